@@ -1,0 +1,26 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServerKeys } from './keys';
+import type { Envelope, RawReply } from './envelope';
+
+/** One request as a handler sees it. */
+export interface RequestContext {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The JSON body, {} when there is none. */
+  body: Record<string, unknown>;
+  rawBody: string;
+  keys: ServerKeys;
+  state: ServerState;
+}
+
+export type Handler = (ctx: RequestContext) => Envelope | RawReply | Promise<Envelope | RawReply>;
+
+/** Mutable fixture data shared by the handlers; each area adds its own fields. */
+export interface ServerState {
+  [area: string]: unknown;
+}
+
+/** The routes of one area: path under "/corvel/mapi" -> handler. */
+export type RouteTable = Record<string, Handler>;

@@ -1,0 +1,5 @@
+import type { RouteTable } from '../context';
+import { testRoutes } from './test_routes';
+
+/** Every area's routes; each feature adds its table here. */
+export const routeTables: RouteTable[] = [testRoutes];

@@ -1,0 +1,162 @@
+/**
+ * The stand-in backend: serves the built app and answers "/corvel/mapi/..." with the
+ * reply envelope from in-memory fixtures.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServerKeys, type ServerKeys } from './keys';
+import type { Handler, RequestContext, ServerState } from './context';
+import { fail, RawReply, type Envelope } from './envelope';
+import { routeTables } from './routes';
+
+export const API_BASE = '/corvel/mapi';
+export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.pem': 'application/x-pem-file',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface DevServerOptions {
+  port: number;
+  host?: string;
+  /** The built app; absent when only the API is needed (unit tests). */
+  distDir?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  keys: ServerKeys;
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendEnvelope(res: ServerResponse, reply: Envelope | RawReply): void {
+  if (reply instanceof RawReply) send(res, reply.status, reply.body, reply.contentType);
+  else send(res, 200, JSON.stringify(reply), 'application/json; charset=utf-8');
+}
+
+async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<void> {
+  const root = resolve(distDir);
+  const target = normalize(join(root, decodeURIComponent(pathname)));
+  if (target !== root && !target.startsWith(root + sep)) {
+    send(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
+    return;
+  }
+  let file = target;
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+  } catch {
+    // Unknown paths that are not files get the app, so a reload keeps working.
+    file = extname(target) ? '' : join(root, 'index.html');
+  }
+  try {
+    if (!file) throw new Error('not found');
+    send(res, 200, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream');
+  } catch {
+    send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
+  }
+}
+
+export function findHandler(path: string): Handler | undefined {
+  for (const table of routeTables) {
+    const handler = table[path];
+    if (handler) return handler;
+  }
+  return undefined;
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const keys = createServerKeys();
+  const state: ServerState = {};
+  const host = options.host ?? '127.0.0.1';
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', `http://${host}`);
+      if (url.pathname === PUBLIC_KEY_PATH) {
+        send(res, 200, keys.publicKeyPem, 'application/x-pem-file');
+        return;
+      }
+      if (url.pathname.startsWith(API_BASE + '/')) {
+        const path = url.pathname.slice(API_BASE.length);
+        const handler = findHandler(path);
+        const rawBody = await readBody(req);
+        if (!handler) {
+          send(res, 404, JSON.stringify(fail('接口不存在', 404)), 'application/json; charset=utf-8');
+          return;
+        }
+        let body: Record<string, unknown> = {};
+        if (rawBody) {
+          try {
+            body = JSON.parse(rawBody) as Record<string, unknown>;
+          } catch {
+            sendEnvelope(res, fail('请求体不是JSON', 400));
+            return;
+          }
+        }
+        const ctx: RequestContext = {
+          method: req.method ?? 'GET',
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          rawBody,
+          keys,
+          state,
+        };
+        sendEnvelope(res, await handler(ctx));
+        return;
+      }
+      if (options.distDir) await serveStatic(options.distDir, url.pathname, res);
+      else send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
+    })().catch((error: unknown) => {
+      console.error('devserver: request failed', error);
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('服务器内部错误', 500)), 'application/json');
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolveListen());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    keys,
+    state,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { buildDefines } from './vite.config.ts';
+
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildDefines,
+  test: {
+    setupFiles: ['./src/test_setup.ts'],
+    pool: 'threads',
+    testTimeout: 15000,
+    env: { TZ: 'Asia/Shanghai' },
+    // Pure modules run in node; components (*.test.tsx) in jsdom.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'node', include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' },
+      },
+    ],
+  },
+});
