@@ -11,6 +11,8 @@ export interface RequestContext {
   /** The JSON body, {} when there is none. */
   body: Record<string, unknown>;
   rawBody: string;
+  /** The body as received (multipart uploads are bytes, not text). */
+  rawBytes: Buffer;
   keys: ServerKeys;
   state: ServerState;
 }

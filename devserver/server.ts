@@ -9,6 +9,8 @@ import { createServerKeys, type ServerKeys } from './keys';
 import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
 import { routeTables } from './routes';
+import { guardRequest } from './guard';
+import { pictureReply } from './pictures';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -43,11 +45,11 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -104,16 +106,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         send(res, 200, keys.publicKeyPem, 'application/x-pem-file');
         return;
       }
+      const picture = pictureReply(state, url.pathname);
+      if (picture) {
+        send(res, picture.status, picture.body, picture.contentType);
+        return;
+      }
       if (url.pathname.startsWith(API_BASE + '/')) {
         const path = url.pathname.slice(API_BASE.length);
         const handler = findHandler(path);
-        const rawBody = await readBody(req);
+        const rawBytes = await readBody(req);
+        const rawBody = rawBytes.toString('utf8');
+        // A multipart form is left to its handler; every other body is JSON.
+        const isForm = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
         if (!handler) {
           send(res, 404, JSON.stringify(fail('接口不存在', 404)), 'application/json; charset=utf-8');
           return;
         }
         let body: Record<string, unknown> = {};
-        if (rawBody) {
+        if (rawBody && !isForm) {
           try {
             body = JSON.parse(rawBody) as Record<string, unknown>;
           } catch {
@@ -128,10 +138,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           headers: req.headers,
           body,
           rawBody,
+          rawBytes,
           keys,
           state,
         };
-        sendEnvelope(res, await handler(ctx));
+        sendEnvelope(res, guardRequest(ctx) ?? (await handler(ctx)));
         return;
       }
       if (options.distDir) await serveStatic(options.distDir, url.pathname, res);

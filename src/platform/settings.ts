@@ -20,5 +20,19 @@ export const Settings = {
   buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '1',
   /** Set by the web build; a phone build is always production. */
   runMode: setting('VITE_RUN_MODE', 'production') as 'production' | 'develop',
+  /** Push service keys per platform and phone-maker channel; empty until a deployment sets them. */
+  push: {
+    iosAppKey: setting('VITE_PUSH_IOS_APP_KEY', ''),
+    iosAppSecret: setting('VITE_PUSH_IOS_APP_SECRET', ''),
+    androidAppKey: setting('VITE_PUSH_ANDROID_APP_KEY', ''),
+    androidAppSecret: setting('VITE_PUSH_ANDROID_APP_SECRET', ''),
+    huaweiAppId: setting('VITE_PUSH_HUAWEI_APP_ID', ''),
+    xiaomiAppId: setting('VITE_PUSH_XIAOMI_APP_ID', ''),
+    xiaomiAppKey: setting('VITE_PUSH_XIAOMI_APP_KEY', ''),
+    oppoAppKey: setting('VITE_PUSH_OPPO_APP_KEY', ''),
+    oppoAppSecret: setting('VITE_PUSH_OPPO_APP_SECRET', ''),
+    vivoAppId: setting('VITE_PUSH_VIVO_APP_ID', ''),
+    vivoAppKey: setting('VITE_PUSH_VIVO_APP_KEY', ''),
+  },
   setting,
 };

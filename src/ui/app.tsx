@@ -1,8 +1,35 @@
-/** The app root: the phone-width frame every page is drawn in. */
-export function App() {
+import { useEffect } from 'react';
+import { MyLog } from '../vexa/my_log';
+import { QXPopHost } from '../vexa/qx_pop_host';
+import { useListenable } from '../widget/state/use_listenable';
+import { hideKeyboardOnEmptyTap } from './hide_keyboard';
+import { MyNavigator } from './my_navigator';
+import { kMyLightThemeData, MyTheme, themeCssVariables } from './my_themes';
+import './phone_frame.css';
+
+const THEME_STYLE = themeCssVariables(kMyLightThemeData);
+
+/**
+ * The app root: the phone-width frame with the theme, the navigator and, above it,
+ * the pop-ups. Text sizes are design units, so the system font size never scales them.
+ */
+export function MyApp() {
+  const theme = MyTheme.instance;
+  const version = useListenable(theme);
+  useEffect(() => {
+    if (version > 0) MyLog.info(`_watchThemeChanged:${theme.value}`);
+  }, [theme, version]);
+
+  // The theme mode is always light; the dark theme is never drawn.
   return (
-    <div className="phone-frame" data-testid="app-root">
-      <div style={{ padding: 'calc(16 * var(--u))' }}>栖澜</div>
+    <div
+      className="phone-frame"
+      data-testid="app-root"
+      style={THEME_STYLE}
+      onClick={(event) => hideKeyboardOnEmptyTap(event.target, document)}
+    >
+      <MyNavigator />
+      <QXPopHost />
     </div>
   );
 }

@@ -1,7 +1,18 @@
 /** Installs the browser stand-ins behind every channel the app uses. */
+import { registerKeyValueStore } from '../key_value_store';
 import { registerChannelImplementation } from '../method_channel';
+import { localStorageKeyValueStore } from './local_storage_key_value_store';
 import { createHttpChannel } from './http_channel';
+import { registerPushChannel } from './push_channel';
+import { createUrlLauncherChannel } from './url_launcher_channel';
+import { URL_LAUNCHER_CHANNEL } from '../url_launcher';
+import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
+import { createSystemChromeChannel } from './system_chrome_channel';
 
 export function registerWebPlatform(): void {
+  registerKeyValueStore(() => localStorageKeyValueStore(window.localStorage));
   registerChannelImplementation('kelo_fa/vexa', createHttpChannel());
+  registerPushChannel();
+  registerChannelImplementation(URL_LAUNCHER_CHANNEL, createUrlLauncherChannel());
+  registerChannelImplementation(SYSTEM_CHROME_CHANNEL, createSystemChromeChannel());
 }

@@ -1,0 +1,40 @@
+/**
+ * What the real backend checks on every request before its handler: the
+ * "A-Access-Token" header (RSA of {"TIMESTAMP": ms}) and the session "token".
+ */
+import type { RequestContext } from './context';
+import { fail, type Envelope } from './envelope';
+import { findSession } from './sessions';
+
+/** How far the token's clock may be from ours. */
+export const TOKEN_WINDOW_MS = 5 * 60 * 1000;
+export const TOKEN_INVALID_CODE = 408;
+export const ACCESS_DENIED_CODE = 401;
+
+/** Raw probes of the channel and test set-up addresses are not part of the API. */
+const UNGUARDED = ['/test/', '/__test/'];
+
+function tokenTime(ctx: RequestContext): number | null {
+  const header = ctx.headers['a-access-token'];
+  if (typeof header !== 'string' || header === '') return null;
+  try {
+    const value = JSON.parse(ctx.keys.decrypt(header)) as unknown;
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const entries = Object.entries(value);
+    const [key, time] = entries[0] ?? [];
+    return entries.length === 1 && key === 'TIMESTAMP' && Number.isInteger(time) ? (time as number) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The refusal envelope, or null when the request may go on to its handler. */
+export function guardRequest(ctx: RequestContext, now = Date.now()): Envelope | null {
+  if (UNGUARDED.some((prefix) => ctx.path.startsWith(prefix))) return null;
+  const time = tokenTime(ctx);
+  if (time === null || Math.abs(now - time) > TOKEN_WINDOW_MS) return fail('非法请求', ACCESS_DENIED_CODE);
+  const session = ctx.query.get('token');
+  if (session !== null && !findSession(ctx.state, session))
+    return fail('登录已失效,请重新登录', TOKEN_INVALID_CODE);
+  return null;
+}

@@ -1,0 +1,30 @@
+import type { RouteTable } from '../context';
+import { fail, ok } from '../envelope';
+import { createSession } from '../sessions';
+
+function intParam(query: URLSearchParams, name: string, fallback: number): number {
+  const value = Number.parseInt(query.get(name) ?? '', 10);
+  return Number.isNaN(value) ? fallback : value;
+}
+
+/** The request road: a test-only session maker and one paged fixture list. */
+export const roadRoutes: RouteTable = {
+  /** POST a login data object; answers the new session's "token". */
+  '/__test/session': (ctx) => ok({ token: createSession(ctx.state, ctx.body).token }),
+
+  /**
+   * "total" records (45 unless asked) served page by page; "failPage" makes that page
+   * answer "success" false.
+   */
+  '/fixture/pagedRecords': (ctx) => {
+    const pageNo = intParam(ctx.query, 'pageNo', 1);
+    const pageSize = intParam(ctx.query, 'pageSize', 20);
+    const total = intParam(ctx.query, 'total', 45);
+    if (pageNo === intParam(ctx.query, 'failPage', 0)) return fail(`第${pageNo}页加载失败`);
+    const first = (pageNo - 1) * pageSize;
+    const records = [];
+    for (let n = first + 1; n <= Math.min(total, first + pageSize); n++)
+      records.push({ id: n, title: `记录${n}` });
+    return ok({ records, current: pageNo, size: pageSize, total });
+  },
+};

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSession } from '../../devserver/sessions';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { AppConfig } from '../model/app_config';
+import { AssetBundle } from '../platform/assets';
+import { JsonDouble } from '../platform/body_codec';
+import { Device } from '../platform/device';
+import { registerChannelImplementation, resetChannelsForTest } from '../platform/method_channel';
+import { createHttpChannel } from '../platform/web/http_channel';
+import { MyCredential } from '../service/my_credential';
+import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
+import { QXHttpMethod } from '../vexa/qx_http_method';
+import { QXJsonObject } from '../vexa/qx_json_object';
+import { Api } from './api';
+
+let server: DevServer;
+const restores: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  restores.push(
+    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
+    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
+    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
+  );
+  MyRsaEncrypter.resetForTest();
+});
+afterAll(async () => {
+  for (const restore of restores) restore();
+  resetChannelsForTest();
+  Device.setPlatform('ios');
+  await server.close();
+});
+beforeEach(() => MyCredential.resetForTest());
+
+const awkward = {
+  amp: 'a&b',
+  eq: 'a=b',
+  hash: '#top',
+  plus: '1+1',
+  blank: 'a b',
+  zh: '栖澜 茶叶',
+  'k&=# +栖': 'v',
+};
+
+describe('the request road against the stand-in backend', () => {
+  it.each(['ios', 'android'] as const)('query and body arrive unchanged (%s body form)', async (os) => {
+    Device.setPlatform(os);
+    const api = new Api('/test/echo?first=1', { method: QXHttpMethod.POST });
+    api.query = { ...awkward };
+    api.data = { money: new JsonDouble(10000), name: '栖澜', list: [1, 'a'] };
+    const result = await api.requestAsync();
+    const echo = new QXJsonObject(result.data as Record<string, unknown>);
+    expect(echo.get('query')).toEqual({ first: '1', ...awkward });
+    expect(echo.get('body')).toEqual({ money: 10000, name: '栖澜', list: [1, 'a'] });
+    expect(echo.get('method')).toBe('POST');
+  });
+
+  it('a guarded endpoint accepts the token it decrypts, with and without a known session', async () => {
+    const anonymous = await new Api('/fixture/pagedRecords').requestAsync();
+    expect(anonymous.isSuccess).toBe(true);
+    MyCredential.instance.loginData = new QXJsonObject({ accessToken: createSession(server.state).token });
+    expect((await new Api('/fixture/pagedRecords').requestAsync()).isSuccess).toBe(true);
+  });
+
+  it('an unknown session gets the envelope code 408, which fires the installed hook', async () => {
+    const hook = vi.fn();
+    MyCredential.instance.onTokenInvalid = hook;
+    MyCredential.instance.loginData = new QXJsonObject({ accessToken: 'expired-session' });
+    const result = await new Api('/fixture/pagedRecords').requestAsync();
+    expect([result.isSuccess, result.code, result.isTokenInvalid]).toEqual([false, 408, true]);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { QXJsonObject } from '../vexa/qx_json_object';
+import { OrderStatusEnum } from './order_status_enum';
+import { parseLocalDateTime } from './server_date_time';
+
+/** One order of the buyer's or the seller's lists; its goods lines are read through `GoodsOrderModel`. */
+export class OrderModel extends QXJsonObject {
+  private _status: OrderStatusEnum | undefined;
+
+  get id(): string {
+    return this.getString('id', '');
+  }
+  get orderNum(): string {
+    return this.getString('orderNum', '');
+  }
+  get zorvanOtradeState(): string {
+    return this.getString('zorvanOtradeState', '00');
+  }
+  /** Kept after the first read; a missing state reads as closed here. */
+  get status(): OrderStatusEnum {
+    this._status ??= OrderStatusEnum.parse(this.getString('zorvanOtradeState', ''));
+    return this._status;
+  }
+  /** Read each time; a missing state reads as unpaid here. */
+  get orderStatusEnum(): OrderStatusEnum {
+    return OrderStatusEnum.parse(this.zorvanOtradeState);
+  }
+  get createTime(): string {
+    return this.getString('createTime', '');
+  }
+  get zorvanOpaytime(): string {
+    return this.getString('zorvanOpaytime', '');
+  }
+  get zorvanOexpireTime(): string {
+    return this.getString('zorvanOexpireTime', '');
+  }
+  get expireDateStr(): string {
+    return this.zorvanOexpireTime;
+  }
+  /** The payment deadline of an unpaid order; null when there is none or it cannot be read. */
+  get expire(): Date | null {
+    return parseLocalDateTime(this.zorvanOexpireTime);
+  }
+  get zorvanOsalerCode(): string {
+    return this.getString('zorvanOsalerCode', '');
+  }
+  get salerName(): string {
+    return this.getString('zorvanOsalerName', '');
+  }
+  get zorvanObuyerName(): string {
+    return this.getString('zorvanObuyerName', '');
+  }
+  get zorvanObuyerTel(): string {
+    return this.getString('zorvanObuyerTel', '暂无');
+  }
+  get remark(): string {
+    return this.getString('zorvanOremark', '');
+  }
+  get zorvanOcashTradeType(): string {
+    return this.getString('zorvanOcashTradeType', '');
+  }
+  get zorvanOprice(): number {
+    return this.getDouble('zorvanOprice');
+  }
+  get zorvanPayVoqPrice(): number {
+    return this.getDouble('zorvanPayVoqPrice');
+  }
+  get zorvanPayCashPrice(): number {
+    return this.getDouble('zorvanPayCashPrice');
+  }
+  get zorvanGoodsSeckill(): boolean {
+    return this.getString('zorvanGoodsSeckill', '0') === '1';
+  }
+  get zorvanSeckillVoqPrice(): number {
+    return this.getDouble('zorvanSeckillVoqPrice');
+  }
+  get zorvanSeckillCashPrice(): number {
+    return this.getDouble('zorvanSeckillCashPrice');
+  }
+  /** The Voq part of the goods amount: the flash-sale part for a flash-sale order. */
+  get zorvanVoqPrice(): number {
+    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillVoqPrice' : 'zorvanVoqPrice');
+  }
+  /** The cash part of the goods amount: the flash-sale part for a flash-sale order. */
+  get zorvanCashPrice(): number {
+    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillCashPrice' : 'zorvanCashPrice');
+  }
+  /** The raw goods lines. */
+  get goodsList(): unknown[] {
+    return this.getList('goodsList', []);
+  }
+}

@@ -1,0 +1,37 @@
+import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AssetBundle } from '../platform/assets';
+import { MyRsaEncrypter } from './my_rsa_encrypter';
+
+const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const privateKey = forge.pki.privateKeyFromPem(
+  pair.privateKey.export({ type: 'pkcs1', format: 'pem' }) as string,
+);
+const decrypt = (base64: string) =>
+  forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
+
+let restore = () => {};
+afterEach(() => {
+  restore();
+  MyRsaEncrypter.resetForTest();
+});
+
+describe('MyRsaEncrypter', () => {
+  it.each([
+    ['"PUBLIC KEY"', pair.publicKey.export({ type: 'spki', format: 'pem' }) as string],
+    ['"RSA PUBLIC KEY"', pair.publicKey.export({ type: 'pkcs1', format: 'pem' }) as string],
+  ])('encrypts UTF-8 text with a %s block, one Base64 line', async (_name, pem) => {
+    restore = AssetBundle.setReaderForTest(async () => pem);
+    const cipher = await MyRsaEncrypter.instance.encrypt('支付密码 123456');
+    expect(cipher).toMatch(/^[A-Za-z0-9+/]{342}==$/);
+    expect(decrypt(cipher)).toBe('支付密码 123456');
+  });
+
+  it('fails on a text longer than one block (modulus bytes - 11) and takes one that fits', async () => {
+    const pem = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+    restore = AssetBundle.setReaderForTest(async () => pem);
+    await expect(MyRsaEncrypter.instance.encrypt('x'.repeat(246))).rejects.toThrow();
+    expect(decrypt(await MyRsaEncrypter.instance.encrypt('x'.repeat(245)))).toHaveLength(245);
+  });
+});

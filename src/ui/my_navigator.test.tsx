@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyLog } from '../vexa/my_log';
+import { QXPopState } from '../vexa/qx_pop_state';
+import { MyApp } from './app';
+import { MyRouter } from './my_router';
+import type { RouteTable } from './my_router_pages';
+import { lazyPage } from './route_page';
+import { useBackGuard, useHomeTabWatcher, useRouteArguments } from './router_hooks';
+
+function StartPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      start {taps}
+    </button>
+  );
+}
+
+function SearchPage() {
+  const args = useRouteArguments();
+  return <p>keywords [{args.getString('keywords', '-')}]</p>;
+}
+
+function GuardedPage({ refuse }: { refuse: () => boolean }) {
+  useBackGuard(refuse);
+  return <p>guarded</p>;
+}
+
+function CartTab({ onShown }: { onShown: () => void }) {
+  useHomeTabWatcher(onShown, 2);
+  return <p>cart</p>;
+}
+
+function AboutPage({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+function BrokenPage(): never {
+  throw new Error('no data');
+}
+
+const ROUTES: RouteTable = {
+  '/': () => <StartPage />,
+  '/search/mixexResult': () => <SearchPage />,
+  '/uc/setting/about': lazyPage(async () => AboutPage, { title: '关于我们' }),
+  '/uc': () => <BrokenPage />,
+};
+
+let router: MyRouter;
+
+beforeEach(() => {
+  QXPopState.resetForTest();
+  router = MyRouter.resetForTest(ROUTES);
+});
+
+const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+
+describe('MyNavigator', () => {
+  it('keeps the pages under the top one mounted but out of sight; a pop brings them back as they were', async () => {
+    render(<MyApp />);
+    await userEvent.click(screen.getByRole('button', { name: 'start 0' }));
+    act(() => void router.pushUrl('/search/mixexResult?keywords=007'));
+    expect(layer('/')).toHaveClass('my-route-covered');
+    expect(layer('/')).toHaveAttribute('inert');
+    expect(screen.getByText('keywords [007]')).toBeInTheDocument();
+
+    act(() => void router.pushDialog(<p>dialog</p>));
+    expect(layer('/search/mixexResult')).not.toHaveClass('my-route-covered');
+
+    act(() => router.pop());
+    act(() => router.pop());
+    expect(layer('/')).not.toHaveClass('my-route-covered');
+    expect(screen.getByRole('button', { name: 'start 1' })).toBeInTheDocument();
+  });
+
+  it('gives a page opened without a query empty arguments', () => {
+    render(<MyApp />);
+    act(() => void router.pushUrl('/search/mixexResult'));
+    expect(screen.getByText('keywords [-]')).toBeInTheDocument();
+  });
+
+  it('loads a lazily registered page with the fixed values of its route', async () => {
+    render(<MyApp />);
+    act(() => void router.pushUrl('/uc/setting/about'));
+    expect(await screen.findByRole('heading', { name: '关于我们' })).toBeInTheDocument();
+  });
+
+  it('a page that fails to draw is logged and leaves the app running', () => {
+    const lines: string[] = [];
+    const restore = MyLog.setSinkForTest({ info: () => {}, error: (line) => lines.push(line) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MyApp />);
+    act(() => void router.pushUrl('/uc'));
+    act(() => router.pop());
+    restore();
+    vi.mocked(console.error).mockRestore();
+    expect(lines.some((line) => line.includes('/uc') && line.includes('no data'))).toBe(true);
+    expect(screen.getByRole('button', { name: 'start 0' })).toBeInTheDocument();
+  });
+
+  it("a page's back guard holds while its page is on top", () => {
+    render(<MyApp />);
+    let refuse = true;
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = router.back();
+      });
+      return handled;
+    };
+    act(() => void router.push(() => <GuardedPage refuse={() => refuse} />));
+    act(() => void router.push(() => <p>top</p>));
+    expect(back()).toBe(true);
+    expect(router.stack).toHaveLength(2);
+    expect(back()).toBe(true);
+    expect(router.stack).toHaveLength(2);
+    refuse = false;
+    expect(back()).toBe(true);
+    expect(router.stack).toHaveLength(1);
+    expect(back()).toBe(false);
+  });
+
+  it("a tab body's watcher leaves its tab's list when its page goes away", async () => {
+    render(<MyApp />);
+    const onShown = vi.fn();
+    act(() => void router.push(() => <CartTab onShown={onShown} />));
+    await act(() => router.tabHomeCompleted(2));
+    expect(onShown).toHaveBeenCalledOnce();
+    act(() => router.pop());
+    await act(() => router.tabHomeCompleted(2));
+    expect(onShown).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyApp', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('draws the phone frame with the theme, and a tap on empty space closes the keyboard', async () => {
+    render(<MyApp />);
+    act(() => void router.push(() => <input aria-label="amount" />));
+    const root = screen.getByTestId('app-root');
+    expect(root.style.getPropertyValue('--primary-color')).toBe('#D10C23');
+    const field = screen.getByRole('textbox', { name: 'amount' });
+
+    await userEvent.click(field);
+    expect(field).toHaveFocus();
+    await userEvent.click(document.querySelector('[data-route="page"]')!);
+    expect(field).not.toHaveFocus();
+  });
+});

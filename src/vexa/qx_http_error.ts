@@ -1,0 +1,24 @@
+/** A transport failure reported by the native networking plugin. */
+export class QXHttpError extends Error {
+  readonly code: number;
+
+  /** An absent message is kept as "". */
+  constructor(code: number, message?: string | null) {
+    super(message ?? '');
+    this.name = 'QXHttpError';
+    this.code = code;
+  }
+
+  /** The text shown to the user; the rows are tried in this order. */
+  get friendlyMessage(): string {
+    const code = this.code;
+    if (code === -1000) return '链接超时,请稍后重试!';
+    if (code === -1001) return '无法链接到网络,请检查网络链接!';
+    if (code === -2000) return '数据格式错误,请求预期返回JSON!,请联系开发人员!';
+    if (code < 0) return '请求错误!' + this.message;
+    if (code >= 500) return '服务的响应异常，请联系开发人员！#' + code;
+    if (code >= 400) return '数据不存在或者URL错误，请联系开发人员！#' + code;
+    if (code < 300) return '请求错误!';
+    return '资源已被重定向，请联系开发人员！#' + code;
+  }
+}
