@@ -37,7 +37,9 @@ test('the built app starts at "/" inside the phone frame', async ({ page }) => {
   await expect(root.locator('[data-route="/"]')).toHaveCount(1);
 });
 
-test('a path with a query opens its page with the values as text; the back button pops it', async ({ page }) => {
+test('a path with a query opens its page with the values as text; the back button pops it', async ({
+  page,
+}) => {
   await openHarness(page);
   await page.getByRole('button', { name: '打开搜索' }).click();
   await expect(page.getByTestId('query')).toHaveText('{"keywords":"007 & 手机=?"}');
@@ -75,9 +77,9 @@ test('the pop-ups have their sizes at 375 x 812 and hold the back button', async
   await page.getByRole('button', { name: '确认' }).click();
   const confirm = page.getByRole('alertdialog');
   expect(await size(confirm)).toEqual({ width: 345, height: 144 });
-  expect(await confirm.getByRole('button', { name: '确定' }).evaluate((el) => getComputedStyle(el).color)).toBe(
-    'rgb(255, 202, 0)',
-  );
+  expect(
+    await confirm.getByRole('button', { name: '确定' }).evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(255, 202, 0)');
   await shot('confirm');
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(confirm).toHaveCount(0);

@@ -34,5 +34,12 @@ export const Settings = {
     vivoAppId: setting('VITE_PUSH_VIVO_APP_ID', ''),
     vivoAppKey: setting('VITE_PUSH_VIVO_APP_KEY', ''),
   },
+  /** The location and map SDKs' API key (32 letters and digits); empty until a deployment sets it. */
+  mapApiKey: setting('VITE_MAP_API_KEY', ''),
+  /** No reverse geocoder is reachable from the browser: every fix there is in this city and district. */
+  location: {
+    city: setting('VITE_LOCATION_CITY', '青岛市'),
+    district: setting('VITE_LOCATION_DISTRICT', '市南区'),
+  },
   setting,
 };

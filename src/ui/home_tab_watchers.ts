@@ -40,7 +40,9 @@ export class HomeTabWatchers {
    * meanwhile (its page went away) is not called.
    */
   notify(oldIndex: number, newIndex: number, change: HomeTabChange): void {
-    const due = [ALL_TABS, newIndex].flatMap((key) => (this._lists.get(key) ?? []).map((w) => [key, w] as const));
+    const due = [ALL_TABS, newIndex].flatMap((key) =>
+      (this._lists.get(key) ?? []).map((w) => [key, w] as const),
+    );
     for (const [key, watcher] of due) {
       if (this._lists.get(key)?.includes(watcher)) watcher(oldIndex, newIndex, change);
     }

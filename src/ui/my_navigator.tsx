@@ -33,7 +33,12 @@ const RouteLayer = memo(function RouteLayer({ route, covered, enter }: RouteLaye
   if (enter) classes.push('my-route-enter');
   if (covered) classes.push('my-route-covered');
   return (
-    <div className={classes.join(' ')} data-route={route.name ?? route.kind} aria-hidden={covered || undefined} inert={covered}>
+    <div
+      className={classes.join(' ')}
+      data-route={route.name ?? route.kind}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
       <RouteContext.Provider value={route}>
         <RouteErrorBoundary name={route.name ?? `a ${route.kind} route`}>
           <Suspense fallback={null}>{route.element}</Suspense>

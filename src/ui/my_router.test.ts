@@ -9,8 +9,18 @@ import type { HomeTabWatcher } from './home_tab_watchers';
 import { MyRouter } from './my_router';
 import { MyRouterPages, type RoutePath, type RouteTable } from './my_router_pages';
 
-const PATHS: RoutePath[] = ['/', '/home', '/passport/login', '/search', '/search/mixexResult', '/search/goods', '/uc/buyOrder'];
-const ROUTES: RouteTable = Object.fromEntries(PATHS.map((path) => [path, () => createElement('div', null, path)]));
+const PATHS: RoutePath[] = [
+  '/',
+  '/home',
+  '/passport/login',
+  '/search',
+  '/search/mixexResult',
+  '/search/goods',
+  '/uc/buyOrder',
+];
+const ROUTES: RouteTable = Object.fromEntries(
+  PATHS.map((path) => [path, () => createElement('div', null, path)]),
+);
 
 let router: MyRouter;
 let logged: string[];
@@ -20,7 +30,10 @@ beforeEach(() => {
   QXPopState.resetForTest();
   router = MyRouter.resetForTest(ROUTES);
   logged = [];
-  restoreLog = MyLog.setSinkForTest({ info: (line) => logged.push(line), error: (line) => logged.push(line) });
+  restoreLog = MyLog.setSinkForTest({
+    info: (line) => logged.push(line),
+    error: (line) => logged.push(line),
+  });
 });
 
 afterEach(() => {
@@ -55,7 +68,9 @@ describe('MyRouter.pushUrl', () => {
       void router.pushUrl(MyRouterPages.urlSearchMixedResult(keyword));
       expect(router.arguments?.getString('keywords')).toBe(keyword);
     }
-    expect(MyRouterPages.urlSearchMixedResult('手机')).toBe('/search/mixexResult?keywords=%E6%89%8B%E6%9C%BA');
+    expect(MyRouterPages.urlSearchMixedResult('手机')).toBe(
+      '/search/mixexResult?keywords=%E6%89%8B%E6%9C%BA',
+    );
   });
 
   it('a page that needs a number reads it with getInt; text keeps its leading zero', () => {
@@ -208,7 +223,12 @@ describe('MyRouter home tabs', () => {
     await router.tabHomeCompleted(2);
     router.tabHome(2);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['bar 0->2 false undefined', 'cart 0->2 false undefined', 'bar 2->2 false undefined', 'cart 2->2 false undefined']);
+    expect(calls).toEqual([
+      'bar 0->2 false undefined',
+      'cart 0->2 false undefined',
+      'bar 2->2 false undefined',
+      'cart 2->2 false undefined',
+    ]);
     expect(router.currentTab).toBe(2);
   });
 

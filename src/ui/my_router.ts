@@ -66,7 +66,10 @@ export class MyRouter extends ChangeNotifier {
   }
 
   /** A fresh router over the given table (the app's own by default). */
-  static resetForTest(routes: RouteTable = MyRouterPages.routes, webPage: WebPageBuilder | null = null): MyRouter {
+  static resetForTest(
+    routes: RouteTable = MyRouterPages.routes,
+    webPage: WebPageBuilder | null = null,
+  ): MyRouter {
     MyRouter._instance?.dispose();
     MyRouter._instance = new MyRouter(routes, webPage);
     return MyRouter._instance;
@@ -202,7 +205,8 @@ export class MyRouter extends ChangeNotifier {
       void this.tabHomeCompleted(index);
       return;
     }
-    if (!this.onHomeTabHandler) throw new Error('MyRouter.tabHome: the home page has not installed its tab switch');
+    if (!this.onHomeTabHandler)
+      throw new Error('MyRouter.tabHome: the home page has not installed its tab switch');
     this.onHomeTabHandler(index);
   }
 
@@ -237,7 +241,12 @@ export class MyRouter extends ChangeNotifier {
     return builder();
   }
 
-  private createRoute(kind: RouteKind, name: string | null, element: ReactNode, args: QXJsonObject | null): MyRoute {
+  private createRoute(
+    kind: RouteKind,
+    name: string | null,
+    element: ReactNode,
+    args: QXJsonObject | null,
+  ): MyRoute {
     return new MyRoute(this._nextKey++, kind, name, element, args);
   }
 

@@ -13,6 +13,12 @@
  * through `useRouteArguments()`. Query values arrive as text, exactly as written in the
  * link ("007" stays "007"); a page that wants a number reads it with `getInt`.
  *
+ * Fixed values: "/uc/setting/about" the title "关于我们" and "/uc/partner/enroll" the title
+ * "成为合伙人" (both with the title bar, background #F5F5F8); "/uc/address" the list mode (not
+ * picking an address for an order); "/common/pickAddressInMap" no start position;
+ * "/search/goods" and "/search/merchant" no data source and no keyword; "/uc/goods/publish"
+ * no goods (a new listing). Every other page takes none.
+ *
  * Query keys read by pages:
  * - "/search/mixexResult": "keywords" (text, default "").
  * - "/search/goods", "/search/merchant": "keywords" (text) and "category" (`getInt`, a category id).

@@ -39,6 +39,8 @@ export function parseRouteUrl(url: string): RouteUrl {
 
 /** A route link with its query written so that `parseRouteUrl` gives the values back unchanged. */
 export function buildRouteUrl(path: string, query: Record<string, string>): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }

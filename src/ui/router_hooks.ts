@@ -38,7 +38,8 @@ export function useHomeTabWatcher(watcher: HomeTabWatcher, index = -1): void {
   });
   useEffect(() => {
     const router = MyRouter.instance;
-    const registered: HomeTabWatcher = (oldIndex, newIndex, change) => latest.current(oldIndex, newIndex, change);
+    const registered: HomeTabWatcher = (oldIndex, newIndex, change) =>
+      latest.current(oldIndex, newIndex, change);
     router.addHomeTabWatcher(registered, { index });
     return () => router.removeHomeTabWatcher(registered);
   }, [index]);

@@ -16,10 +16,14 @@ describe('QXBoxRow.pad', () => {
       </QXBoxRow.pad>,
     );
     const row = view.container.firstElementChild!.firstElementChild!;
-    const shape = [...row.children].map((child) => (child.hasAttribute('data-gap') ? 'gap' : 'child')).join(' ');
+    const shape = [...row.children]
+      .map((child) => (child.hasAttribute('data-gap') ? 'gap' : 'child'))
+      .join(' ');
     expect(shape).toBe(expected);
     const box = view.container.firstElementChild as HTMLElement;
-    expect(box.style.padding).toBe('calc(6 * var(--u)) calc(12 * var(--u)) calc(6 * var(--u)) calc(12 * var(--u))');
+    expect(box.style.padding).toBe(
+      'calc(6 * var(--u)) calc(12 * var(--u)) calc(6 * var(--u)) calc(12 * var(--u))',
+    );
     expect(box.style.background).toBe('rgba(0, 0, 0, 0.26)');
   });
 });

@@ -40,7 +40,12 @@ function insets(value: QXInsets | undefined): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value === 'number') return unit(value);
   const { horizontal = 0, vertical = 0 } = value;
-  const sides = [value.top ?? vertical, value.right ?? horizontal, value.bottom ?? vertical, value.left ?? horizontal];
+  const sides = [
+    value.top ?? vertical,
+    value.right ?? horizontal,
+    value.bottom ?? vertical,
+    value.left ?? horizontal,
+  ];
   return sides.map(unit).join(' ');
 }
 
@@ -63,8 +68,16 @@ const CROSS: Record<QXCrossAxisAlignment, CSSProperties['alignItems']> = {
 
 /** [vertical, horizontal] placement of the row inside the box. */
 function place(alignment: QXAlignment): [CSSProperties['alignItems'], CSSProperties['justifyContent']] {
-  const vertical = alignment.startsWith('top') ? 'flex-start' : alignment.startsWith('bottom') ? 'flex-end' : 'center';
-  const horizontal = alignment.endsWith('Left') ? 'flex-start' : alignment.endsWith('Right') ? 'flex-end' : 'center';
+  const vertical = alignment.startsWith('top')
+    ? 'flex-start'
+    : alignment.startsWith('bottom')
+      ? 'flex-end'
+      : 'center';
+  const horizontal = alignment.endsWith('Left')
+    ? 'flex-start'
+    : alignment.endsWith('Right')
+      ? 'flex-end'
+      : 'center';
   return [vertical, horizontal];
 }
 

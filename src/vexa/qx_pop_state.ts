@@ -10,8 +10,20 @@ export interface QXToastEntry {
 
 /** One open pop-up, drawn by the host in the order it was opened. */
 export type QXPopEntry =
-  | { readonly id: number; readonly kind: 'alert'; readonly title: string; readonly message: string; readonly button: string }
-  | { readonly id: number; readonly kind: 'confirm'; readonly message: string; readonly cancel: string; readonly confirm: string }
+  | {
+      readonly id: number;
+      readonly kind: 'alert';
+      readonly title: string;
+      readonly message: string;
+      readonly button: string;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'confirm';
+      readonly message: string;
+      readonly cancel: string;
+      readonly confirm: string;
+    }
   | { readonly id: number; readonly kind: 'loading' }
   | { readonly id: number; readonly kind: 'popupsLoading'; readonly text: string };
 

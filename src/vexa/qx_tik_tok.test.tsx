@@ -19,7 +19,9 @@ afterEach(() => {
 function countdown(props: { deadline: number; controller?: QXTikTokController; inSeconds?: boolean }) {
   const drawn: number[] = [];
   const deaths: (Date | null)[] = [];
-  const deadline = props.inSeconds ? { deathInSec: props.deadline / 1000 } : { death: new Date(props.deadline) };
+  const deadline = props.inSeconds
+    ? { deathInSec: props.deadline / 1000 }
+    : { death: new Date(props.deadline) };
   const view = render(
     <QXTikTok
       {...deadline}

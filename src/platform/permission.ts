@@ -1,0 +1,31 @@
+/**
+ * The platform's run-time permissions (location now; camera and storage for the
+ * picture pieces). A status is what the app may do next: use it (granted), ask for it
+ * (denied), or only send the user to the system settings (permanently denied).
+ */
+import { MethodChannel } from './method_channel';
+
+export const PERMISSION_CHANNEL = 'vexa/permission';
+
+export type PermissionKind = 'location' | 'camera' | 'storage';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
+
+const channel = new MethodChannel(PERMISSION_CHANNEL);
+
+/** An answer the app does not know counts as "not granted, may ask". */
+function statusOf(value: unknown): PermissionStatus {
+  return STATUSES.find((status) => status === value) ?? 'denied';
+}
+
+export const Permissions = {
+  async status(permission: PermissionKind): Promise<PermissionStatus> {
+    return statusOf(await channel.invokeMethod<unknown>('status', { permission }));
+  },
+  /** Shows the system's question where it still may be asked; the status afterwards. */
+  async request(permission: PermissionKind): Promise<PermissionStatus> {
+    return statusOf(await channel.invokeMethod<unknown>('request', { permission }));
+  },
+};
