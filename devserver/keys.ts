@@ -1,6 +1,5 @@
 /** A fresh RSA key pair per start: the public half is served as an app asset, the private half never leaves memory. */
-import { generateKeyPairSync } from 'node:crypto';
-import forge from 'node-forge';
+import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
 
 export interface ServerKeys {
   publicKeyPem: string;
@@ -8,18 +7,25 @@ export interface ServerKeys {
   decrypt(base64: string): string;
 }
 
+/**
+ * Node 20 refuses PKCS#1 v1.5 decryption, so the raw block is decrypted natively and
+ * its padding (00 02 PS 00 M, PS at least 8 non-zero bytes) checked here.
+ */
+function decryptPkcs1(key: KeyObject, cipher: Buffer): Buffer {
+  const block = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, cipher);
+  if (block[0] !== 0 || block[1] !== 2) throw new Error('bad padding');
+  const separator = block.indexOf(0, 2);
+  if (separator < 10) throw new Error('bad padding');
+  return block.subarray(separator + 1);
+}
+
 export function createServerKeys(): ServerKeys {
-  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  });
-  const forgeKey = forge.pki.privateKeyFromPem(privateKey);
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   return {
-    publicKeyPem: publicKey,
+    publicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
     decrypt(base64: string): string {
-      const bytes = forge.util.decode64(base64);
-      return forge.util.decodeUtf8(forgeKey.decrypt(bytes, 'RSAES-PKCS1-V1_5'));
+      const text = decryptPkcs1(privateKey, Buffer.from(base64, 'base64'));
+      return new TextDecoder('utf-8', { fatal: true }).decode(text);
     },
   };
 }

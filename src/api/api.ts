@@ -1,10 +1,10 @@
 import { AppConfig } from '../model/app_config';
-import { MyCredential } from '../service/my_credential';
 import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
 import { MyLog } from '../vexa/my_log';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import type { ApiResult } from './api_result';
 import { MyHttpClient } from './my_http_client';
+import { apiSession } from './api_session';
 
 export const ACCESS_TOKEN_HEADER = 'A-Access-Token';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -35,7 +35,7 @@ export class Api {
     if (this.method !== QXHttpMethod.GET && this.method !== QXHttpMethod.HEAD)
       headers['Content-Type'] = JSON_CONTENT_TYPE;
     const query = { ...this.query };
-    const session = MyCredential.instance.accessToken;
+    const session = apiSession()?.accessToken ?? null;
     // An endpoint's own "token" is overwritten where it stands; otherwise it goes last.
     if (session !== null && session !== undefined) query.token = session;
     const result = await MyHttpClient.instance.request({
@@ -47,8 +47,8 @@ export class Api {
     });
     if (result.isTokenInvalid) {
       // Not awaited: the hook ends the session on its own time; the caller still gets the reply.
-      void MyCredential.instance
-        .triggerTokenInvalid()
+      void apiSession()
+        ?.triggerTokenInvalid()
         .catch((error: unknown) => MyLog.error(error, 'token-invalid hook failed'));
     }
     return result;

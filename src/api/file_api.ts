@@ -4,7 +4,7 @@
  */
 import { AppConfig } from '../model/app_config';
 import { UploadHttpClient, type FormFilePart } from '../platform/upload_http_client';
-import { MyCredential } from '../service/my_credential';
+import { apiSession } from './api_session';
 import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
 import { ACCESS_TOKEN_HEADER } from './api';
 
@@ -75,7 +75,7 @@ export class FileApi {
         contentType: FILE_CONTENT_TYPE,
       });
     }
-    const accessToken = MyCredential.instance.accessToken;
+    const accessToken = apiSession()?.accessToken ?? null;
     const headers = { [ACCESS_TOKEN_HEADER]: await FileApi._genAccessToken() };
     const query: Record<string, string> = accessToken ? { token: accessToken } : {};
     const reply = await client.postMultipart(path, parts, { headers, query });

@@ -20,6 +20,8 @@ export const Settings = {
   buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '1',
   /** Set by the web build; a phone build is always production. */
   runMode: setting('VITE_RUN_MODE', 'production') as 'production' | 'develop',
+  /** Stands in for the old pay password when none is set yet; the server knows the same one-character text. */
+  payPassOldPlaceholder: setting('VITE_PAY_PASS_OLD_PLACEHOLDER', '0'),
   /** Push service keys per platform and phone-maker channel; empty until a deployment sets them. */
   push: {
     iosAppKey: setting('VITE_PUSH_IOS_APP_KEY', ''),

@@ -4,6 +4,7 @@
  * login data is kept in the preference store so a restarted app is still logged in;
  * only the server ends a session, so it is stored without expiry.
  */
+import { bindApiSession } from '../api/api_session';
 import { ChangeNotifier } from '../vexa/change_notifier';
 import { MyLog } from '../vexa/my_log';
 import { QXJsonObject } from '../vexa/qx_json_object';
@@ -107,3 +108,6 @@ export class MyCredential extends ChangeNotifier {
     }
   }
 }
+
+// The request road reads the session through this binding (it must not import the session).
+bindApiSession(() => MyCredential.instance);

@@ -8,6 +8,10 @@ import { createUrlLauncherChannel } from './url_launcher_channel';
 import { URL_LAUNCHER_CHANNEL } from '../url_launcher';
 import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import { createSystemChromeChannel } from './system_chrome_channel';
+import { PERMISSION_CHANNEL } from '../permission';
+import { createPermissionChannel } from './permission_channel';
+import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_sdk';
+import { createLocationChannel, createMapSetupChannel } from './location_channel';
 
 export function registerWebPlatform(): void {
   registerKeyValueStore(() => localStorageKeyValueStore(window.localStorage));
@@ -15,4 +19,7 @@ export function registerWebPlatform(): void {
   registerPushChannel();
   registerChannelImplementation(URL_LAUNCHER_CHANNEL, createUrlLauncherChannel());
   registerChannelImplementation(SYSTEM_CHROME_CHANNEL, createSystemChromeChannel());
+  registerChannelImplementation(PERMISSION_CHANNEL, createPermissionChannel());
+  registerChannelImplementation(LOCATION_CHANNEL, createLocationChannel());
+  registerChannelImplementation(MAP_CHANNEL, createMapSetupChannel());
 }
