@@ -2,6 +2,9 @@ import type { RouteTable } from '../context';
 import { testRoutes } from './test_routes';
 import { roadRoutes } from './road_routes';
 import { uploadRoutes } from './upload_routes';
+import { smsRoutes } from './sms_routes';
+import { regionRoutes } from './region_routes';
+import { categoryRoutes } from './category_routes';
 
 /** Every area's routes; each feature adds its table here. */
-export const routeTables: RouteTable[] = [testRoutes, roadRoutes, uploadRoutes];
+export const routeTables: RouteTable[] = [testRoutes, roadRoutes, uploadRoutes, smsRoutes, regionRoutes, categoryRoutes];
