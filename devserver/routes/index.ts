@@ -5,6 +5,17 @@ import { uploadRoutes } from './upload_routes';
 import { smsRoutes } from './sms_routes';
 import { regionRoutes } from './region_routes';
 import { categoryRoutes } from './category_routes';
+import { accountRoutes } from './account_routes';
+import { tradeRoutes } from './trade_routes';
 
 /** Every area's routes; each feature adds its table here. */
-export const routeTables: RouteTable[] = [testRoutes, roadRoutes, uploadRoutes, smsRoutes, regionRoutes, categoryRoutes];
+export const routeTables: RouteTable[] = [
+  testRoutes,
+  roadRoutes,
+  uploadRoutes,
+  smsRoutes,
+  regionRoutes,
+  categoryRoutes,
+  accountRoutes,
+  tradeRoutes,
+];

@@ -43,5 +43,27 @@ export const Settings = {
     city: setting('VITE_LOCATION_CITY', '青岛市'),
     district: setting('VITE_LOCATION_DISTRICT', '市南区'),
   },
+  /** The share SDK's set-up; credentials, empty until a deployment sets them, never logged. */
+  share: {
+    appKey: setting('VITE_SHARE_APP_KEY', ''),
+    /** The same app id serves the WeChat payment. */
+    wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
+    wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', ''),
+    qqAppId: setting('VITE_QQ_APP_ID', ''),
+    qqAppKey: setting('VITE_QQ_APP_KEY', ''),
+    weiboAppKey: setting('VITE_WEIBO_APP_KEY', ''),
+    weiboAppSecret: setting('VITE_WEIBO_APP_SECRET', ''),
+    /** Where Weibo returns after authorisation. */
+    weiboRedirectUri: setting('VITE_WEIBO_REDIRECT_URI', ''),
+    /** iOS: the app's universal link, an https address ending in "/". */
+    universalLink: setting('VITE_UNIVERSAL_LINK', ''),
+  },
+  /**
+   * The operator's two web hosts (scheme, host and port). The first serves the privacy
+   * policy and the partner application, the second the service terms; empty means the
+   * backend's own host, where the stand-in backend serves them.
+   */
+  operatorWebHost: setting('VITE_OPERATOR_WEB_HOST', ''),
+  operatorTermsHost: setting('VITE_OPERATOR_TERMS_HOST', ''),
   setting,
 };

@@ -36,5 +36,6 @@ export const OrderSign = {
   signGoodsOrder: (api: TradeCreateGoodsOrderApi): Promise<void> => signOrder(api, GOODS_ORDER_FIELDS),
 
   /** Signs a payment to a merchant once its amounts, remark and payee code are set. */
-  signTransferOrder: (api: TradeCreateTransferOrderApi): Promise<void> => signOrder(api, TRANSFER_ORDER_FIELDS),
+  signTransferOrder: (api: TradeCreateTransferOrderApi): Promise<void> =>
+    signOrder(api, TRANSFER_ORDER_FIELDS),
 };

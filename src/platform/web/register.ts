@@ -12,6 +12,12 @@ import { PERMISSION_CHANNEL } from '../permission';
 import { createPermissionChannel } from './permission_channel';
 import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_sdk';
 import { createLocationChannel, createMapSetupChannel } from './location_channel';
+import { registerTemporaryDirectory } from '../temporary_directory';
+import { openBrowserTemporaryDirectory } from './opfs_temporary_directory';
+import { GALLERY_SAVER_CHANNEL } from '../gallery_saver';
+import { createGallerySaverChannel } from './gallery_saver_channel';
+import { SHARE_SDK_CHANNEL } from '../share_sdk';
+import { createShareSdkChannel } from './share_sdk_channel';
 
 export function registerWebPlatform(): void {
   registerKeyValueStore(() => localStorageKeyValueStore(window.localStorage));
@@ -22,4 +28,7 @@ export function registerWebPlatform(): void {
   registerChannelImplementation(PERMISSION_CHANNEL, createPermissionChannel());
   registerChannelImplementation(LOCATION_CHANNEL, createLocationChannel());
   registerChannelImplementation(MAP_CHANNEL, createMapSetupChannel());
+  registerTemporaryDirectory(openBrowserTemporaryDirectory);
+  registerChannelImplementation(GALLERY_SAVER_CHANNEL, createGallerySaverChannel());
+  registerChannelImplementation(SHARE_SDK_CHANNEL, createShareSdkChannel());
 }

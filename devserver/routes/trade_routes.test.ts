@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bindApiSession } from '../../src/api/api_session';
+import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../../src/api/trade_api';
+import { AppConfig } from '../../src/model/app_config';
+import { AssetBundle } from '../../src/platform/assets';
+import { registerChannelImplementation, resetChannelsForTest } from '../../src/platform/method_channel';
+import { createHttpChannel } from '../../src/platform/web/http_channel';
+import { MyRsaEncrypter } from '../../src/service/my_rsa_encrypter';
+import { OrderSign } from '../../src/service/order_sign';
+import { startDevServer, type DevServer } from '../server';
+import { createSession } from '../sessions';
+import { tradeState } from './trade_routes';
+
+let server: DevServer;
+let accessToken: string | null = null;
+const restores: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  restores.push(
+    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
+    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
+    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
+  );
+  bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
+  MyRsaEncrypter.resetForTest();
+});
+afterAll(async () => {
+  for (const restore of restores) restore();
+  resetChannelsForTest();
+  await server.close();
+});
+beforeEach(() => {
+  accessToken = createSession(server.state, { code: 'U1' }).token;
+});
+
+function goodsOrder(): TradeCreateGoodsOrderApi {
+  const api = new TradeCreateGoodsOrderApi();
+  api.addressId = 'A1';
+  api.zorvanMcode = 'M1';
+  api.goodsList = [
+    {
+      id: 'g1',
+      goodsName: '明前龙井',
+      price: 50,
+      goodsCount: 2,
+      cashMoney: 0,
+      zorvanSeckillCashPrice: 0,
+      zorvanSeckillVoqPrice: 0,
+    },
+  ];
+  api.payCashPrice = 0;
+  api.payVoqPrice = 100;
+  api.remark = '';
+  return api;
+}
+
+function transferOrder(): TradeCreateTransferOrderApi {
+  const api = new TradeCreateTransferOrderApi();
+  api.code = 'M1';
+  api.payCashPrice = 8.5;
+  api.payVoqPrice = 12;
+  api.remark = '午餐';
+  return api;
+}
+
+async function signed<T extends TradeCreateGoodsOrderApi | TradeCreateTransferOrderApi>(api: T): Promise<T> {
+  if (api instanceof TradeCreateGoodsOrderApi) await OrderSign.signGoodsOrder(api);
+  else await OrderSign.signTransferOrder(api as TradeCreateTransferOrderApi);
+  return api;
+}
+
+describe('the stand-in backend creates orders only with a signature that holds', () => {
+  it('a signed goods order is created, with the fee of its Voq part', async () => {
+    tradeState(server.state).cashRate = 0.006;
+    const result = await (await signed(goodsOrder())).requestAsync();
+    expect(result.isSuccess).toBe(true);
+    const { orderId, cashRateMoney } = result.data as { orderId: string; cashRateMoney: number };
+    expect(cashRateMoney).toBe(0.6);
+    const order = tradeState(server.state).orders.find((o) => o.orderId === orderId);
+    expect(order).toMatchObject({
+      orderType: 'P',
+      userCode: 'U1',
+      body: { remark: '商品订单创建', payVoqPrice: 100 },
+    });
+  });
+
+  it.each([
+    ['a signed merchant payment', async () => signed(transferOrder()), true],
+    ['an unsigned user-to-user transfer', async () => transferOrder(), true],
+    [
+      'a goods order changed after signing',
+      async () => {
+        const api = await signed(goodsOrder());
+        api.payVoqPrice = 1;
+        return api;
+      },
+      false,
+    ],
+    [
+      'a sign made with another random text',
+      async () => {
+        const [api, other] = [await signed(goodsOrder()), await signed(goodsOrder())];
+        api.key = other.data.key as string;
+        return api;
+      },
+      false,
+    ],
+    [
+      'a key that does not decrypt',
+      async () => {
+        const api = await signed(transferOrder());
+        api.key = 'bm90IHJzYQ==';
+        return api;
+      },
+      false,
+    ],
+    [
+      'a transfer with a sign but no key',
+      async () => {
+        const api = await signed(transferOrder());
+        delete api.data.key;
+        return api;
+      },
+      false,
+    ],
+  ])('%s: created = %s', async (_name, build, created) => {
+    const count = tradeState(server.state).orders.length;
+    const result = await (await build()).requestAsync();
+    expect(result.isSuccess).toBe(created);
+    if (!created) expect([result.code, result.message]).toEqual([403, '订单签名错误']);
+    expect(tradeState(server.state).orders).toHaveLength(count + (created ? 1 : 0));
+  });
+
+  it('refuses an order without a login session', async () => {
+    accessToken = null;
+    const result = await (await signed(goodsOrder())).requestAsync();
+    expect([result.isSuccess, result.code]).toEqual([false, 408]);
+  });
+});

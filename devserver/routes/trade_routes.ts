@@ -1,0 +1,96 @@
+/**
+ * Order creation. A goods order, and a payment to a merchant, carry "key" (RSA of a
+ * random text) and "sign" (MD5 of the signed fields followed by that text); the
+ * server recomputes the sign and refuses an order whose signature does not hold.
+ */
+import { createHash } from 'node:crypto';
+import type { RequestContext, RouteTable, ServerState } from '../context';
+import { fail, ok, type Envelope } from '../envelope';
+import { sessionOf } from '../sessions';
+
+/** The two orders sign their amounts in opposite order. */
+const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
+const TRANSFER_ORDER_SIGNED = ['payCashPrice', 'payVoqPrice', 'remark', 'code'];
+const AMOUNTS = new Set(['payVoqPrice', 'payCashPrice']);
+
+/** Fixture: the first order number and the cash fee per Voq of the buyer (0: not a merchant account). */
+const FIXTURE = { firstOrderNo: 1001, cashRate: 0 };
+
+export interface CreatedOrder {
+  orderId: string;
+  /** "P" goods order, "T" transfer. */
+  orderType: 'P' | 'T';
+  userCode: unknown;
+  body: Record<string, unknown>;
+}
+
+interface TradeState {
+  nextOrderNo: number;
+  cashRate: number;
+  orders: CreatedOrder[];
+}
+
+export function tradeState(state: ServerState): TradeState {
+  let trade = state.trade as TradeState | undefined;
+  if (!trade) {
+    trade = { nextOrderNo: FIXTURE.firstOrderNo, cashRate: FIXTURE.cashRate, orders: [] };
+    state.trade = trade;
+  }
+  return trade;
+}
+
+/** The shortest text that reads back to the number, whole ones with ".0" (12 -> "12.0"). */
+function amountText(value: number): string {
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** The text that was signed, or null when a signed field is missing or of the wrong kind. */
+function signedText(body: Record<string, unknown>, fields: string[]): string | null {
+  let text = '';
+  for (const field of fields) {
+    const value = body[field];
+    if (AMOUNTS.has(field) ? typeof value !== 'number' : typeof value !== 'string') return null;
+    text += AMOUNTS.has(field) ? amountText(value as number) : (value as string);
+  }
+  return text;
+}
+
+function signatureHolds(ctx: RequestContext, signed: string): boolean {
+  const { key, sign } = ctx.body;
+  if (typeof key !== 'string' || typeof sign !== 'string') return false;
+  let randomText: string;
+  try {
+    randomText = ctx.keys.decrypt(key);
+  } catch {
+    return false;
+  }
+  return (
+    createHash('md5')
+      .update(signed + randomText, 'utf8')
+      .digest('hex') === sign
+  );
+}
+
+function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], fields: string[]): Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const signed = signedText(ctx.body, fields);
+  if (signed === null) return fail('订单参数错误', 400);
+  // A user-to-user transfer is the one order that goes unsigned.
+  const unsigned = orderType === 'T' && ctx.body.key === undefined && ctx.body.sign === undefined;
+  if (!unsigned && !signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
+  if (orderType === 'P' && (!Array.isArray(ctx.body.goodsList) || ctx.body.goodsList.length === 0))
+    return fail('订单没有商品', 400);
+  const trade = tradeState(ctx.state);
+  const orderId = `${orderType}${trade.nextOrderNo++}`;
+  trade.orders.push({ orderId, orderType, userCode: session.data.code, body: ctx.body });
+  const cashRateMoney = Math.round((ctx.body.payVoqPrice as number) * trade.cashRate * 100) / 100;
+  return ok({ orderId, cashRateMoney }, '下单成功');
+}
+
+export const tradeRoutes: RouteTable = {
+  '/trade/v1/createGoodsOrder': (ctx) => createOrder(ctx, 'P', GOODS_ORDER_SIGNED),
+  '/trade/createTransferOrder': (ctx) => createOrder(ctx, 'T', TRANSFER_ORDER_SIGNED),
+};

@@ -1,0 +1,52 @@
+import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AssetBundle } from '../platform/assets';
+import { CashOutParamCode } from './cash_out_param_code';
+import { MyRsaEncrypter } from './my_rsa_encrypter';
+
+let publicPem: string;
+let decrypt: (base64: string) => string;
+let restore: () => void;
+
+beforeAll(() => {
+  const pair = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  publicPem = pair.publicKey;
+  const key = forge.pki.privateKeyFromPem(pair.privateKey);
+  decrypt = (base64) => forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
+});
+beforeEach(() => {
+  restore = AssetBundle.setReaderForTest(async () => publicPem);
+  MyRsaEncrypter.resetForTest();
+});
+afterEach(() => restore());
+
+describe('the withdrawal parameters', () => {
+  it('decrypt to the compact JSON in the server order, the amount with its decimal point, Chinese intact', async () => {
+    const paramCode = await CashOutParamCode.encrypt({
+      wxPayTelNum: '',
+      accountNum: 'zs@example.com',
+      accountName: '张三',
+      cashType: 'alipay',
+      cashOutMoney: 100,
+    });
+    expect(decrypt(paramCode)).toBe(
+      '{"cashOutMoney":100.0,"cashType":"alipay","accountName":"张三","accountNum":"zs@example.com","wxPayTelNum":""}',
+    );
+  });
+
+  it('fail when they do not fit one RSA block, rather than send a cut-off text', async () => {
+    const params = {
+      cashOutMoney: 12.5,
+      cashType: 'wxpay' as const,
+      accountName: '长'.repeat(80),
+      accountNum: '',
+      wxPayTelNum: '13800000000',
+    };
+    await expect(CashOutParamCode.encrypt(params)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * For tests of services: the real request road against the stand-in backend, with a
+ * record of the endpoints called and a way to make one call fail in transport.
+ */
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { AppConfig } from '../model/app_config';
+import { AssetBundle } from '../platform/assets';
+import { PlatformException, registerChannelImplementation } from '../platform/method_channel';
+import { createHttpChannel, NO_NETWORK_CODE } from '../platform/web/http_channel';
+import { MyRsaEncrypter } from './my_rsa_encrypter';
+
+const API_BASE = '/corvel/mapi';
+
+export interface TestRoad {
+  server: DevServer;
+  /** The endpoint path of every request sent, in order. */
+  paths: string[];
+  /** The next request to this endpoint path fails as if there were no network. */
+  failOnce(path: string): void;
+  close(): Promise<void>;
+}
+
+export async function startTestRoad(): Promise<TestRoad> {
+  const server = await startDevServer({ port: 0 });
+  const http = createHttpChannel();
+  const failing = new Set<string>();
+  const paths: string[] = [];
+  const restores = [
+    AppConfig.setBaseUrlForTest(`${server.url}${API_BASE}`),
+    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
+    registerChannelImplementation('kelo_fa/vexa', async (method, args) => {
+      const path = new URL((args as { url: string }).url).pathname.slice(API_BASE.length);
+      paths.push(path);
+      if (failing.delete(path)) throw new PlatformException(NO_NETWORK_CODE, 'The network is down.');
+      return http(method, args);
+    }),
+  ];
+  MyRsaEncrypter.resetForTest();
+  return {
+    server,
+    paths,
+    failOnce: (path) => failing.add(path),
+    close: async () => {
+      for (const restore of restores) restore();
+      await server.close();
+    },
+  };
+}
