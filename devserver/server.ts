@@ -11,6 +11,7 @@ import { fail, RawReply, type Envelope } from './envelope';
 import { routeTables } from './routes';
 import { guardRequest } from './guard';
 import { pictureReply } from './pictures';
+import { attachImRelay } from './relay/im_relay';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -86,6 +87,9 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
   }
 }
 
+/** What else shares the HTTP server (WebSocket upgrades); each gives back its detacher. */
+const attachments: ((server: Server, state: ServerState) => () => void)[] = [attachImRelay];
+
 export function findHandler(path: string): Handler | undefined {
   for (const table of routeTables) {
     const handler = table[path];
@@ -153,6 +157,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   });
 
+  const detachers = attachments.map((attach) => attach(server, state));
+
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolveListen());
@@ -166,6 +172,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     state,
     close: () =>
       new Promise<void>((resolveClose) => {
+        for (const detach of detachers) detach();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

@@ -29,7 +29,9 @@ test.afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
-test('cart rows survive a reload, and the engine is fetched only when the database opens', async ({ page }) => {
+test('cart rows survive a reload, and the engine is fetched only when the database opens', async ({
+  page,
+}) => {
   const engineFiles: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerWebDatabase } from './dao/web/web_database';
 import { AppConfig, AppRunMode } from './model/app_config';
 import { Settings } from './platform/settings';
 import { registerWebPlatform } from './platform/web/register';
@@ -10,6 +11,7 @@ import { startWhenSized } from './ui/start_when_sized';
 
 AppConfig.mode = Settings.runMode === 'develop' ? AppRunMode.develop : AppRunMode.production;
 registerWebPlatform();
+registerWebDatabase();
 
 startWhenSized(window, () => {
   installBrowserBack(window, () => MyRouter.instance.back());

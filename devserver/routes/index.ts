@@ -7,6 +7,8 @@ import { regionRoutes } from './region_routes';
 import { categoryRoutes } from './category_routes';
 import { accountRoutes } from './account_routes';
 import { tradeRoutes } from './trade_routes';
+import { imRoutes } from './im_routes';
+import { goodsRoutes } from './goods_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -18,4 +20,6 @@ export const routeTables: RouteTable[] = [
   categoryRoutes,
   accountRoutes,
   tradeRoutes,
+  imRoutes,
+  goodsRoutes,
 ];

@@ -18,7 +18,7 @@ export const DEFAULT_OPENED_REGIONS: readonly OpenedRegion[] = [
 ];
 
 /** Tests replace the list through `state.openedRegions`. */
-export function openedRegions(state: ServerState): readonly OpenedRegion[] {
+function openedRegions(state: ServerState): readonly OpenedRegion[] {
   return (state.openedRegions as OpenedRegion[] | undefined) ?? DEFAULT_OPENED_REGIONS;
 }
 

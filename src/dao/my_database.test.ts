@@ -8,13 +8,19 @@ import { memoryDatabaseFileStore, type DatabaseFileStore } from './database_file
 import { DATABASE_NAME, MyDatabase, SCHEMA_STATEMENTS } from './my_database';
 import { ShoppingCarDao } from './shopping_car_dao';
 import { ShoppingCarEntity } from './shopping_car_entity';
-import { registerDatabaseOpener, resetDatabaseOpenerForTest, type SqlDatabase, type SqlExecutor } from './sql_database';
+import {
+  registerDatabaseOpener,
+  resetDatabaseOpenerForTest,
+  type SqlDatabase,
+  type SqlExecutor,
+} from './sql_database';
 import { openSqlJsDatabase } from './sql_js_database';
 
 /** Database files as real files in a folder, as a phone's SQLite would keep them. */
 function folderFileStore(folder: string): DatabaseFileStore {
   return {
-    read: async (name) => (existsSync(join(folder, name)) ? new Uint8Array(readFileSync(join(folder, name))) : null),
+    read: async (name) =>
+      existsSync(join(folder, name)) ? new Uint8Array(readFileSync(join(folder, name))) : null,
     write: async (name, bytes) => writeFileSync(join(folder, name), bytes),
   };
 }
@@ -42,22 +48,22 @@ function useEngine(files: DatabaseFileStore, recorder: Recorder): void {
       });
     return Object.assign(Object.create(db) as SqlDatabase, {
       execute: (sql: string) => recording(db).execute(sql),
-      transaction: <T>(action: (txn: SqlExecutor) => Promise<T>) => db.transaction((txn) => action(recording(txn))),
+      transaction: <T>(action: (txn: SqlExecutor) => Promise<T>) =>
+        db.transaction((txn) => action(recording(txn))),
     });
   });
 }
 
 async function schemaOf(db: SqlDatabase): Promise<string[]> {
-  const rows = await db.query('sqlite_master', { where: 'tbl_name=?', whereArgs: ['shopping_car'], orderBy: 'name' });
+  const rows = await db.query('sqlite_master', {
+    where: 'tbl_name=?',
+    whereArgs: ['shopping_car'],
+    orderBy: 'name',
+  });
   return rows.map((row) => `${String(row.type)} ${String(row.name)}`);
 }
 
-const FULL_SCHEMA = [
-  'index index_cash_gift',
-  'index index_main',
-  'index index_time',
-  'table shopping_car',
-];
+const FULL_SCHEMA = ['index index_cash_gift', 'index index_main', 'index index_time', 'table shopping_car'];
 
 async function restart(): Promise<SqlDatabase> {
   MyDatabase.resetForTest();

@@ -23,7 +23,8 @@ function createTableStatement(): string {
   const last = SHOPPING_CAR_COLUMNS.length - 1;
   // The comma goes before the line's comment, which runs to the end of the line.
   const lines = SHOPPING_CAR_COLUMNS.map(
-    ([column, definition, comment], index) => `${column} ${definition}${index < last ? ',' : ''} --${comment}`,
+    ([column, definition, comment], index) =>
+      `${column} ${definition}${index < last ? ',' : ''} --${comment}`,
   );
   return `CREATE TABLE shopping_car (\n${lines.join('\n')}\n);`;
 }

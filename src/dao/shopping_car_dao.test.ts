@@ -6,7 +6,12 @@ import { ShoppingCarEntity } from './shopping_car_entity';
 import { resetDatabaseOpenerForTest } from './sql_database';
 
 function goods(id: string, merchant: string | null, extra: Record<string, unknown> = {}): GoodsModel {
-  return new GoodsModel({ id, ...(merchant === null ? {} : { zorvanMcode: merchant }), zorvanMgname: `商品${id}`, ...extra });
+  return new GoodsModel({
+    id,
+    ...(merchant === null ? {} : { zorvanMcode: merchant }),
+    zorvanMgname: `商品${id}`,
+    ...extra,
+  });
 }
 
 /** A stored row of the user, last updated at `time`. */
@@ -53,7 +58,7 @@ describe('ShoppingCarDao', () => {
     expect((await dao.find('g2', 'M1', 'u1'))?.num).toBe(1);
   });
 
-  it('lists only the user\'s rows, the latest update first', async () => {
+  it("lists only the user's rows, the latest update first", async () => {
     await stored(dao, 'old', 'u1', 100);
     await stored(dao, 'other', 'u2', 300);
     await stored(dao, 'new', 'u1', 200);
@@ -62,7 +67,11 @@ describe('ShoppingCarDao', () => {
   });
 
   it('deletes the listed rows, and nothing for an empty list', async () => {
-    const ids = [await stored(dao, 'a', 'u1', 1), await stored(dao, 'b', 'u1', 2), await stored(dao, 'c', 'u1', 3)];
+    const ids = [
+      await stored(dao, 'a', 'u1', 1),
+      await stored(dao, 'b', 'u1', 2),
+      await stored(dao, 'c', 'u1', 3),
+    ];
     expect(await dao.batchDelete([])).toBe(0);
     expect(await dao.batchDelete([ids[0], ids[2], 999])).toBe(2);
     expect((await dao.all('u1')).map((row) => row.goodsId)).toEqual(['b']);
@@ -73,13 +82,19 @@ describe('ShoppingCarDao', () => {
     ['a whole number', 5, '5.0', '5'],
     ['a decimal text', '0.10', '0.1', '0.1'],
     ['nothing', undefined, '0.0', '0'],
-  ])('stores the cash-return gift given as %s and reads it back as its shortest text', async (_, gift, written, read) => {
-    const entity = ShoppingCarEntity.create(goods('g', null, gift === undefined ? {} : { zorvanGoodsCashReturnGift: gift }), 'u1');
-    expect(entity.zorvanGoodsCashReturnGift).toBe(written);
-    expect(entity.merchantCode).toBe('');
-    await dao.insert(entity);
-    expect((await dao.find('g', '', 'u1'))?.zorvanGoodsCashReturnGift).toBe(read);
-  });
+  ])(
+    'stores the cash-return gift given as %s and reads it back as its shortest text',
+    async (_, gift, written, read) => {
+      const entity = ShoppingCarEntity.create(
+        goods('g', null, gift === undefined ? {} : { zorvanGoodsCashReturnGift: gift }),
+        'u1',
+      );
+      expect(entity.zorvanGoodsCashReturnGift).toBe(written);
+      expect(entity.merchantCode).toBe('');
+      await dao.insert(entity);
+      expect((await dao.find('g', '', 'u1'))?.zorvanGoodsCashReturnGift).toBe(read);
+    },
+  );
 });
 
 describe('ShoppingCarEntity', () => {
@@ -96,7 +111,15 @@ describe('ShoppingCarEntity', () => {
 
   it('maps columns in order, with the id unless left out', () => {
     const entity = ShoppingCarEntity.gen(row);
-    const columns = ['goods_id', 'uid', 'merchant_code', 'num', 'info', 'last_update_time', 'zorvanGoodsCashReturnGift'];
+    const columns = [
+      'goods_id',
+      'uid',
+      'merchant_code',
+      'num',
+      'info',
+      'last_update_time',
+      'zorvanGoodsCashReturnGift',
+    ];
     expect(Object.keys(entity.toMap(true))).toEqual(columns);
     expect(entity.toMap()).toEqual({ ...row, zorvanGoodsCashReturnGift: '0.05' });
   });

@@ -14,7 +14,11 @@ export class ShoppingCarDao extends BaseDao<ShoppingCarEntity> {
 
   /** Every row of the user, the latest update first. */
   async all(uid: string): Promise<ShoppingCarEntity[]> {
-    const rows = await this.db.query(TABLE, { where: 'uid=?', whereArgs: [uid], orderBy: 'last_update_time desc' });
+    const rows = await this.db.query(TABLE, {
+      where: 'uid=?',
+      whereArgs: [uid],
+      orderBy: 'last_update_time desc',
+    });
     return rows.map((row) => ShoppingCarEntity.gen(row));
   }
 }

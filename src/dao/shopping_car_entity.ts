@@ -23,7 +23,8 @@ function decimalText(value: number): string {
 
 function intColumn(row: SqlRow, column: string): number {
   const value = row[column];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`Column ${column} is not an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`Column ${column} is not an integer`);
   return value;
 }
 

@@ -66,7 +66,12 @@ class SqlJsExecutor implements SqlExecutor {
     return Number(row.id);
   }
 
-  async update(table: string, values: SqlValues, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+  async update(
+    table: string,
+    values: SqlValues,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
     const assignments = Object.keys(values).map((column) => `${identifier(column)}=?`);
     const sql = `UPDATE ${identifier(table)} SET ${assignments.join(',')} WHERE ${where}`;
     const db = this._db();

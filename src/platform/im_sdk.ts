@@ -195,4 +195,3 @@ export function currentImSdk(): ImSdk {
   if (!registered) throw new ImSdkError(ImSdkErrorCode.notInitialized, 'No chat SDK is installed');
   return registered;
 }
-

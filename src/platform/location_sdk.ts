@@ -44,7 +44,8 @@ export class LocationSdk {
 
   constructor() {
     this._channel.setMethodCallHandler(async (method, args) => {
-      if (method === 'onKeyAuth') this._onKeyAuth?.(String((args as { result?: unknown } | null)?.result ?? ''));
+      if (method === 'onKeyAuth')
+        this._onKeyAuth?.(String((args as { result?: unknown } | null)?.result ?? ''));
       if (method === 'onSingleLocation') this._onSingleLocation?.(parseLocationFix(args));
       if (method === 'onLocation') this._onLocation?.(parseLocationFix(args));
       return null;

@@ -43,6 +43,14 @@ export const Settings = {
     city: setting('VITE_LOCATION_CITY', '青岛市'),
     district: setting('VITE_LOCATION_DISTRICT', '市南区'),
   },
+  /**
+   * The chat service: its application key (organisation "#" application) and the one
+   * login password every member's chat account has (11 characters); never logged.
+   */
+  im: {
+    appKey: setting('VITE_IM_APP_KEY', 'corvel#bloc'),
+    loginPassword: setting('VITE_IM_LOGIN_PASSWORD', 'Cv7#mQ2x!Lp'),
+  },
   /** The share SDK's set-up; credentials, empty until a deployment sets them, never logged. */
   share: {
     appKey: setting('VITE_SHARE_APP_KEY', ''),

@@ -51,7 +51,8 @@ export function memoryTemporaryDirectory(root = '/tmp'): TemporaryDirectory {
     path: root,
     async write(name, bytes) {
       const segments = segmentsInside(root, `${root}/${name}`);
-      for (let depth = 1; depth < segments.length; depth++) directories.add(segments.slice(0, depth).join('/'));
+      for (let depth = 1; depth < segments.length; depth++)
+        directories.add(segments.slice(0, depth).join('/'));
       const key = segments.join('/');
       if (directories.has(key)) throw new Error(`A directory stands at ${name}`);
       files.set(key, bytes.slice());
@@ -61,7 +62,11 @@ export function memoryTemporaryDirectory(root = '/tmp'): TemporaryDirectory {
     async list() {
       return [
         ...[...directories].map((key) => ({ path: `${root}/${key}`, type: 'directory' as const, size: 0 })),
-        ...[...files].map(([key, bytes]) => ({ path: `${root}/${key}`, type: 'file' as const, size: bytes.length })),
+        ...[...files].map(([key, bytes]) => ({
+          path: `${root}/${key}`,
+          type: 'file' as const,
+          size: bytes.length,
+        })),
       ];
     },
     async deleteFile(path) {

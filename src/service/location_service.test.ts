@@ -9,6 +9,7 @@ import { LOCATION_CHANNEL, MAP_CHANNEL } from '../platform/location_sdk';
 import { invokeAppHandler, registerChannelImplementation } from '../platform/method_channel';
 import { installFakePermissions } from '../platform/permission_fake';
 import { MyLog } from '../vexa/my_log';
+import { QXJsonObject } from '../vexa/qx_json_object';
 import { QXPopState } from '../vexa/qx_pop_state';
 import {
   AFTER_FIX_DELAY_MS,
@@ -38,6 +39,7 @@ let road: TestRoad;
 let plan: FixPlan;
 let sdkCalls: string[];
 let logs: string[];
+let restoreLog: () => void;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
@@ -67,7 +69,7 @@ beforeEach(() => {
   plan = { city: '青岛市' };
   sdkCalls = [];
   logs = [];
-  restores.push(MyLog.setSinkForTest({ info: (line) => logs.push(line), error: (line) => logs.push(line) }));
+  restoreLog = MyLog.setSinkForTest({ info: (line) => logs.push(line), error: (line) => logs.push(line) });
   registerKeyValueStore(memoryKeyValueStore);
   MySharedPreferences.resetForTest();
   MyCredential.resetForTest();
@@ -77,13 +79,14 @@ beforeEach(() => {
   delete road.server.state.openedRegions;
 });
 afterEach(() => {
-  restores.pop()?.();
+  restoreLog();
   vi.useRealTimers();
   Device.setPlatform('ios');
 });
 
 const service = () => LocationService.instance;
-const names = (regions: RegionModel[] | null | undefined) => regions?.map((r) => r.getString('zorvanRname', ''));
+const names = (regions: RegionModel[] | null | undefined) =>
+  regions?.map((r) => r.getString('zorvanRname', ''));
 
 async function logIn(code: string, savedRegion?: string): Promise<void> {
   MyCredential.instance.isLogin = true;
@@ -134,14 +137,16 @@ describe('LocationService opened regions', () => {
   });
 
   it.each([
-    ['the request fails', () => road.failOnce('/region/getRegionList')],
-    ['the server refuses', () => void (road.server.state.openedRegions = 'down')],
-    ['the region file is unreadable', () => restores.push(AssetBundle.setReaderForTest(async () => 'not json'))],
+    ['the request fails', () => void road.failOnce('/region/getRegionList')],
+    [
+      'the server refuses',
+      () => void (MyCredential.instance.loginData = new QXJsonObject({ accessToken: 'ended' })),
+    ],
+    ['the region file is not a list', () => AssetBundle.setReaderForTest(async () => '{"label":"山东省"}')],
   ])('offers "全国" alone when %s', async (_, breakIt) => {
-    const extra = restores.length;
-    breakIt();
+    const restore = breakIt();
     await service().init();
-    if (restores.length > extra) restores.pop()?.();
+    restore?.();
     expect(names(service().getSelectList())).toEqual(['全国']);
     expect(service().findByCity('青岛市')).toBeNull();
     expect(logs.some((line) => line.startsWith('加载开通区域失败'))).toBe(true);
@@ -158,14 +163,26 @@ describe('LocationService opened regions', () => {
       '370200',
       '370202',
     ]);
-    expect(await service().queryAreaName(['370000', '370200', '370202'])).toEqual(['山东省', '青岛市', '市南区']);
+    expect(await service().queryAreaName(['370000', '370200', '370202'])).toEqual([
+      '山东省',
+      '青岛市',
+      '市南区',
+    ]);
     expect(await service().queryAreaName(['999999', '370200'])).toEqual([]);
   });
 });
 
 describe('LocationService SDK set-up', () => {
   it.each([
-    ['ios', ['setAgreePrivacy', 'map/setAgreePrivacy', 'authKey', 'map/setApiKeyAndCoordType {"apiKey":"","coordType":2}']],
+    [
+      'ios',
+      [
+        'setAgreePrivacy',
+        'map/setAgreePrivacy',
+        'authKey',
+        'map/setApiKeyAndCoordType {"apiKey":"","coordType":2}',
+      ],
+    ],
     ['android', ['setAgreePrivacy', 'map/setAgreePrivacy', 'map/setCoordType']],
   ] as const)('on %s agrees to the privacy terms and sets the BD09LL coordinate type', async (os, calls) => {
     Device.setPlatform(os);
@@ -181,7 +198,9 @@ describe('LocationService SDK set-up', () => {
       await service().init();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(names(service().getSelectList())).toHaveLength(5);
-      expect(logs.some((line) => line.startsWith('定位SDK设置失败') && line.includes('no map SDK'))).toBe(true);
+      expect(logs.some((line) => line.startsWith('定位SDK设置失败') && line.includes('no map SDK'))).toBe(
+        true,
+      );
     } finally {
       restore();
     }
@@ -202,16 +221,19 @@ describe('LocationService permission', () => {
     ['permanentlyDenied', undefined, false, false, []],
     ['denied', 'granted', true, true, ['location']],
     ['denied', 'permanentlyDenied', true, false, ['location']],
-  ] as const)('with status %s and answer %s: alert %s, result %s', async (status, answer, alerts, result, requests) => {
-    const fake = installFakePermissions({ location: status }, answer ? { location: answer } : {});
-    const asking = service().requestLocationPermission();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(QXPopState.instance.has('alert')).toBe(alerts);
-    if (alerts) answerAlert(true);
-    expect(await asking).toBe(result);
-    expect(fake.requests).toEqual(requests);
-    fake.uninstall();
-  });
+  ] as const)(
+    'with status %s and answer %s: alert %s, result %s',
+    async (status, answer, alerts, result, requests) => {
+      const fake = installFakePermissions({ location: status }, answer ? { location: answer } : {});
+      const asking = service().requestLocationPermission();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(QXPopState.instance.has('alert')).toBe(alerts);
+      if (alerts) answerAlert(true);
+      expect(await asking).toBe(result);
+      expect(fake.requests).toEqual(requests);
+      fake.uninstall();
+    },
+  );
 
   it('does not request when the explanation is closed without its button', async () => {
     const fake = installFakePermissions({ location: 'denied' }, { location: 'granted' });

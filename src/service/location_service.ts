@@ -117,14 +117,18 @@ export class LocationService extends ChangeNotifier {
     try {
       const reply = await new ReginListApi().requestAsync();
       MyLog.info(`区域信息:${reply.toJsonString()}`);
-      this._sourceRegionList = replyModelList(reply.data, RegionModel).filter((region) => region.code !== 'all');
+      this._sourceRegionList = replyModelList(reply.data, RegionModel).filter(
+        (region) => region.code !== 'all',
+      );
       const tree = await loadRegionFile();
       for (const region of this._sourceRegionList) {
         const nodes = walkRegionFile(tree, region.codes, 'value', 'value').rest;
         if (!nodes) continue;
         region.map.children = [
           RegionModel.create('全部区域'),
-          ...nodes.map((node) => RegionModel.create(String(node.label), [...region.codes, String(node.value)])),
+          ...nodes.map((node) =>
+            RegionModel.create(String(node.label), [...region.codes, String(node.value)]),
+          ),
         ];
       }
     } catch (error) {

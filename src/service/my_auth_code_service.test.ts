@@ -75,7 +75,11 @@ describe('MyAuthCodeService', () => {
   });
 
   it.each([
-    ['the server refuses', () => service().sendAuthCode('12345', '0'), new ApiMessageError('请输入正确的手机号码')],
+    [
+      'the server refuses',
+      () => service().sendAuthCode('12345', '0'),
+      new ApiMessageError('请输入正确的手机号码'),
+    ],
     [
       'the request does not get through',
       () => (road.failOnce(SEND), service().sendAuthCode('13800000001', '0')),

@@ -41,7 +41,10 @@ export class MyAuthCodeService {
     const reply = await api.requestAsync();
     MyLog.info(`验证码发送结果:${reply.toJsonString()}`);
     if (!reply.isSuccess) throw new ApiMessageError(reply.message);
-    await MySharedPreferences.instance.setInt(PreferenceKeys.authCodeExpire, nowInSeconds() + AUTH_CODE_COOL_DOWN_SEC);
+    await MySharedPreferences.instance.setInt(
+      PreferenceKeys.authCodeExpire,
+      nowInSeconds() + AUTH_CODE_COOL_DOWN_SEC,
+    );
     return true;
   }
 

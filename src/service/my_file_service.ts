@@ -60,7 +60,7 @@ export const MyFileService = {
   async saveNetworkImageToTemporary(url: string): Promise<LocalFile | null> {
     const reply = await PlainHttp.get(url);
     if (!isPicture(reply.status, reply.contentType)) {
-      MyLog.info(`下载图片不是图片：HTTP ${reply.status} ${reply.contentType}`);
+      MyLog.info(`下载的内容不是图片：HTTP ${reply.status} ${reply.contentType}`);
       return null;
     }
     return MyFileService.saveImageToTemporary(reply.bytes);

@@ -4,12 +4,7 @@
  */
 import { Device } from '../platform/device';
 import { Settings } from '../platform/settings';
-import {
-  ShareSdk,
-  ShareSdkPlatform,
-  type ShareMessage,
-  type ShareSdkConfig,
-} from '../platform/share_sdk';
+import { ShareSdk, ShareSdkPlatform, type ShareMessage, type ShareSdkConfig } from '../platform/share_sdk';
 import type { LocalFile } from '../platform/temporary_directory';
 import { R, type AssetImage } from '../r';
 import { MyLog } from '../vexa/my_log';

@@ -33,7 +33,11 @@ export async function startPictureServer(): Promise<PictureServer> {
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
     seen.push({ url, headers: req.headers });
-    const reply = replies.get(url.split('?')[0]) ?? { status: 404, contentType: 'text/plain', body: 'Not Found' };
+    const reply = replies.get(url.split('?')[0]) ?? {
+      status: 404,
+      contentType: 'text/plain',
+      body: 'Not Found',
+    };
     res.writeHead(reply.status, { 'Content-Type': reply.contentType });
     res.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
   });

@@ -2,6 +2,8 @@
  * For tests of services: the real request road against the stand-in backend, with a
  * record of the endpoints called and a way to make one call fail in transport.
  */
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
@@ -10,6 +12,7 @@ import { createHttpChannel, NO_NETWORK_CODE } from '../platform/web/http_channel
 import { MyRsaEncrypter } from './my_rsa_encrypter';
 
 const API_BASE = '/corvel/mapi';
+const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
 export interface TestRoad {
   server: DevServer;
@@ -27,7 +30,12 @@ export async function startTestRoad(): Promise<TestRoad> {
   const paths: string[] = [];
   const restores = [
     AppConfig.setBaseUrlForTest(`${server.url}${API_BASE}`),
-    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
+    // The server makes its key pair at start; every other asset is the shipped file.
+    AssetBundle.setReaderForTest(async (path) =>
+      path === PUBLIC_KEY_ASSET
+        ? (await fetch(`${server.url}/${path}`)).text()
+        : readFile(resolve('public', path), 'utf8'),
+    ),
     registerChannelImplementation('kelo_fa/vexa', async (method, args) => {
       const path = new URL((args as { url: string }).url).pathname.slice(API_BASE.length);
       paths.push(path);

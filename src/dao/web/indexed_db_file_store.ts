@@ -21,7 +21,10 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export function indexedDbFileStore(factory: IDBFactory, databaseName = 'corvel_databases'): DatabaseFileStore {
+export function indexedDbFileStore(
+  factory: IDBFactory,
+  databaseName = 'corvel_databases',
+): DatabaseFileStore {
   let opened: Promise<IDBDatabase> | null = null;
   const open = (): Promise<IDBDatabase> => {
     if (!opened) {
@@ -37,7 +40,9 @@ export function indexedDbFileStore(factory: IDBFactory, databaseName = 'corvel_d
   return {
     async read(name) {
       const db = await open();
-      const value: unknown = await requestResult(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+      const value: unknown = await requestResult(
+        db.transaction(STORE, 'readonly').objectStore(STORE).get(name),
+      );
       if (value === undefined) return null;
       if (!(value instanceof Uint8Array)) throw new TypeError(`Stored database file ${name} is not bytes`);
       return value;

@@ -70,10 +70,17 @@ export class WebImSdk implements ImSdk {
   async login(userName: string, password: string): Promise<void> {
     while (this._loggingIn) await this._loggingIn.catch(() => undefined);
     if (!this._options) throw new ImSdkError(ImSdkErrorCode.notInitialized, 'SDK未初始化');
-    if (this._login) throw new ImSdkError(ImSdkErrorCode.userAlreadyLoggedIn, 'The user is already logged in');
-    this._loggingIn = this._connect({ userName, password }).finally(() => {
-      this._loggingIn = null;
-    });
+    if (this._login)
+      throw new ImSdkError(ImSdkErrorCode.userAlreadyLoggedIn, 'The user is already logged in');
+    const login = { userName, password };
+    this._loggingIn = this._connect(login)
+      .then((connection) => {
+        this._connection = connection;
+        this._login = login;
+      })
+      .finally(() => {
+        this._loggingIn = null;
+      });
     await this._loggingIn;
   }
 
@@ -112,7 +119,10 @@ export class WebImSdk implements ImSdk {
     conversation.ext = { ...ext };
   }
 
-  async loadMessages(conversation: ImConversation, options: ImLoadMessagesOptions = {}): Promise<ImMessage[]> {
+  async loadMessages(
+    conversation: ImConversation,
+    options: ImLoadMessagesOptions = {},
+  ): Promise<ImMessage[]> {
     const page = await this._relay().request('loadMessages', {
       conversationId: conversation.id,
       startMsgId: options.startMsgId ?? null,
@@ -164,7 +174,8 @@ export class WebImSdk implements ImSdk {
     return this._connection;
   }
 
-  private async _connect(login: Login): Promise<void> {
+  /** A connection logged in as `login`. */
+  private async _connect(login: Login): Promise<RelayConnection> {
     const connection = new RelayConnection(
       this._env.openSocket,
       (push) => this._onPush(push),
@@ -177,8 +188,7 @@ export class WebImSdk implements ImSdk {
       connection.close();
       throw error;
     }
-    this._connection = connection;
-    this._login = login;
+    return connection;
   }
 
   private _onDropped(connection: RelayConnection): void {
@@ -192,9 +202,18 @@ export class WebImSdk implements ImSdk {
       this._reconnectTimer = null;
       const login = this._login;
       if (!login) return;
-      this._connect(login).catch(() => {
-        if (this._login === login) this._scheduleReconnect();
-      });
+      this._connect(login).then(
+        (connection) => {
+          // A logout while connecting again wins.
+          if (this._login === login) this._connection = connection;
+          else connection.close();
+        },
+        (error: unknown) => {
+          // An answered refusal will not change by asking again.
+          const dropped = error instanceof ImSdkError && error.code === ImSdkErrorCode.network;
+          if (this._login === login && dropped) this._scheduleReconnect();
+        },
+      );
     }, this._env.reconnectDelayMs);
   }
 
@@ -224,20 +243,23 @@ export class WebImSdk implements ImSdk {
     const relay = this._relay();
     message.status = 'progress';
     this._subscriptions.get(message)?.onProgress?.(0);
-    relay.request('send', { localId: message.localId, to: message.to, localTime: message.localTime, body }).then(
-      (wire) => {
-        message.msgId = wire.msgId;
-        message.serverTime = wire.serverTime;
-        message.hasDeliverAck = true;
-        if (message.body.type === 'image' && wire.body.type === 'image') message.body.remotePath = wire.body.path;
-        message.status = 'success';
-        this._subscriptions.get(message)?.onSuccess?.();
-      },
-      (error: ImSdkError) => {
-        message.status = 'fail';
-        this._subscriptions.get(message)?.onError?.(error);
-      },
-    );
+    relay
+      .request('send', { localId: message.localId, to: message.to, localTime: message.localTime, body })
+      .then(
+        (wire) => {
+          message.msgId = wire.msgId;
+          message.serverTime = wire.serverTime;
+          message.hasDeliverAck = true;
+          if (message.body.type === 'image' && wire.body.type === 'image')
+            message.body.remotePath = wire.body.path;
+          message.status = 'success';
+          this._subscriptions.get(message)?.onSuccess?.();
+        },
+        (error: ImSdkError) => {
+          message.status = 'fail';
+          this._subscriptions.get(message)?.onError?.(error);
+        },
+      );
     return message;
   }
 

@@ -42,7 +42,11 @@ async function collect(directory: FileSystemDirectoryHandle, path: string, into:
       into.push({ path: entryPath, type: 'directory', size: 0 });
       await collect(handle as FileSystemDirectoryHandle, entryPath, into);
     } else {
-      into.push({ path: entryPath, type: 'file', size: (await (handle as FileSystemFileHandle).getFile()).size });
+      into.push({
+        path: entryPath,
+        type: 'file',
+        size: (await (handle as FileSystemFileHandle).getFile()).size,
+      });
     }
   }
 }

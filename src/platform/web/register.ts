@@ -18,6 +18,10 @@ import { GALLERY_SAVER_CHANNEL } from '../gallery_saver';
 import { createGallerySaverChannel } from './gallery_saver_channel';
 import { SHARE_SDK_CHANNEL } from '../share_sdk';
 import { createShareSdkChannel } from './share_sdk_channel';
+import { registerWebView } from '../web_view';
+import { IframeWebView } from './iframe_web_view';
+import { registerImSdk } from '../im_sdk';
+import { createBrowserImSdk } from './im_web_sdk';
 
 export function registerWebPlatform(): void {
   registerKeyValueStore(() => localStorageKeyValueStore(window.localStorage));
@@ -31,4 +35,6 @@ export function registerWebPlatform(): void {
   registerTemporaryDirectory(openBrowserTemporaryDirectory);
   registerChannelImplementation(GALLERY_SAVER_CHANNEL, createGallerySaverChannel());
   registerChannelImplementation(SHARE_SDK_CHANNEL, createShareSdkChannel());
+  registerWebView(IframeWebView);
+  registerImSdk(createBrowserImSdk());
 }

@@ -70,7 +70,9 @@ async function showTargetSheet(doc: Document, message: ShareMessage): Promise<Sh
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-label', `模拟${target}`);
-  sheet.append(styled(doc, 'div', 'font-size:16px;font-weight:500;margin-bottom:8px', `模拟${target}：分享到${target}`));
+  sheet.append(
+    styled(doc, 'div', 'font-size:16px;font-weight:500;margin-bottom:8px', `模拟${target}：分享到${target}`),
+  );
   const lines: [string, string | null][] = [
     ['标题', message.title],
     ['内容', message.text],

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { Settings } from '../../src/platform/settings';
+import { ImHub, type RelayPeer } from './im_hub';
+
+interface Peer extends RelayPeer {
+  frames: Record<string, unknown>[];
+}
+
+function peer(): Peer {
+  const frames: Record<string, unknown>[] = [];
+  return { frames, send: (text) => frames.push(JSON.parse(text) as Record<string, unknown>) };
+}
+
+function hubWith(...users: string[]): ImHub {
+  const hub = new ImHub();
+  for (const username of users) hub.store.addUser({ username, nickname: username, uuid: '', photo: '' });
+  return hub;
+}
+
+const login = (hub: ImHub, who: Peer, userName: string) =>
+  hub.receive(
+    who,
+    JSON.stringify({ id: 1, op: 'login', appKey: '', userName, password: Settings.im.loginPassword }),
+  );
+
+const txt = (content: string) => ({ type: 'txt', content }) as const;
+
+describe('the chat relay hub', () => {
+  it.each([
+    ['text that is not JSON', 'not json', null],
+    ['a frame without a number', JSON.stringify({ op: 'unreadCount' }), null],
+    ['an unknown operation', JSON.stringify({ id: 7, op: 'drop' }), 500],
+    [
+      'a send without a body',
+      JSON.stringify({ id: 7, op: 'send', localId: 'l1', to: 'bob', localTime: 1 }),
+      500,
+    ],
+    [
+      'a picture without a path',
+      JSON.stringify({
+        id: 7,
+        op: 'send',
+        localId: 'l1',
+        to: 'bob',
+        localTime: 1,
+        body: { type: 'image', path: '' },
+      }),
+      500,
+    ],
+    [
+      'an extension with a non-text value',
+      JSON.stringify({ id: 7, op: 'setExt', conversationId: 'bob', ext: { a: 1 } }),
+      500,
+    ],
+  ])('answers %s with %s', (_name, text, code) => {
+    const hub = hubWith('alice', 'bob');
+    const alice = peer();
+    login(hub, alice, 'alice');
+    hub.receive(alice, text);
+    expect(alice.frames.slice(1)).toEqual(
+      code === null ? [] : [expect.objectContaining({ id: 7, ok: false, code })],
+    );
+  });
+
+  it('answers every operation before the login with 201', () => {
+    const hub = hubWith('alice');
+    const stranger = peer();
+    hub.receive(stranger, JSON.stringify({ id: 1, op: 'conversations' }));
+    expect(stranger.frames).toEqual([{ id: 1, ok: false, code: 201, description: 'User is not logged in' }]);
+  });
+
+  it('refuses a message to an unknown user or to oneself', () => {
+    const hub = hubWith('alice');
+    const alice = peer();
+    login(hub, alice, 'alice');
+    for (const to of ['nobody', 'alice'])
+      hub.receive(
+        alice,
+        JSON.stringify({ id: 2, op: 'send', localId: to, to, localTime: 1, body: txt('嗨') }),
+      );
+    expect(alice.frames.slice(1).map((frame) => frame.code)).toEqual([204, 500]);
+  });
+
+  it("pushes to every connection of the receiver, and only the receiver's acknowledgement counts", () => {
+    const hub = hubWith('alice', 'bob');
+    const [alice, bobPhone, bobTablet] = [peer(), peer(), peer()];
+    login(hub, alice, 'alice');
+    login(hub, bobPhone, 'bob');
+    login(hub, bobTablet, 'bob');
+    const { msgId } = hub.post('alice', 'bob', 'l1', 5, txt('在吗'));
+    expect([bobPhone.frames.at(-1)?.push, bobTablet.frames.at(-1)?.push]).toEqual(['messages', 'messages']);
+
+    hub.receive(alice, JSON.stringify({ id: 3, op: 'readAck', msgId }));
+    expect(alice.frames.some((frame) => frame.push === 'readAcks')).toBe(false);
+    hub.receive(bobPhone, JSON.stringify({ id: 3, op: 'readAck', msgId }));
+    expect(alice.frames.at(-1)).toMatchObject({
+      push: 'readAcks',
+      messages: [{ msgId, readAck: true, localTime: 5 }],
+    });
+  });
+});

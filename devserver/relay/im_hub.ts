@@ -1,0 +1,138 @@
+/**
+ * The chat relay's live side: logged-in connections by user, the frames they send,
+ * and the pushes to a user's connections. One hub per backend, kept in its state.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { ServerState } from '../context';
+import { Settings } from '../../src/platform/settings';
+import { ImSdkErrorCode } from '../../src/platform/im_sdk';
+import type { ServerFrame, WireBody } from '../../src/platform/web/im_relay_protocol';
+import { ImStore } from './im_store';
+import { parseClientFrame, type ParsedFrame } from './im_frames';
+
+/** What the hub needs of a socket. */
+export interface RelayPeer {
+  send(text: string): void;
+}
+
+/** A refusal the relay answers with the SDK's code. */
+export class RelayError extends Error {
+  constructor(
+    readonly code: number,
+    description: string,
+  ) {
+    super(description);
+  }
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/** The one password every member logs into chat with; a deployment sets it for app and relay alike. */
+function chatPassword(): string {
+  return process.env.VITE_IM_LOGIN_PASSWORD || Settings.im.loginPassword;
+}
+
+export class ImHub {
+  readonly store = new ImStore();
+  private readonly _users = new Map<RelayPeer, string>();
+
+  /** Handles one frame of a connection and answers it. */
+  receive(peer: RelayPeer, text: string): void {
+    const frame = parseClientFrame(text);
+    if (!frame) return;
+    if ('invalid' in frame) {
+      this._send(peer, {
+        id: frame.id,
+        ok: false,
+        code: ImSdkErrorCode.messageInvalid,
+        description: frame.invalid,
+      });
+      return;
+    }
+    try {
+      this._send(peer, { id: frame.id, ok: true, result: this._handle(peer, frame) });
+    } catch (error) {
+      // A fault of the relay must not take the whole backend down with it.
+      if (!(error instanceof RelayError)) console.error('im relay: frame failed', error);
+      const refusal =
+        error instanceof RelayError ? error : new RelayError(ImSdkErrorCode.general, '聊天服务器内部错误');
+      this._send(peer, { id: frame.id, ok: false, code: refusal.code, description: refusal.message });
+    }
+  }
+
+  disconnected(peer: RelayPeer): void {
+    this._users.delete(peer);
+  }
+
+  /** Stores a message and pushes it to the receiver's connections. */
+  post(from: string, to: string, localId: string, localTime: number, body: WireBody) {
+    if (!this.store.findUser(to)) throw new RelayError(ImSdkErrorCode.userNotFound, '用户不存在');
+    if (from === to) throw new RelayError(ImSdkErrorCode.messageInvalid, '不能给自己发消息');
+    const { message, isNew } = this.store.post(from, to, localId, localTime, body);
+    if (isNew) this._push(to, { push: 'messages', messages: [this.store.viewOf(message, to)] });
+    return this.store.viewOf(message, from);
+  }
+
+  private _handle(peer: RelayPeer, frame: ParsedFrame): unknown {
+    if (frame.op === 'login') return this._login(peer, frame.userName, frame.password);
+    const user = this._users.get(peer);
+    if (user === undefined) throw new RelayError(ImSdkErrorCode.notLoggedIn, 'User is not logged in');
+    const { store } = this;
+    switch (frame.op) {
+      case 'logout':
+        this._users.delete(peer);
+        return null;
+      case 'unreadCount':
+        return store.unreadCount(user);
+      case 'conversations':
+        return store.conversations(user);
+      case 'conversationUnread':
+        return store.unreadCount(user, frame.conversationId);
+      case 'latestMessage':
+        return store.latest(user, frame.conversationId);
+      case 'setExt':
+        store.setExt(user, frame.conversationId, frame.ext);
+        return null;
+      case 'loadMessages':
+        return store.page(user, frame.conversationId, frame.startMsgId, frame.pageSize);
+      case 'markAllRead':
+        store.markAllRead(user, frame.conversationId);
+        return null;
+      case 'send':
+        return this.post(user, frame.to, frame.localId, frame.localTime, frame.body);
+      case 'readAck': {
+        const acked = store.readAck(user, frame.msgId);
+        if (acked) this._push(acked.from, { push: 'readAcks', messages: [acked] });
+        return null;
+      }
+    }
+  }
+
+  private _login(peer: RelayPeer, userName: string, password: string): null {
+    if (this._users.has(peer))
+      throw new RelayError(ImSdkErrorCode.userAlreadyLoggedIn, 'The user is already logged in');
+    if (!this.store.findUser(userName)) throw new RelayError(ImSdkErrorCode.userNotFound, '用户不存在');
+    if (!timingSafeEqual(digest(password), digest(chatPassword())))
+      throw new RelayError(ImSdkErrorCode.authenticationFailed, '用户名或密码错误');
+    this._users.set(peer, userName);
+    return null;
+  }
+
+  private _push(user: string, frame: ServerFrame): void {
+    for (const [peer, name] of this._users) if (name === user) this._send(peer, frame);
+  }
+
+  private _send(peer: RelayPeer, frame: ServerFrame): void {
+    peer.send(JSON.stringify(frame));
+  }
+}
+
+/** The backend's hub, made on first use by the relay or a route. */
+export function imHub(state: ServerState): ImHub {
+  let hub = state.im as ImHub | undefined;
+  if (!hub) {
+    hub = new ImHub();
+    state.im = hub;
+  }
+  return hub;
+}

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Api } from '../../src/api/api';
+import { bindApiSession } from '../../src/api/api_session';
+import { GetNoticeCountApi } from '../../src/api/notice_api';
+import { GetMineEmsConfigAPi, GetUserEmsConfigByUsernameApi } from '../../src/api/user_api';
+import { AppConfig } from '../../src/model/app_config';
+import { AssetBundle } from '../../src/platform/assets';
+import { registerChannelImplementation, resetChannelsForTest } from '../../src/platform/method_channel';
+import { createHttpChannel } from '../../src/platform/web/http_channel';
+import { MyRsaEncrypter } from '../../src/service/my_rsa_encrypter';
+import { startDevServer, type DevServer } from '../server';
+import { createSession } from '../sessions';
+
+let server: DevServer;
+let accessToken: string | null = null;
+const restores: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  restores.push(
+    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
+    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
+    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
+  );
+  bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
+  MyRsaEncrypter.resetForTest();
+});
+afterAll(async () => {
+  for (const restore of restores) restore();
+  resetChannelsForTest();
+  await server.close();
+});
+beforeEach(() => {
+  accessToken = createSession(server.state, { code: 'WJ1001' }).token;
+});
+
+async function send(api: Api) {
+  const reply = await api.requestAsync();
+  return { success: reply.isSuccess, code: reply.code, result: reply.data as Record<string, unknown> | null };
+}
+
+function peerLookup(userName: string): GetUserEmsConfigByUsernameApi {
+  const api = new GetUserEmsConfigByUsernameApi();
+  api.userName = userName;
+  return api;
+}
+
+async function testPost(path: string, body: Record<string, unknown>) {
+  const reply = await fetch(`${server.url}/corvel/mapi${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { success: boolean; code: number };
+}
+
+describe('the chat account and notice count endpoints', () => {
+  it.each([
+    ['own chat profile', () => new GetMineEmsConfigAPi()],
+    ['peer chat profile', () => peerLookup('corvel_wj1001')],
+    ['notice count', () => new GetNoticeCountApi()],
+  ])('need a login session: %s', async (_name, api) => {
+    accessToken = null;
+    expect(await send(api())).toMatchObject({ success: false, code: 408 });
+  });
+
+  it("open one chat account per member, which peers can look up; the session's token is no part of it", async () => {
+    const mine = (await send(new GetMineEmsConfigAPi())).result;
+    expect(mine).toMatchObject({ username: 'corvel_wj1001', nickname: '会员1001', photo: '' });
+    expect((await send(new GetMineEmsConfigAPi())).result).toEqual(mine);
+    expect((await send(peerLookup('corvel_wj1001'))).result).toEqual(mine);
+    expect(await send(peerLookup('corvel_nobody'))).toMatchObject({ success: false });
+
+    accessToken = createSession(server.state).token;
+    const anonymous = (await send(new GetMineEmsConfigAPi())).result;
+    expect(anonymous?.username).not.toContain(accessToken.slice(0, 8));
+    expect(anonymous?.username).not.toBe(mine?.username);
+  });
+
+  it('answer the count the test set, as sent, and 0 before', async () => {
+    expect((await send(new GetNoticeCountApi())).result).toEqual({ noticeCount: 0 });
+    await testPost('/__test/notice/count', { token: accessToken, noticeCount: 2.5 });
+    expect((await send(new GetNoticeCountApi())).result).toEqual({ noticeCount: 2.5 });
+  });
+
+  it.each([
+    ['no text or picture', { from: 'peer', to: 'corvel_wj1001' }, 400],
+    ['an unknown receiver', { from: 'peer', to: 'corvel_ghost', text: '嗨' }, 204],
+  ])('refuse an injected message with %s', async (_name, body, code) => {
+    await send(new GetMineEmsConfigAPi());
+    expect(await testPost('/__test/im/inject', body)).toMatchObject({ success: false, code });
+  });
+});

@@ -1,0 +1,112 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { RequestContext, RouteTable, ServerState } from '../context';
+import { fail, ok, type Envelope } from '../envelope';
+import { sessionOf, findSession, type Session } from '../sessions';
+import { imHub, RelayError } from '../relay/im_hub';
+import type { ChatProfile } from '../relay/im_store';
+import type { WireBody } from '../../src/platform/web/im_relay_protocol';
+
+const NEEDS_LOGIN = () => fail('登录已失效,请重新登录', 408);
+
+function textOf(data: Record<string, unknown>, keys: string[]): string | undefined {
+  for (const key of keys) {
+    const value = data[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+/** The account behind a session: its code when the login data has one (never the token itself). */
+function accountOf(session: Session): string {
+  return (
+    textOf(session.data, ['code', 'userCode', 'account']) ??
+    createHash('sha256').update(session.token).digest('hex').slice(0, 12)
+  );
+}
+
+/** The member's chat account, opened on first ask as the real backend does. */
+function chatProfileOf(state: ServerState, session: Session): ChatProfile {
+  const account = accountOf(session);
+  const username = `corvel_${account.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
+  const { store } = imHub(state);
+  return (
+    store.findUser(username) ??
+    store.addUser({
+      username,
+      nickname:
+        textOf(session.data, ['nickname', 'zorvanUname', 'zorvanMname']) ?? `会员${account.slice(-4)}`,
+      uuid: randomUUID(),
+      photo: textOf(session.data, ['photo', 'zorvanUlogo', 'zorvanMlogo']) ?? '',
+    })
+  );
+}
+
+function noticeCounts(state: ServerState): Map<string, unknown> {
+  let counts = state.noticeCounts as Map<string, unknown> | undefined;
+  if (!counts) {
+    counts = new Map();
+    state.noticeCounts = counts;
+  }
+  return counts;
+}
+
+function withSession(handler: (ctx: RequestContext, session: Session) => Envelope) {
+  return (ctx: RequestContext): Envelope => {
+    const session = sessionOf(ctx);
+    return session ? handler(ctx, session) : NEEDS_LOGIN();
+  };
+}
+
+function injectedBody(body: Record<string, unknown>): WireBody | null {
+  if (typeof body.text === 'string') return { type: 'txt', content: body.text };
+  if (typeof body.image === 'string' && body.image !== '') return { type: 'image', path: body.image };
+  return null;
+}
+
+/** Chat accounts, the notice count, and test addresses that act as a chat peer or set the count. */
+export const imRoutes: RouteTable = {
+  '/user/getMyUserEmsId': withSession((ctx, session) => ok(chatProfileOf(ctx.state, session))),
+
+  '/user/getUserNameEmsId': withSession((ctx) => {
+    const profile = imHub(ctx.state).store.findUser(ctx.query.get('userName') ?? '');
+    return profile ? ok(profile) : fail('用户不存在');
+  }),
+
+  '/notice/getNoticeCount': withSession((ctx, session) =>
+    ok({ noticeCount: noticeCounts(ctx.state).get(accountOf(session)) ?? 0 }),
+  ),
+
+  /** POST {token, noticeCount}: what the count of that session's account reads from now on, kept as sent. */
+  '/__test/notice/count': (ctx) => {
+    const session = findSession(ctx.state, String(ctx.body.token ?? ''));
+    if (!session) return fail('未知会话', 400);
+    noticeCounts(ctx.state).set(accountOf(session), ctx.body.noticeCount);
+    return ok();
+  },
+
+  /**
+   * POST {from, to, text | image, fromNickname?, fromPhoto?}: the chat user `from` (made
+   * when unknown) sends `to` a message through the relay; answers its "msgId".
+   */
+  '/__test/im/inject': (ctx) => {
+    const { from, to, fromNickname, fromPhoto } = ctx.body;
+    const body = injectedBody(ctx.body);
+    if (typeof from !== 'string' || from === '' || typeof to !== 'string' || !body)
+      return fail('需要 from、to 与 text 或 image', 400);
+    const hub = imHub(ctx.state);
+    if (!hub.store.findUser(from))
+      hub.store.addUser({
+        username: from,
+        nickname: typeof fromNickname === 'string' ? fromNickname : from,
+        uuid: randomUUID(),
+        photo: typeof fromPhoto === 'string' ? fromPhoto : '',
+      });
+    try {
+      const sent = hub.post(from, to, `inject-${randomUUID()}`, Date.now(), body);
+      return ok({ msgId: sent.msgId });
+    } catch (error) {
+      if (error instanceof RelayError) return fail(error.message, error.code);
+      throw error;
+    }
+  },
+};

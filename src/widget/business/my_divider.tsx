@@ -1,0 +1,6 @@
+import { du } from '../design_units';
+
+/** The 1-unit line between rows. */
+export function MyDivider() {
+  return <div role="separator" style={{ alignSelf: 'stretch', flex: 'none', height: du(1), background: '#E3E3E6' }} />;
+}

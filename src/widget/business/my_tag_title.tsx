@@ -1,0 +1,41 @@
+import { du } from '../design_units';
+
+export interface MyTagTitleProps {
+  text: string;
+  width: number;
+  height: number;
+  bgColor?: string;
+  textColor?: string;
+  fontSize?: number;
+}
+
+/** A small coloured tag with a centred text ("秒杀" 36 × 22, "易" 16 × 16). */
+export function MyTagTitle({
+  text,
+  width,
+  height,
+  bgColor = '#D10C23',
+  textColor = '#FFFFFF',
+  fontSize = 12,
+}: MyTagTitleProps) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: du(width),
+        height: du(height),
+        borderRadius: du(2),
+        background: bgColor,
+        color: textColor,
+        fontSize: du(fontSize),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,39 @@
+import { FinancialEnum } from '../../model/financial_enum';
+import type { FinancialItemModel } from '../../model/financial_item_model';
+import { R, type AssetImage } from '../../r';
+import { ledgerAmountColor } from './ledger_amount';
+import { LedgerPicture, LedgerRow } from './ledger_row';
+
+/** The platform's own trade types: a picture of their own and the bare label as title. */
+const OWN_PICTURES = new Map<FinancialEnum, () => AssetImage>([
+  [FinancialEnum.COPARTNER_PAYMENT, R.image.icon_wallet_partner],
+  [FinancialEnum.MONEYBAG_CASHOUT, R.image.icon_wallet_draw],
+  [FinancialEnum.MONEYBAG_INVEST, R.image.icon_wallet_recharge],
+  [FinancialEnum.MEMBERSHIPFEE_PAYMENT, R.image.icon_wallet_vip],
+  [FinancialEnum.PAYBACK, R.image.icon_wallet_bill_repayment],
+  [FinancialEnum.CHARGES_CASH, R.image.icon_wallet_trade],
+  [FinancialEnum.TRANS, R.image.icon_wallet_trade],
+]);
+
+export interface MyWalletListCellProps {
+  item: FinancialItemModel;
+  onTap?: () => void;
+}
+
+/** One row of the cash-wallet ledger; other trade types show the counterparty. */
+export function MyWalletListCell({ item, onTap }: MyWalletListCellProps) {
+  const type = item.zorvanTfTradeTypeEnum;
+  const own = OWN_PICTURES.get(type);
+  return (
+    <LedgerRow
+      width={343}
+      picture={
+        <LedgerPicture round source={own ? { asset: own() } : { url: item.zorvanTfLogo2, fit: 'cover' }} />
+      }
+      title={own ? type.label : `${type.label}-${item.zorvanTfCounterparty2}`}
+      time={item.createTime}
+      amount={{ text: item.zorvanTfMoney, color: ledgerAmountColor(item.zorvanTfMoney) }}
+      onTap={onTap}
+    />
+  );
+}

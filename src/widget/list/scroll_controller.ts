@@ -1,0 +1,60 @@
+/**
+ * Follows one scrolling element: its offset and how far it can scroll. A page hands it
+ * to a list (or a strip) and reads it back, e.g. for a scroll indicator.
+ */
+import { ChangeNotifier } from '../../vexa/change_notifier';
+
+export type ScrollAxis = 'vertical' | 'horizontal';
+
+export class ScrollController extends ChangeNotifier {
+  readonly axis: ScrollAxis;
+  private _element: HTMLElement | null = null;
+  private readonly _onScroll = () => this.notifyListeners();
+
+  constructor(axis: ScrollAxis = 'vertical') {
+    super();
+    this.axis = axis;
+  }
+
+  /** A callback ref: the scrolling element attaches itself here, and detaches with null. */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this._element) return;
+    this._element?.removeEventListener('scroll', this._onScroll);
+    this._element = element;
+    element?.addEventListener('scroll', this._onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this._element !== null;
+  }
+
+  /** Pixels scrolled from the start. */
+  get offset(): number {
+    const element = this._element;
+    if (!element) return 0;
+    return this.axis === 'vertical' ? element.scrollTop : element.scrollLeft;
+  }
+
+  /** Pixels the element can scroll at most; 0 when its content fits. */
+  get maxScrollExtent(): number {
+    const element = this._element;
+    if (!element) return 0;
+    const extent =
+      this.axis === 'vertical'
+        ? element.scrollHeight - element.clientHeight
+        : element.scrollWidth - element.clientWidth;
+    return Math.max(0, extent);
+  }
+
+  jumpTo(offset: number): void {
+    const element = this._element;
+    if (!element) return;
+    if (this.axis === 'vertical') element.scrollTop = offset;
+    else element.scrollLeft = offset;
+  }
+
+  override dispose(): void {
+    this.attach(null);
+    super.dispose();
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * The gate every merchant-only action passes: an authenticated merchant goes on; anyone
+ * else is asked to authenticate and, on yes, taken to the form or to the review state.
+ */
+import type { ReactElement } from 'react';
+import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
+import { MyCredential } from '../../service/my_credential';
+import { MyRouter } from '../../ui/my_router';
+import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
+
+export const MERCHANT_AUTH_QUESTION = '您尚未完成商家认证,是否前往认证?';
+export const MERCHANT_AUTH_PATH = '/uc/merchant/auth';
+
+/** Builds the merchant-authentication state page for a type ("auth"). */
+export type MerchantAuthStatePageBuilder = (type: string) => ReactElement;
+
+let statePage: MerchantAuthStatePageBuilder | null = null;
+
+export const MerchantAuthGate = {
+  /** The merchant pages install their review-state page here. */
+  setStatePage(builder: MerchantAuthStatePageBuilder | null): void {
+    statePage = builder;
+  },
+
+  /** True only for an authenticated merchant; the page is opened without waiting for it. */
+  async verify(): Promise<boolean> {
+    const status = MyCredential.instance.merchantAuthStatus;
+    if (status === MerchantAuthStatusEnum.PASSED) return true;
+    if (!(await QXPop.confirm(MERCHANT_AUTH_QUESTION))) return false;
+    const router = MyRouter.instance;
+    if (status === MerchantAuthStatusEnum.NONE) {
+      void router.pushUrl(MERCHANT_AUTH_PATH);
+    } else if (statePage) {
+      const build = statePage;
+      void router.push(() => build('auth'));
+    } else {
+      MyLog.info('merchantAuthVerification: no merchant-authentication state page is installed');
+    }
+    return false;
+  },
+};
