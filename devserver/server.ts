@@ -10,6 +10,7 @@ import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
 import { routeTables } from './routes';
 import { guardRequest } from './guard';
+import { operatorPageReply } from './operator_pages';
 import { pictureReply } from './pictures';
 import { attachImRelay } from './relay/im_relay';
 
@@ -108,6 +109,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       const url = new URL(req.url ?? '/', `http://${host}`);
       if (url.pathname === PUBLIC_KEY_PATH) {
         send(res, 200, keys.publicKeyPem, 'application/x-pem-file');
+        return;
+      }
+      const operatorPage = operatorPageReply(url.pathname);
+      if (operatorPage) {
+        send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
         return;
       }
       const picture = pictureReply(state, url.pathname);

@@ -16,7 +16,11 @@ import { MyDivider } from '../../src/widget/business/my_divider';
 import { MyTagTitle } from '../../src/widget/business/my_tag_title';
 import { MyPrimaryButton } from '../../src/widget/button/my_primary_button';
 import { ClickItem } from '../../src/widget/form/click_item';
-import { MyNumberPickerController, MyRadioController, MySwitchController } from '../../src/widget/form/form_controllers';
+import {
+  MyNumberPickerController,
+  MyRadioController,
+  MySwitchController,
+} from '../../src/widget/form/form_controllers';
 import { MyNumberPicker } from '../../src/widget/form/my_number_picker';
 import { MyRadio } from '../../src/widget/form/my_radio';
 import { MyScrollPicker } from '../../src/widget/form/my_scroll_picker';
@@ -44,9 +48,21 @@ function KitBody({ state }: { state: MyState }) {
   const [count] = useState(() => new MyNumberPickerController(1));
   const help = useRef<HTMLButtonElement>(null);
   return (
-    <div style={{ padding: 'calc(16 * var(--u))', display: 'flex', flexDirection: 'column', gap: 'calc(12 * var(--u))' }}>
+    <div
+      style={{
+        padding: 'calc(16 * var(--u))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 'calc(12 * var(--u))',
+      }}
+    >
       <MyCard.row padding={{ horizontal: 16, vertical: 12 }}>
-        <AccountMoney amount="8888.5" unit="VOQ" caption="总额度" style={{ color: '#333333', fontSize: 'calc(24 * var(--u))', fontWeight: 700 }} />
+        <AccountMoney
+          amount="8888.5"
+          unit="VOQ"
+          caption="总额度"
+          style={{ color: '#333333', fontSize: 'calc(24 * var(--u))', fontWeight: 700 }}
+        />
         <span style={{ flex: 1 }} />
         <MyTagTitle text="秒杀" width={36} height={22} />
         <span style={{ width: 'calc(6 * var(--u))' }} />
@@ -60,7 +76,9 @@ function KitBody({ state }: { state: MyState }) {
           title="现金价格"
           endText="元"
           helpKey={help}
-          onHelpTap={() => state.showTip(help, '参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。')}
+          onHelpTap={() =>
+            state.showTip(help, '参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。')
+          }
         />
         <MyTitleRow.tailStateText controller={region} title="所在地区" onTap={() => {}} />
         <MyTitleRow.tailSwitch controller={open} title="设为默认" />
@@ -81,10 +99,15 @@ function KitBody({ state }: { state: MyState }) {
       <MyPrimaryButton
         text="选择商品类型"
         onPressed={async () => {
-          window.pickerAnswer = (await MyScrollPicker.select(3, (i) => ['实物商品', '虚拟商品', '服务'][i], '选择商品类型')) ?? null;
+          window.pickerAnswer =
+            (await MyScrollPicker.select(3, (i) => ['实物商品', '虚拟商品', '服务'][i], '选择商品类型')) ??
+            null;
         }}
       />
-      <MyPrimaryButton text="打开失败页" onPressed={() => void MyRouter.instance.push(() => <FailingPage path="/test/status?status=500" />)} />
+      <MyPrimaryButton
+        text="打开失败页"
+        onPressed={() => void MyRouter.instance.push(() => <FailingPage path="/test/status?status=500" />)}
+      />
       <MyPrimaryButton text="不可用" enabled={false} onPressed={() => {}} />
     </div>
   );
@@ -93,14 +116,23 @@ function KitBody({ state }: { state: MyState }) {
 function KitPage() {
   const page = useMyTaskPageState(async () => '好', { title: '页面框架' });
   return (
-    <MyTaskPage page={page} actions={[<button key="more" type="button" className="kit-action">更多</button>]}>
+    <MyTaskPage
+      page={page}
+      actions={[
+        <button key="more" type="button" className="kit-action">
+          更多
+        </button>,
+      ]}
+    >
       {() => <KitBody state={page} />}
     </MyTaskPage>
   );
 }
 
 function FailingPage({ path }: { path: string }) {
-  const page = useMyTaskPageState(async () => (await new Api(path).requestAsync()).data, { title: '我的钱包' });
+  const page = useMyTaskPageState(async () => (await new Api(path).requestAsync()).data, {
+    title: '我的钱包',
+  });
   return <MyTaskPage page={page}>{() => <p>不应出现</p>}</MyTaskPage>;
 }
 

@@ -31,6 +31,7 @@
 import type { ReactElement } from 'react';
 import { buildRouteUrl } from './route_url';
 import type { RouteBuilder } from './route_page';
+import { webViewPage } from './webview/web_view_route';
 
 /** Every path of the app; a page is registered under one of these. */
 export const ROUTE_PATHS = [
@@ -82,8 +83,8 @@ const routes: RouteTable = {};
 export const MyRouterPages = Object.freeze({
   routes: Object.freeze(routes),
 
-  /** The in-app web page; until it is set here, a web address opens nothing. */
-  webPage: null as WebPageBuilder | null,
+  /** The in-app web page that opens an http(s) address. */
+  webPage: webViewPage as WebPageBuilder | null,
 
   /** The mixed search result for a keyword; the keyword is encoded, so it arrives whatever it holds. */
   urlSearchMixedResult(keywords: string): string {

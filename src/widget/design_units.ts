@@ -13,7 +13,12 @@ export function insetsCss(value: QXInsets | undefined): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value === 'number') return du(value);
   const { horizontal = 0, vertical = 0 } = value;
-  return [value.top ?? vertical, value.right ?? horizontal, value.bottom ?? vertical, value.left ?? horizontal]
+  return [
+    value.top ?? vertical,
+    value.right ?? horizontal,
+    value.bottom ?? vertical,
+    value.left ?? horizontal,
+  ]
     .map(du)
     .join(' ');
 }

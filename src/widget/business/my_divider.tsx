@@ -2,5 +2,10 @@ import { du } from '../design_units';
 
 /** The 1-unit line between rows. */
 export function MyDivider() {
-  return <div role="separator" style={{ alignSelf: 'stretch', flex: 'none', height: du(1), background: '#E3E3E6' }} />;
+  return (
+    <div
+      role="separator"
+      style={{ alignSelf: 'stretch', flex: 'none', height: du(1), background: '#E3E3E6' }}
+    />
+  );
 }

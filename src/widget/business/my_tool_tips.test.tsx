@@ -9,7 +9,11 @@ function WalletCard() {
   const help = useRef<HTMLButtonElement>(null);
   return (
     <div className="phone-frame">
-      <button ref={help} type="button" onClick={() => state.showTip(help, '发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。')}>
+      <button
+        ref={help}
+        type="button"
+        onClick={() => state.showTip(help, '发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。')}
+      >
         ?
       </button>
     </div>
@@ -23,7 +27,9 @@ describe('the explanation balloon', () => {
   it('opens over the screen with its text; a tap on it does nothing, a tap beside it closes both layers', async () => {
     render(<WalletCard />);
     await userEvent.click(screen.getByRole('button', { name: '?' }));
-    expect(await screen.findByText('发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。')).toBeInTheDocument();
+    expect(
+      await screen.findByText('发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。'),
+    ).toBeInTheDocument();
     await userEvent.click(balloon()!);
     expect(balloon()).not.toBeNull();
     await userEvent.click(backdrop()!);

@@ -20,7 +20,13 @@ import {
 import './tooltip.css';
 
 /** Fades its layer in after the first frame, over `duration` ms. */
-function AnimationWrapper({ duration, children }: { duration: number; children: (opacity: number) => ReactNode }) {
+function AnimationWrapper({
+  duration,
+  children,
+}: {
+  duration: number;
+  children: (opacity: number) => ReactNode;
+}) {
   const [opacity, setOpacity] = useState(0);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setOpacity(1));
@@ -33,12 +39,13 @@ function AnimationWrapper({ duration, children }: { duration: number; children: 
   );
 }
 
-const MARGIN_SIDE: Record<TooltipDirection, 'paddingBottom' | 'paddingTop' | 'paddingRight' | 'paddingLeft'> = {
-  up: 'paddingBottom',
-  down: 'paddingTop',
-  left: 'paddingRight',
-  right: 'paddingLeft',
-};
+const MARGIN_SIDE: Record<TooltipDirection, 'paddingBottom' | 'paddingTop' | 'paddingRight' | 'paddingLeft'> =
+  {
+    up: 'paddingBottom',
+    down: 'paddingTop',
+    left: 'paddingRight',
+    right: 'paddingLeft',
+  };
 
 interface BalloonProps {
   direction: TooltipDirection;
@@ -133,7 +140,13 @@ export class SuperTooltip {
     root.render(
       <>
         <AnimationWrapper duration={600}>
-          {() => <div className="my-tooltip-backdrop" data-testid="tooltip-backdrop" onClick={() => this.close()} />}
+          {() => (
+            <div
+              className="my-tooltip-backdrop"
+              data-testid="tooltip-backdrop"
+              onClick={() => this.close()}
+            />
+          )}
         </AnimationWrapper>
         <AnimationWrapper duration={300}>
           {() => (

@@ -46,10 +46,46 @@ describe('placing an upward balloon', () => {
 describe('the other directions', () => {
   // [direction, target, box position, tip, base ends]
   it.each([
-    ['down', { x: 100, y: 100 }, { x: 20, y: 100 }, { x: 100, y: 110 }, [{ x: 95, y: 120 }, { x: 105, y: 120 }]],
-    ['left', { x: 300, y: 400 }, { x: 100, y: 370 }, { x: 290, y: 400 }, [{ x: 280, y: 395 }, { x: 280, y: 405 }]],
-    ['right', { x: 60, y: 30 }, { x: 60, y: 20 }, { x: 70, y: 30 }, [{ x: 80, y: 35 }, { x: 80, y: 25 }]],
-    ['left, near the top: base kept off the corner', { x: 300, y: 21 }, { x: 100, y: 20 }, { x: 290, y: 21 }, [{ x: 280, y: 24 }, { x: 280, y: 34 }]],
+    [
+      'down',
+      { x: 100, y: 100 },
+      { x: 20, y: 100 },
+      { x: 100, y: 110 },
+      [
+        { x: 95, y: 120 },
+        { x: 105, y: 120 },
+      ],
+    ],
+    [
+      'left',
+      { x: 300, y: 400 },
+      { x: 100, y: 370 },
+      { x: 290, y: 400 },
+      [
+        { x: 280, y: 395 },
+        { x: 280, y: 405 },
+      ],
+    ],
+    [
+      'right',
+      { x: 60, y: 30 },
+      { x: 60, y: 20 },
+      { x: 70, y: 30 },
+      [
+        { x: 80, y: 35 },
+        { x: 80, y: 25 },
+      ],
+    ],
+    [
+      'left, near the top: base kept off the corner',
+      { x: 300, y: 21 },
+      { x: 100, y: 20 },
+      { x: 290, y: 21 },
+      [
+        { x: 280, y: 24 },
+        { x: 280, y: 34 },
+      ],
+    ],
   ] as const)('%s', (direction, target, position, tip, base) => {
     const direct = direction.split(',')[0] as TooltipDirection;
     const laid = layout(direct, target);

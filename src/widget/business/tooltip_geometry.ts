@@ -63,7 +63,12 @@ function centred(centre: number, extent: number, length: number): number {
 }
 
 /** The top-left corner of the balloon box (margin included) of the laid-out `size`. */
-export function balloonPosition(direction: TooltipDirection, overlay: Size, target: Point, size: Size): Point {
+export function balloonPosition(
+  direction: TooltipDirection,
+  overlay: Size,
+  target: Point,
+  size: Size,
+): Point {
   const { x, y } = target;
   switch (direction) {
     case 'up':
@@ -79,7 +84,12 @@ export function balloonPosition(direction: TooltipDirection, overlay: Size, targ
 
 /** The balloon's body: its box without the margin on the target's side. */
 export function balloonBody(direction: TooltipDirection, position: Point, size: Size): Rect {
-  const rect = { left: position.x, top: position.y, right: position.x + size.width, bottom: position.y + size.height };
+  const rect = {
+    left: position.x,
+    top: position.y,
+    right: position.x + size.width,
+    bottom: position.y + size.height,
+  };
   const m = BALLOON_MARGIN;
   switch (direction) {
     case 'up':
@@ -117,22 +127,46 @@ export function balloonArrow(direction: TooltipDirection, body: Rect, target: Po
     case 'up': {
       // The bottom side, passed from right to left.
       const [far, near] = along(x, body.left, body.right);
-      return { tip: { x, y: y - d }, base: [{ x: far, y: body.bottom }, { x: near, y: body.bottom }] };
+      return {
+        tip: { x, y: y - d },
+        base: [
+          { x: far, y: body.bottom },
+          { x: near, y: body.bottom },
+        ],
+      };
     }
     case 'down': {
       // The top side, passed from left to right.
       const [far, near] = along(x, body.left, body.right);
-      return { tip: { x, y: y + d }, base: [{ x: near, y: body.top }, { x: far, y: body.top }] };
+      return {
+        tip: { x, y: y + d },
+        base: [
+          { x: near, y: body.top },
+          { x: far, y: body.top },
+        ],
+      };
     }
     case 'left': {
       // The right side, passed from top to bottom.
       const [far, near] = along(y, body.top, body.bottom);
-      return { tip: { x: x - d, y }, base: [{ x: body.right, y: near }, { x: body.right, y: far }] };
+      return {
+        tip: { x: x - d, y },
+        base: [
+          { x: body.right, y: near },
+          { x: body.right, y: far },
+        ],
+      };
     }
     case 'right': {
       // The left side, passed from bottom to top.
       const [far, near] = along(y, body.top, body.bottom);
-      return { tip: { x: x + d, y }, base: [{ x: body.left, y: far }, { x: body.left, y: near }] };
+      return {
+        tip: { x: x + d, y },
+        base: [
+          { x: body.left, y: far },
+          { x: body.left, y: near },
+        ],
+      };
     }
   }
 }

@@ -80,7 +80,11 @@ export function MySlideButton({ children, actionButtons, actionWidth, ref }: MyS
   const close = () => animateTo(0);
   const controls = useRef<MySlideButtonState>({ open, close });
   controls.current = { open, close };
-  useImperativeHandle(ref, () => ({ open: () => controls.current.open(), close: () => controls.current.close() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => controls.current.open(), close: () => controls.current.close() }),
+    [],
+  );
 
   const route = useRoute();
   useEffect(() => {
@@ -126,7 +130,8 @@ export function MySlideButton({ children, actionButtons, actionWidth, ref }: MyS
     if (!current.gesture.claimed) return;
     swallowClick.current = event.type === 'pointerup';
     // A cancelled pointer (the browser took it) gets no fling: the row still settles.
-    const velocity = event.type === 'pointerup' ? current.gesture.releaseVelocity(event.clientX, event.timeStamp) : 0;
+    const velocity =
+      event.type === 'pointerup' ? current.gesture.releaseVelocity(event.clientX, event.timeStamp) : 0;
     if (slideEndTarget(offsetNow.current, maxDragDistance, velocity) === 'open') open();
     else close();
   };

@@ -39,7 +39,12 @@ export class HorizontalDrag {
   private abandoned = false;
   private readonly samples: Sample[] = [];
 
-  constructor(x: number, y: number, t: number, private readonly slop: number) {
+  constructor(
+    x: number,
+    y: number,
+    t: number,
+    private readonly slop: number,
+  ) {
     this.startX = x;
     this.startY = y;
     this.lastX = x;

@@ -20,7 +20,11 @@ describe('the radio and the switch', () => {
     await userEvent.click(radio);
     expect([controller.value, picture(radio)]).toEqual([true, 'assets/images/com_radio_selected.png']);
     await userEvent.click(radio);
-    expect([controller.value, picture(radio), told.mock.calls.length]).toEqual([false, 'assets/images/com_radio.png', 2]);
+    expect([controller.value, picture(radio), told.mock.calls.length]).toEqual([
+      false,
+      'assets/images/com_radio.png',
+      2,
+    ]);
   });
 
   it('the switch writes its holder and does not follow later writes by the page', async () => {

@@ -14,7 +14,15 @@ async function typeInto(input: HTMLInputElement, keys: string) {
 describe('a number row', () => {
   it('without decimals and capped at 500 takes 500, refuses 501 and a point', async () => {
     const controller = new TextEditingController();
-    render(<MyTitleRow.inputNumber controller={controller} hint="请输入" title="数量" decimal={false} maxValue={500} />);
+    render(
+      <MyTitleRow.inputNumber
+        controller={controller}
+        hint="请输入"
+        title="数量"
+        decimal={false}
+        maxValue={500}
+      />,
+    );
     const input = screen.getByRole('textbox', { name: '数量' }) as HTMLInputElement;
     expect(await typeInto(input, '500')).toEqual(['500', 3]);
     await userEvent.clear(input);
@@ -49,7 +57,9 @@ describe('a title row', () => {
   it('without a tap action has no arrow and is no button; its help icon still reacts', async () => {
     const onHelpTap = vi.fn();
     const helpKey = createRef<HTMLButtonElement>();
-    const { container } = render(<MyTitleRow.tailText title="冻结金额" text="0.00" helpKey={helpKey} onHelpTap={onHelpTap} />);
+    const { container } = render(
+      <MyTitleRow.tailText title="冻结金额" text="0.00" helpKey={helpKey} onHelpTap={onHelpTap} />,
+    );
     expect(container.querySelector('img')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '说明' }));
     expect(onHelpTap).toHaveBeenCalledTimes(1);

@@ -269,7 +269,13 @@ MyTitleRow.tailSwitch = function MyTitleRowTailSwitch({
 };
 
 /** The receipt-code row: "收款码" and a 20 × 20 picture, tappable. */
-MyTitleRow.tailImage = function MyTitleRowTailImage({ image, onTap }: { image: AssetImage; onTap: () => void }) {
+MyTitleRow.tailImage = function MyTitleRowTailImage({
+  image,
+  onTap,
+}: {
+  image: AssetImage;
+  onTap: () => void;
+}) {
   return (
     <MyTitleRow title="收款码" onTap={onTap}>
       <Gap />

@@ -26,11 +26,7 @@ export function SelectedItem({
   showArrow = false,
 }: SelectedItemProps) {
   return (
-    <div
-      className="my-selected-item my-ink"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-    >
+    <div className="my-selected-item my-ink" role={onTap ? 'button' : undefined} onClick={onTap}>
       <span className="my-selected-item-title">{title}</span>
       <span className="my-selected-item-value" style={{ textAlign, WebkitLineClamp: maxLines }}>
         {value}

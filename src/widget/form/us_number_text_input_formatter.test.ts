@@ -3,8 +3,17 @@ import { collapsedValue, type TextEditingValue } from './text_editing_value';
 import { UsNumberTextInputFormatter } from './us_number_text_input_formatter';
 
 /** An edit from `before` (cursor at `at`) to `after` (cursor at `then`). */
-function edit(formatter: UsNumberTextInputFormatter, before: string, at: number, after: string, then: number) {
-  const result: TextEditingValue = formatter.formatEditUpdate(collapsedValue(before, at), collapsedValue(after, then));
+function edit(
+  formatter: UsNumberTextInputFormatter,
+  before: string,
+  at: number,
+  after: string,
+  then: number,
+) {
+  const result: TextEditingValue = formatter.formatEditUpdate(
+    collapsedValue(before, at),
+    collapsedValue(after, then),
+  );
   return [result.text, result.selectionStart, result.selectionEnd];
 }
 
@@ -36,9 +45,12 @@ describe('the amount filter', () => {
     ['12.5', 4, '', 0, '', 0],
     ['7', 1, '0x7', 2, '7', 1],
     ['9', 1, 'Infinity', 8, '9', 1],
-  ])('%j (cursor %i) typed to %j (cursor %i) keeps %j with the cursor at %i', (before, at, after, then, text, cursor) => {
-    expect(edit(money, before, at, after, then)).toEqual([text, cursor, cursor]);
-  });
+  ])(
+    '%j (cursor %i) typed to %j (cursor %i) keeps %j with the cursor at %i',
+    (before, at, after, then, text, cursor) => {
+      expect(edit(money, before, at, after, then)).toEqual([text, cursor, cursor]);
+    },
+  );
 
   it('a lower cap and a floor of its own refuse what lies outside them', () => {
     const row = new UsNumberTextInputFormatter({ maxValue: 500 });

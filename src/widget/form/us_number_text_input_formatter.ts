@@ -35,7 +35,11 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
   readonly maxValue: number;
   readonly minValue: number;
 
-  constructor({ decimalDigits = 2, maxValue = 1000000, minValue = 0 }: UsNumberTextInputFormatterOptions = {}) {
+  constructor({
+    decimalDigits = 2,
+    maxValue = 1000000,
+    minValue = 0,
+  }: UsNumberTextInputFormatterOptions = {}) {
     this.decimalDigits = decimalDigits;
     this.maxValue = maxValue;
     this.minValue = minValue;

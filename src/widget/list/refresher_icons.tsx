@@ -1,6 +1,6 @@
 /** The small line icons of the pull header and the load footer, drawn in `currentColor`. */
 import type { CSSProperties } from 'react';
-import { units } from './design_unit';
+import { du } from '../design_units';
 
 interface IconProps {
   size: number;
@@ -8,7 +8,7 @@ interface IconProps {
 }
 
 function frame({ size, color }: IconProps): { style: CSSProperties; viewBox: string } {
-  return { style: { width: units(size), height: units(size), color, flex: 'none' }, viewBox: '0 0 24 24' };
+  return { style: { width: du(size), height: du(size), color, flex: 'none' }, viewBox: '0 0 24 24' };
 }
 
 const STROKE = {

@@ -75,13 +75,20 @@ describe('batchExeApi', () => {
   });
 
   it.each([
-    ['a transport failure', transportError(-1000, 'timeout'), '网络请求错误!request failed: QXHttpError: timeout'],
+    [
+      'a transport failure',
+      transportError(-1000, 'timeout'),
+      '网络请求错误!request failed: QXHttpError: timeout',
+    ],
     ['a server failure', serverError(404, {}), '服务器响应错误#404#'],
     ['anything else', new Error('boom'), '未知错误:boom'],
-  ])('stops at its first failure, %s, sends nothing after it and throws it on', async (_case, failure, toast) => {
-    const apis = [new FakeApi({ success: true }), new FakeApi(failure), new FakeApi({ success: true })];
-    await expect(batchExeApi(apis)).rejects.toBe(failure);
-    expect(apis.map((api) => api.sent)).toEqual([1, 1, 0]);
-    expect(toastText()).toBe(toast);
-  });
+  ])(
+    'stops at its first failure, %s, sends nothing after it and throws it on',
+    async (_case, failure, toast) => {
+      const apis = [new FakeApi({ success: true }), new FakeApi(failure), new FakeApi({ success: true })];
+      await expect(batchExeApi(apis)).rejects.toBe(failure);
+      expect(apis.map((api) => api.sent)).toEqual([1, 1, 0]);
+      expect(toastText()).toBe(toast);
+    },
+  );
 });

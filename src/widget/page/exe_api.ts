@@ -17,7 +17,10 @@ function toastRefusal(result: ApiResult): void {
  * One request behind the loading pop-up. A failure (server, transport or other) is
  * toasted and thrown on to the caller.
  */
-export async function exeApi(api: Requestable, { showLoading = true }: { showLoading?: boolean } = {}): Promise<ApiResult> {
+export async function exeApi(
+  api: Requestable,
+  { showLoading = true }: { showLoading?: boolean } = {},
+): Promise<ApiResult> {
   if (showLoading) void QXPop.loading();
   let result: ApiResult;
   try {

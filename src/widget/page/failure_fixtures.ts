@@ -10,7 +10,8 @@ import type { Requestable } from './exe_api';
 export const serverError = (status: number, body: JsonMap) =>
   ApiError.server(new QXHttpResponse(status, null, {}), new QXJsonObject(body));
 
-export const transportError = (code: number, message = '') => ApiError.functional(new QXHttpError(code, message));
+export const transportError = (code: number, message = '') =>
+  ApiError.functional(new QXHttpError(code, message));
 
 export const textError = (text: string) => new ApiMessageError(text);
 

@@ -19,8 +19,20 @@ class ChatError extends Error {
 describe('the words for a failure', () => {
   // [failure, error view message, exeApi toast, batchExeApi toast]
   it.each([
-    ['a thrown text', '数据格式错误', '数据格式错误,请联系工作人员', '未知错误:数据格式错误', '未知错误:数据格式错误'],
-    ['a reply that said no', textError('商品已下架'), '商品已下架,请联系工作人员', '未知错误:商品已下架', '未知错误:商品已下架'],
+    [
+      'a thrown text',
+      '数据格式错误',
+      '数据格式错误,请联系工作人员',
+      '未知错误:数据格式错误',
+      '未知错误:数据格式错误',
+    ],
+    [
+      'a reply that said no',
+      textError('商品已下架'),
+      '商品已下架,请联系工作人员',
+      '未知错误:商品已下架',
+      '未知错误:商品已下架',
+    ],
     [
       'a server failure with a message',
       serverError(500, { message: '库存不足' }),
@@ -56,14 +68,32 @@ describe('the words for a failure', () => {
       'code is missing',
       '网络请求错误!request failed: TypeError: code is missing',
     ],
-    ['an error with a text form of its own', new ChatError('会话不存在', 6013), '会话不存在(#6013)', '未知错误:会话不存在(#6013)', '未知错误:会话不存在(#6013)'],
-    ['another error', new RangeError('index out of range'), 'index out of range', '未知错误:index out of range', '未知错误:index out of range'],
-    ['a plain object', { reason: 'x' }, '{"reason":"x"}', '未知错误:{"reason":"x"}', '未知错误:{"reason":"x"}'],
+    [
+      'an error with a text form of its own',
+      new ChatError('会话不存在', 6013),
+      '会话不存在(#6013)',
+      '未知错误:会话不存在(#6013)',
+      '未知错误:会话不存在(#6013)',
+    ],
+    [
+      'another error',
+      new RangeError('index out of range'),
+      'index out of range',
+      '未知错误:index out of range',
+      '未知错误:index out of range',
+    ],
+    [
+      'a plain object',
+      { reason: 'x' },
+      '{"reason":"x"}',
+      '未知错误:{"reason":"x"}',
+      '未知错误:{"reason":"x"}',
+    ],
   ])('%s', (_case, failure, view, toast, batchToast) => {
-    expect([errorViewMessage(failure), requestFailureToast(failure), requestFailureToast(failure, { batch: true })]).toEqual([
-      view,
-      toast,
-      batchToast,
-    ]);
+    expect([
+      errorViewMessage(failure),
+      requestFailureToast(failure),
+      requestFailureToast(failure, { batch: true }),
+    ]).toEqual([view, toast, batchToast]);
   });
 });

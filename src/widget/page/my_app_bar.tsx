@@ -12,9 +12,20 @@ export interface MyAppBarProps {
 export function MyAppBar({ title, actions = [] }: MyAppBarProps) {
   return (
     <header className="my-app-bar">
-      <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => MyRouter.instance.pop()}>
+      <button
+        type="button"
+        className="my-app-bar-back"
+        aria-label="返回"
+        onClick={() => MyRouter.instance.pop()}
+      >
         <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+          <path
+            d="M15.5 3.5 7 12l8.5 8.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
       <h1 className="my-app-bar-title">

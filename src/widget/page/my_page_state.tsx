@@ -27,7 +27,11 @@ export class MyPageState extends MyState {
   readonly showAppBar: boolean;
   readonly bgColor: string;
 
-  constructor({ title = DEFAULT_PAGE_TITLE, showAppBar = true, bgColor = PAGE_BG_COLOR }: MyPageOptions = {}) {
+  constructor({
+    title = DEFAULT_PAGE_TITLE,
+    showAppBar = true,
+    bgColor = PAGE_BG_COLOR,
+  }: MyPageOptions = {}) {
     super();
     this.titleController = new QXStateTextController(title);
     this.showAppBar = showAppBar;
@@ -72,7 +76,12 @@ export interface MyPageFrameProps {
 /** The page with its title bar, actions and background. */
 export function MyPageFrame({ page, actions, children }: MyPageFrameProps) {
   return (
-    <MyScaffold title={page.titleController} showAppBar={page.showAppBar} actions={actions} bgColor={page.bgColor}>
+    <MyScaffold
+      title={page.titleController}
+      showAppBar={page.showAppBar}
+      actions={actions}
+      bgColor={page.bgColor}
+    >
       {children}
     </MyScaffold>
   );

@@ -125,7 +125,6 @@ describe('the three views', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('新标题');
     expect(drawn).toHaveBeenCalledTimes(draws);
   });
-
 });
 
 describe('the spinner under a fake clock', () => {
@@ -142,4 +141,3 @@ describe('the spinner under a fake clock', () => {
     }
   });
 });
-

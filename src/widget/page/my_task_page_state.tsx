@@ -42,7 +42,10 @@ export class MyTaskPageState<T> extends MyPageState {
 }
 
 /** Starts `runTask` before the page's first paint; a reload runs the page's latest `runTask`. */
-export function useMyTaskPageState<T>(runTask: () => Promise<T>, options?: MyPageOptions): MyTaskPageState<T> {
+export function useMyTaskPageState<T>(
+  runTask: () => Promise<T>,
+  options?: MyPageOptions,
+): MyTaskPageState<T> {
   const latest = useRef(runTask);
   useEffect(() => {
     latest.current = runTask;

@@ -102,5 +102,4 @@ describe('a loading page task', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(redraws).not.toHaveBeenCalled();
   });
-
 });

@@ -19,7 +19,7 @@ export class MyState {
   private readonly _tips = new Set<SuperTooltip>();
 
   /** The line to put between rows. */
-  readonly divider: ReactElement = <MyDivider />;
+  readonly divider: ReactElement = (<MyDivider />);
 
   toast(text: string): void {
     void QXPop.toast(text);
@@ -47,7 +47,10 @@ export class MyState {
 
   /** A balloon above the element behind `key` with the text; a tap beside it closes it. */
   showTip(key: RefObject<Element | null>, text: string): void {
-    const tip = new SuperTooltip({ content: <span className="my-tip-text">{text}</span>, popupDirection: 'up' });
+    const tip = new SuperTooltip({
+      content: <span className="my-tip-text">{text}</span>,
+      popupDirection: 'up',
+    });
     for (const shown of this._tips) if (!shown.isOpen) this._tips.delete(shown);
     tip.show(key);
     this._tips.add(tip);
