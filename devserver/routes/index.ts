@@ -9,6 +9,7 @@ import { accountRoutes } from './account_routes';
 import { tradeRoutes } from './trade_routes';
 import { imRoutes } from './im_routes';
 import { goodsRoutes } from './goods_routes';
+import { passportRoutes } from './passport_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -22,4 +23,5 @@ export const routeTables: RouteTable[] = [
   tradeRoutes,
   imRoutes,
   goodsRoutes,
+  passportRoutes,
 ];

@@ -73,5 +73,10 @@ export const Settings = {
    */
   operatorWebHost: setting('VITE_OPERATOR_WEB_HOST', ''),
   operatorTermsHost: setting('VITE_OPERATOR_TERMS_HOST', ''),
+  /** The operator's customer-service telephone number (password reset and about pages). */
+  servicePhone: setting('VITE_SERVICE_PHONE', '400-860-6688'),
+  /** Prefill the login form in the develop run mode only; empty unless a developer sets them. */
+  devTestAccount: setting('VITE_DEV_TEST_ACCOUNT', ''),
+  devTestPassword: setting('VITE_DEV_TEST_PASSWORD', ''),
   setting,
 };

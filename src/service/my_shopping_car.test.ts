@@ -40,10 +40,14 @@ let notices: Changed[];
 
 const cart = () => MyShoppingCar.instance;
 const goods = (id: string) => new GoodsModel({ ...(RECORDS.find((r) => r.id === id) ?? record(id, 'A')) });
-const entry = (goodsId: string) => cart().groupList.flatMap((g) => g.items).find((e) => e.goodsId === goodsId)!;
+const entry = (goodsId: string) =>
+  cart()
+    .groupList.flatMap((g) => g.items)
+    .find((e) => e.goodsId === goodsId)!;
 const group = (merchant: string) => cart().groupList.find((g) => g.merchantCode === merchant)!;
 const selectedIds = () => cart().selectedList.map((e) => e.goodsId);
-const shown = () => cart().groupList.map((g) => `${g.merchantCode}:${g.items.map((e) => e.goodsId).join(',')}`);
+const shown = () =>
+  cart().groupList.map((g) => `${g.merchantCode}:${g.items.map((e) => e.goodsId).join(',')}`);
 const goodsRequests = () => road.paths.filter((path) => path === '/goods/queryById').length;
 
 /** Adds at the given second, so the rows' times differ. */
@@ -189,7 +193,7 @@ describe('MyShoppingCar loading', () => {
     expect(notices).toEqual([]);
   });
 
-  it("leaves out a row whose goods the server no longer gives, keeps it in the table and asks again next time", async () => {
+  it('leaves out a row whose goods the server no longer gives, keeps it in the table and asks again next time', async () => {
     await storedRow('u1', 'a1', 10);
     await storedRow('u1', 'gone', 20);
     await cart().tryLoadFromDataBase();
@@ -362,7 +366,7 @@ describe('MyShoppingCar per user', () => {
     expect((await dao.all('u1')).map((r) => r.goodsId).sort()).toEqual(['a1', 'b1']);
   });
 
-  it("drops a load begun for the previous user", async () => {
+  it('drops a load begun for the previous user', async () => {
     await storedRow('u1', 'a1', 10);
     const loading = cart().tryLoadFromDataBase();
     cart().uid = 'u2';

@@ -30,7 +30,7 @@
  */
 import type { ReactElement } from 'react';
 import { buildRouteUrl } from './route_url';
-import type { RouteBuilder } from './route_page';
+import { lazyPage, type RouteBuilder } from './route_page';
 import { webViewPage } from './webview/web_view_route';
 
 /** Every path of the app; a page is registered under one of these. */
@@ -78,7 +78,12 @@ export type RouteTable = Readonly<Partial<Record<RoutePath, RouteBuilder>>>;
 /** The in-app web page for an http(s) address. */
 export type WebPageBuilder = (url: string) => ReactElement;
 
-const routes: RouteTable = {};
+const routes: RouteTable = {
+  '/home': lazyPage(() => import('./home/home_page').then((m) => m.HomePage)),
+  '/passport/login': lazyPage(() =>
+    import('./passport/passport_login_page').then((m) => m.PassportLoginPage),
+  ),
+};
 
 export const MyRouterPages = Object.freeze({
   routes: Object.freeze(routes),

@@ -4,9 +4,7 @@ import { MyImage } from '../image/my_image';
 import { MyCard } from './my_card';
 import './ledger_cells.css';
 
-export type LedgerPictureSource =
-  | { asset: AssetImage }
-  | { url: string; fit: 'cover' | 'fill' };
+export type LedgerPictureSource = { asset: AssetImage } | { url: string; fit: 'cover' | 'fill' };
 
 /** The 50 × 50 picture at the start of a money row: a bundled asset or a server picture. */
 export function LedgerPicture({ source, round }: { source: LedgerPictureSource; round: boolean }) {
@@ -15,7 +13,7 @@ export function LedgerPicture({ source, round }: { source: LedgerPictureSource; 
       {'asset' in source ? (
         <img src={source.asset.src} alt="" />
       ) : (
-        <MyImage url={source.url} width={50} height={50} fit={source.fit} cache />
+        <MyImage src={source.url} width={50} height={50} fit={source.fit} />
       )}
     </div>
   );
@@ -34,7 +32,15 @@ export interface LedgerRowProps {
 }
 
 /** One row of a money list: picture, title over time, and the amount at the end, 80 units high. */
-export function LedgerRow({ picture, title, titleIsName = false, time, amount, width, onTap }: LedgerRowProps) {
+export function LedgerRow({
+  picture,
+  title,
+  titleIsName = false,
+  time,
+  amount,
+  width,
+  onTap,
+}: LedgerRowProps) {
   return (
     <div className="ledger-row" role={onTap ? 'button' : undefined} onClick={onTap}>
       <MyCard

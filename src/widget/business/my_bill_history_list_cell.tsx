@@ -19,7 +19,11 @@ export interface MyBillHistoryListCellProps {
 export function MyBillHistoryListCell({ bill, onTap }: MyBillHistoryListCellProps) {
   return (
     <div className="ledger-row" role={onTap ? 'button' : undefined} onClick={onTap}>
-      <MyCard width={343} padding={{ horizontal: 16, vertical: 20 }} layout={{ display: 'flex', alignItems: 'center' }}>
+      <MyCard
+        width={343}
+        padding={{ horizontal: 16, vertical: 20 }}
+        layout={{ display: 'flex', alignItems: 'center' }}
+      >
         <div className="bill-card-lines" style={{ gap: du(10) }}>
           <div style={{ color: '#999999' }}>账单周期：{bill.zorvanBillPeriod}</div>
           {bill.zorvanBillState === NOTHING_TO_REPAY ? (

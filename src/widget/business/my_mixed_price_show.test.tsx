@@ -26,8 +26,20 @@ describe('MyMixedPriceShow', () => {
     ['nothing', fixed(0, 0.5), false, '', 0],
     ['cut, not rounded', fixed(10.999, 0), false, '10.99', 1],
     ['an unreadable price', fixed(Number.NaN, 0.5), false, '', 0],
-    ['a range, usePay off', new GoodsModel({ zorvanPriceType: 'Q', zorvanMgpriceStart: 10, zorvanMgpriceEnd: 20 }), false, '10.00-20.00', 1],
-    ['a range, usePay on', new GoodsModel({ zorvanPriceType: 'Q', zorvanMgpriceStart: 10, zorvanMgpriceEnd: 20 }), true, '10.00-20.00', 1],
+    [
+      'a range, usePay off',
+      new GoodsModel({ zorvanPriceType: 'Q', zorvanMgpriceStart: 10, zorvanMgpriceEnd: 20 }),
+      false,
+      '10.00-20.00',
+      1,
+    ],
+    [
+      'a range, usePay on',
+      new GoodsModel({ zorvanPriceType: 'Q', zorvanMgpriceStart: 10, zorvanMgpriceEnd: 20 }),
+      true,
+      '10.00-20.00',
+      1,
+    ],
     ['a flash sale shows its sale split', seckill, false, '40.00+¥10.00', 1],
     ['a flash sale with usePay shows its regular split', seckill, true, '80.00+¥20.00', 1],
   ])('%s', (_, goods, usePay, text, marks) => {
@@ -36,7 +48,11 @@ describe('MyMixedPriceShow', () => {
 
   it('draws the plus in the colour and size of the style at medium weight', () => {
     const { getByText } = render(
-      <MyMixedPriceShow style={{ color: 'rgb(1, 2, 3)', fontSize: 14, fontWeight: 700 }} goods={fixed(100, 0.2)} usePay={false} />,
+      <MyMixedPriceShow
+        style={{ color: 'rgb(1, 2, 3)', fontSize: 14, fontWeight: 700 }}
+        goods={fixed(100, 0.2)}
+        usePay={false}
+      />,
     );
     expect(getByText('+')).toHaveStyle({ color: 'rgb(1, 2, 3)', fontSize: '14px', fontWeight: '500' });
     expect(getByText('¥20.00')).toHaveStyle({ fontWeight: '700' });

@@ -27,7 +27,10 @@ export function MySearchCategorySelector({ controller, sortOptions }: MySearchCa
           onTap={() => chooseRegion(controller, REGION_PLACEMENT)}
         />
         <div className="search-filter-separator" />
-        <SearchFilterButton text={controller.sort.label} onTap={() => chooseSort(controller, sortOptions, WIDTH)} />
+        <SearchFilterButton
+          text={controller.sort.label}
+          onTap={() => chooseSort(controller, sortOptions, WIDTH)}
+        />
       </div>
     </MyCard.row>
   );

@@ -30,7 +30,10 @@ export function MySearchConditionSelector({ controller, sortOptions }: MySearchC
           onTap={() => chooseRegion(controller, REGION_PLACEMENT)}
         />
         <div className="search-filter-separator" />
-        <SearchFilterButton text={controller.sort.label} onTap={() => chooseSort(controller, sortOptions, WIDTH)} />
+        <SearchFilterButton
+          text={controller.sort.label}
+          onTap={() => chooseSort(controller, sortOptions, WIDTH)}
+        />
       </div>
     </MyCard.row>
   );

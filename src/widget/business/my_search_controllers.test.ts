@@ -32,7 +32,14 @@ describe('filter controllers at construction', () => {
 
 describe('filter controller setters', () => {
   it.each([
-    ['the same region list again', (c: MySearchConditionController) => (c.regionList = c.regionList), 1],
+    [
+      'the same region list again',
+      (c: MySearchConditionController) => {
+        const same = c.regionList;
+        c.regionList = same;
+      },
+      1,
+    ],
     ['a new region list', (c: MySearchConditionController) => (c.regionList = [jinan()]), 1],
     ['a category list', (c: MySearchConditionController) => (c.categoryList = [rootCategory(12, '食品')]), 1],
     ['an empty category list', (c: MySearchConditionController) => (c.categoryList = []), 1],

@@ -19,7 +19,9 @@ export function MyWithdrawListCell({ record }: { record: CashoutModel }) {
   return (
     <LedgerRow
       width={343}
-      picture={<LedgerPicture round={false} source={{ asset: (state?.picture ?? R.image.icon_cash_failure)() }} />}
+      picture={
+        <LedgerPicture round={false} source={{ asset: (state?.picture ?? R.image.icon_cash_failure)() }} />
+      }
       title={TITLE_PREFIX + (state?.text ?? '')}
       time={record.createTime}
       amount={{ text: `-${twoDecimals(record.zorvanCoMoney)}`, color: OUTGO_COLOR }}

@@ -31,7 +31,9 @@ export async function chooseSort(
   options: readonly SortEnum[],
   width: number,
 ): Promise<string | null> {
-  const sort = await MyRouter.instance.pushDialog<SortEnum>(<SearchSortPanel options={options} width={width} />);
+  const sort = await MyRouter.instance.pushDialog<SortEnum>(
+    <SearchSortPanel options={options} width={width} />,
+  );
   if (!sort) return null;
   controller.sort = sort;
   return sort.label;

@@ -113,7 +113,10 @@ describe('the region panel', () => {
   });
 
   it('shows at most 10 rows at once', async () => {
-    const many = Array.from({ length: 14 }, (_, i) => new RegionModel({ zorvanRname: `城${i}`, zorvanRegionCode: `1,${i}` }));
+    const many = Array.from(
+      { length: 14 },
+      (_, i) => new RegionModel({ zorvanRname: `城${i}`, zorvanRegionCode: `1,${i}` }),
+    );
     mount(country(), many);
     await userEvent.click(buttons('condition')[1]);
     expect(options()).toHaveLength(15);
@@ -147,7 +150,7 @@ describe('closing a panel without a choice', () => {
 });
 
 describe('the sort panel', () => {
-  it('offers the bar\'s options; the sort already set relabels without notifying', async () => {
+  it("offers the bar's options; the sort already set relabels without notifying", async () => {
     mount(qingdao());
     await userEvent.click(buttons('condition')[2]);
     expect(options()).toEqual(['最新加入', '价格最低', '价格最高']);
@@ -157,7 +160,11 @@ describe('the sort panel', () => {
     await userEvent.click(buttons('category')[1]);
     expect(options()).toEqual(['最新加入', '离我最近']);
     await userEvent.click(screen.getByRole('option', { name: '离我最近' }));
-    expect([labels('category')[1], category.sort, notified.category]).toEqual(['离我最近', SortEnum.NEAREST, 1]);
+    expect([labels('category')[1], category.sort, notified.category]).toEqual([
+      '离我最近',
+      SortEnum.NEAREST,
+      1,
+    ]);
   });
 });
 
@@ -170,7 +177,7 @@ describe('the category panel', () => {
     return { spy, answer: (children: CategoryModel[] | null) => act(async () => answer(children)) };
   }
 
-  it('closes with [root] only once the root\'s children are in', async () => {
+  it("closes with [root] only once the root's children are in", async () => {
     mount(qingdao());
     const children = childrenOnRequest();
     await userEvent.click(buttons('condition')[0]);

@@ -25,7 +25,12 @@ export interface SearchFilterButtonProps {
 }
 
 /** A drop-down button of a filter bar: its label and an arrow that points up while the panel is open. */
-export function SearchFilterButton({ onTap, text, watchRegion = false, controller }: SearchFilterButtonProps) {
+export function SearchFilterButton({
+  onTap,
+  text,
+  watchRegion = false,
+  controller,
+}: SearchFilterButtonProps) {
   const [textController] = useState(() => new QXStateTextController(text));
   const [collapsed, setCollapsed] = useState(true);
 
@@ -52,7 +57,12 @@ export function SearchFilterButton({ onTap, text, watchRegion = false, controlle
   };
 
   return (
-    <button type="button" className="search-filter-button" aria-expanded={!collapsed} onClick={() => void tap()}>
+    <button
+      type="button"
+      className="search-filter-button"
+      aria-expanded={!collapsed}
+      onClick={() => void tap()}
+    >
       <QXStateText controller={textController} style={LABEL_STYLE} />
       <svg className="search-filter-arrow" viewBox="0 0 24 24" aria-hidden="true">
         <path d={collapsed ? 'M7 10l5 5 5-5z' : 'M7 14l5-5 5 5z'} />

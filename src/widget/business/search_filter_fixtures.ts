@@ -11,7 +11,11 @@ export function district(name: string, code: string): RegionModel {
 /** Qingdao with "全部区域" and two districts, as the location service attaches them. */
 export function qingdao(): RegionModel {
   const city = new RegionModel({ id: 5, zorvanRname: '青岛', zorvanRegionCode: '370000,370200' });
-  city.map.children = [RegionModel.create('全部区域'), district('市南区', '370202'), district('市北区', '370203')];
+  city.map.children = [
+    RegionModel.create('全部区域'),
+    district('市南区', '370202'),
+    district('市北区', '370203'),
+  ];
   return city;
 }
 

@@ -46,7 +46,11 @@ function Countdown({ death, tag, after }: { death: Date; tag: string; after: () 
       death={death}
       controller={QXTikTokController.instance}
       builder={(_, remaining) =>
-        remaining >= 1000 ? <Badge text={MyDurationExtension.getFriendlyTipsSec(remaining)} tag={tag} /> : after()
+        remaining >= 1000 ? (
+          <Badge text={MyDurationExtension.getFriendlyTipsSec(remaining)} tag={tag} />
+        ) : (
+          after()
+        )
       }
     />
   );
@@ -64,6 +68,10 @@ export function SeckillBadge({ goods }: { goods: GoodsModel }) {
   if (phase === 'ended') return <Badge text="已结束" />;
   if (phase === 'running') return <EndCountdown end={end} />;
   return (
-    <Countdown death={goods.zorvanGoodsSeckillStimeDate!} tag="后开始" after={() => <EndCountdown end={end} />} />
+    <Countdown
+      death={goods.zorvanGoodsSeckillStimeDate!}
+      tag="后开始"
+      after={() => <EndCountdown end={end} />}
+    />
   );
 }

@@ -27,7 +27,8 @@ let sent: { phone: unknown; type: unknown }[];
 let reply: Reply;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The count-down's ticker and the clock; the toasts' and the test user's timeouts stay real.
+  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
   vi.setSystemTime(START);
   const store = memoryKeyValueStore();
   registerKeyValueStore(() => store);
@@ -53,8 +54,6 @@ function restartApp(): void {
   MyAuthCodeService.resetForTest();
   MySharedPreferences.resetForTest();
 }
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 /** A registration form: the phone field and the code field. */
 function CodeForm({ phone }: { phone: string }) {
@@ -82,7 +81,7 @@ const tick = (ms = 1000) => act(() => vi.advanceTimersByTime(ms));
 const toast = () => QXPopState.instance.toast?.text;
 
 async function tap(): Promise<void> {
-  await user().click(button());
+  await userEvent.click(button());
   await act(async () => {});
 }
 
@@ -93,9 +92,9 @@ describe('MyAuthCodeField', () => {
     await tap();
     expect(sent).toEqual([]);
 
-    await user().type(phoneInput(), '12345678');
+    await userEvent.type(phoneInput(), '12345678');
     expect(isReady()).toBe(true);
-    await user().type(phoneInput(), '9');
+    await userEvent.type(phoneInput(), '9');
     expect(isReady()).toBe(false);
   });
 
@@ -112,6 +111,8 @@ describe('MyAuthCodeField', () => {
     }
     expect(labels).toEqual([...Array.from({ length: 59 }, (_, i) => `(${59 - i})S`), '发送验证码']);
     expect(isReady()).toBe(true);
+    // The stored cool-down ends on the whole second, half a second after the label.
+    await tick(500);
     await tap();
     expect(sent).toHaveLength(2);
   });
@@ -119,10 +120,10 @@ describe('MyAuthCodeField', () => {
   it('ignores phone edits during the count-down and ends it ready only for a valid number', async () => {
     await page();
     await tap();
-    await user().type(phoneInput(), '{Backspace}');
-    await user().type(phoneInput(), '9');
+    await userEvent.type(phoneInput(), '{Backspace}');
+    await userEvent.type(phoneInput(), '9');
     expect(isReady()).toBe(false);
-    await user().type(phoneInput(), '{Backspace}');
+    await userEvent.type(phoneInput(), '{Backspace}');
     await tick(60_000);
     expect(button()).toHaveTextContent('发送验证码');
     expect(isReady()).toBe(false);
@@ -166,8 +167,8 @@ describe('MyAuthCodeField', () => {
     let answer: () => void = () => {};
     reply = () => new Promise((resolve) => (answer = () => void ok().then(resolve)));
     await page();
-    await user().click(button());
-    await user().click(button());
+    await userEvent.click(button());
+    await userEvent.click(button());
     expect(sent).toHaveLength(1);
     expect(isReady()).toBe(false);
     await act(async () => answer());
@@ -182,11 +183,12 @@ describe('MyAuthCodeField', () => {
     const first = await page();
     await tap();
     await tick(20_000);
+    expect(button()).toHaveTextContent('(39)S');
     first.unmount();
     between();
 
     await page();
-    expect(button()).toHaveTextContent('(40)S');
+    expect(button()).toHaveTextContent('(39)S');
     expect(isReady()).toBe(false);
     await tick(40_000);
     expect(button()).toHaveTextContent('发送验证码');
@@ -201,9 +203,9 @@ describe('MyAuthCodeField', () => {
     );
     await act(async () => {});
     const [first, second] = screen.getAllByRole('button', { name: '发送验证码' });
-    await user().click(first);
+    await userEvent.click(first);
     await act(async () => {});
-    await user().click(second);
+    await userEvent.click(second);
     await act(async () => {});
     expect(sent).toHaveLength(1);
     expect(toast()).toBe('请等待倒计时结束');

@@ -81,11 +81,7 @@ export function AuthCodeButton({ mobileController, authCodeType }: AuthCodeButto
   };
 
   return (
-    <MyTextFieldButton
-      className="my-auth-code-button"
-      disabled={!enabled}
-      onTap={() => void onTap()}
-    >
+    <MyTextFieldButton className="my-auth-code-button" disabled={!enabled} onTap={() => void onTap()}>
       {deathInSec === null ? (
         '发送验证码'
       ) : (

@@ -60,7 +60,11 @@ describe('MyTextField', () => {
 
   it('hides a password until the eye is tapped, then shows it and switches the icon', async () => {
     render(
-      <MyTextField controller={new TextEditingController('abc123')} decoration={{ hintText: '密码' }} obscureText />,
+      <MyTextField
+        controller={new TextEditingController('abc123')}
+        decoration={{ hintText: '密码' }}
+        obscureText
+      />,
     );
     const input = screen.getByLabelText('密码');
     expect(input).toHaveAttribute('type', 'password');

@@ -3,7 +3,8 @@ import type { KeyboardEvent } from 'react';
 /** The keyboard's action key of a field. */
 export type MyTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
 
-const FIELDS = 'input:not([disabled]):not([readonly]):not([type="hidden"]), textarea:not([disabled]):not([readonly])';
+const FIELDS =
+  'input:not([disabled]):not([readonly]):not([type="hidden"]), textarea:not([disabled]):not([readonly])';
 
 /** Moves the focus to the next editable field of the same page, in document order. */
 function focusNextField(input: HTMLElement): void {

@@ -31,7 +31,10 @@ export function MyTextFieldBox({
   trailingMaxWidth,
   children,
 }: MyTextFieldBoxProps) {
-  const outer: CSSProperties = { height: height === undefined ? du(42) : `${height}px`, margin: insetsCss(margin) };
+  const outer: CSSProperties = {
+    height: height === undefined ? du(42) : `${height}px`,
+    margin: insetsCss(margin),
+  };
   return (
     <div style={outer}>
       <label className="my-text-field" style={{ background }}>

@@ -1,0 +1,19 @@
+/**
+ * The four home tab bodies. Each tab's page lands with its own feature; until then the
+ * tab, once shown, keeps the waiting view.
+ */
+import type { ReactNode } from 'react';
+import { DelayFragment, DelayFragmentIdle } from './delay_fragment';
+
+function tabFragment(index: number, buildBody: () => ReactNode, name: string) {
+  const Fragment = () => <DelayFragment index={index} buildBody={buildBody} />;
+  Fragment.displayName = name;
+  return Fragment;
+}
+
+const notYetBuilt = () => <DelayFragmentIdle />;
+
+export const IndexFragment = tabFragment(0, notYetBuilt, 'IndexFragment');
+export const DiscoveryFragment = tabFragment(1, notYetBuilt, 'DiscoveryFragment');
+export const CarFragment = tabFragment(2, notYetBuilt, 'CarFragment');
+export const MeFragment = tabFragment(3, notYetBuilt, 'MeFragment');

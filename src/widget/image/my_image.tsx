@@ -1,0 +1,83 @@
+/**
+ * A server picture: the placeholder until it arrives, then a fade-in; a grey box with
+ * the placeholder when it cannot be fetched.
+ */
+import { useState } from 'react';
+import { R } from '../../r';
+import { du } from '../design_units';
+import { pictureFitStyle, type BoxFit } from './box_fit';
+import { picturePrefix, resolvePictureAddress } from './picture_address';
+import { usePictureSource } from './use_picture_source';
+import './my_image.css';
+
+export interface MyImageProps {
+  /** A path on the picture host, or a full address beginning with "http". */
+  src: string;
+  /** Design units; the box fills its parent's width (height) without one. */
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Through the picture cache (kept on disk); else fetched each time. */
+  useCache?: boolean;
+}
+
+export const PICTURE_FADE_IN_MS = 300;
+export const PLACEHOLDER_FADE_OUT_MS = 50;
+
+const placeholder = () => R.image.placeholder_square().src;
+
+function ErrorView() {
+  return (
+    <div className="my-image-error" data-testid="my-image-error">
+      <img src={placeholder()} alt="" />
+    </div>
+  );
+}
+
+function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFit; useCache: boolean }) {
+  const source = usePictureSource(url, useCache);
+  const [loaded, setLoaded] = useState(false);
+  const [broken, setBroken] = useState(false);
+  if (source.failed || broken) return <ErrorView />;
+  const fitStyle = pictureFitStyle(fit);
+  return (
+    <>
+      <img
+        className="my-image-placeholder"
+        src={placeholder()}
+        alt=""
+        style={{ ...fitStyle, opacity: loaded ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms` }}
+      />
+      {source.src !== null && (
+        <img
+          className="my-image-picture"
+          src={source.src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setBroken(true)}
+          style={{ ...fitStyle, opacity: loaded ? 1 : 0, transition: `opacity ${PICTURE_FADE_IN_MS}ms` }}
+        />
+      )}
+    </>
+  );
+}
+
+export function MyImage({ src, width, height, fit, useCache = true }: MyImageProps) {
+  const address = resolvePictureAddress(src, picturePrefix());
+  const style = { width: width === undefined ? '100%' : du(width), height: height === undefined ? '100%' : du(height) };
+  return (
+    <div className="my-image" style={style} data-src={src}>
+      {address.kind === 'unavailable' ? (
+        <ErrorView />
+      ) : (
+        // A new address starts a new fade-in.
+        <FadeInPicture
+          key={src}
+          url={address.kind === 'load' ? address.url : null}
+          fit={fit}
+          useCache={useCache}
+        />
+      )}
+    </div>
+  );
+}

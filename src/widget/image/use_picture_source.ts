@@ -1,0 +1,43 @@
+/**
+ * The address an <img> shows for a server picture: through the picture cache (its bytes
+ * as an object URL, released when no longer shown) or the address itself.
+ */
+import { useEffect, useState } from 'react';
+import { MyCacheManager } from '../../service/my_cache_manager';
+import { MyLog } from '../../vexa/my_log';
+
+export type PictureSource = { readonly src: string | null; readonly failed: boolean };
+
+const PENDING: PictureSource = { src: null, failed: false };
+
+/** `url` null: nothing to load. */
+export function usePictureSource(url: string | null, useCache: boolean): PictureSource {
+  const direct = url !== null && !useCache;
+  const [cached, setCached] = useState<PictureSource>(PENDING);
+
+  useEffect(() => {
+    if (url === null || !useCache) return;
+    let objectUrl: string | null = null;
+    let live = true;
+    MyCacheManager.instance.getSingleFile(url).then(
+      (image) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(
+          new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.contentType }),
+        );
+        setCached({ src: objectUrl, failed: false });
+      },
+      (error: unknown) => {
+        MyLog.error(error, 'MyImage: the picture could not be fetched:');
+        if (live) setCached({ src: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      setCached(PENDING);
+    };
+  }, [url, useCache]);
+
+  return direct ? { src: url, failed: false } : cached;
+}

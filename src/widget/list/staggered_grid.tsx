@@ -1,0 +1,82 @@
+/**
+ * Items in one or more columns, each as tall as its content, every next item under the
+ * shortest column. Only the items near the visible part of the scrolling element are
+ * mounted, so a list of thousands of rows stays smooth.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { du, unitPixels } from '../design_units';
+import { ScrollElementContext } from './scroll_element_context';
+
+/** A first guess at an item's height, in design units, until it is measured. */
+const ESTIMATED_ITEM_UNITS = 120;
+/** Items mounted beyond the visible part, before and after it. */
+const OVERSCAN = 8;
+
+export interface StaggeredGridProps {
+  count: number;
+  crossAxisCount: number;
+  /** Design units between items of one column. */
+  mainAxisSpacing: number;
+  /** Design units between columns. */
+  crossAxisSpacing: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/** Where the grid starts inside the scrolling content, in pixels. */
+function offsetWithin(grid: HTMLElement, scroller: HTMLElement): number {
+  return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+export function StaggeredGrid({
+  count,
+  crossAxisCount,
+  mainAxisSpacing,
+  crossAxisSpacing,
+  itemBuilder,
+}: StaggeredGridProps) {
+  const scroller = useContext(ScrollElementContext);
+  const grid = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const unit = scroller ? unitPixels(scroller) : 1;
+
+  useLayoutEffect(() => {
+    if (scroller && grid.current) setScrollMargin(offsetWithin(grid.current, scroller));
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ITEM_UNITS * unit,
+    lanes: crossAxisCount,
+    gap: mainAxisSpacing * unit,
+    overscan: OVERSCAN,
+    scrollMargin,
+  });
+
+  const gaps = `${crossAxisCount - 1} * ${du(crossAxisSpacing)}`;
+  const columnWidth = `calc((100% - ${gaps}) / ${crossAxisCount})`;
+  const tileStyle = (lane: number, start: number): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    left: `calc(${lane} * (${columnWidth} + ${du(crossAxisSpacing)}))`,
+    width: columnWidth,
+    transform: `translateY(${start - scrollMargin}px)`,
+  });
+
+  return (
+    <div ref={grid} className="my-staggered-grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="my-staggered-tile"
+          style={tileStyle(item.lane, item.start)}
+        >
+          {itemBuilder(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
