@@ -110,7 +110,7 @@ test('the cells, prices and money rows at their sizes', async ({ page }, info) =
   const bar0 = await bar(page, 0).boundingBox();
   near(bar0!.height, 32);
   near(bar0!.x, 16);
-  for (const name of ['filters', 'goods-grid', 'goods-list', 'merchants', 'cards', 'prices', 'ledger']) {
+  for (const name of ['filters', 'goods-grid', 'goods-list', 'merchants', 'cards', 'prices', 'ledger', 'bills']) {
     await page.getByTestId(name).screenshot({ path: info.outputPath(`${name}.png`) });
   }
   const tile = (await page.getByTestId('goods-grid').locator('.goods-cell').first().boundingBox())!;

@@ -10,6 +10,7 @@ import { tradeRoutes } from './trade_routes';
 import { imRoutes } from './im_routes';
 import { goodsRoutes } from './goods_routes';
 import { passportRoutes } from './passport_routes';
+import { versionRoutes } from './version_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -24,4 +25,5 @@ export const routeTables: RouteTable[] = [
   imRoutes,
   goodsRoutes,
   passportRoutes,
+  versionRoutes,
 ];

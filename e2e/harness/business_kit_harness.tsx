@@ -160,9 +160,15 @@ function KitPage() {
           />
           <MyVoqListCell item={ledger({ zorvanTfTradeType: 'quotahs', zorvanTfMoney: '-35.50' })} />
           <MyWithdrawListCell record={new CashoutModel({ id: 'co1', zorvanCoTradeState: '01', zorvanCoMoney: 150, createTime: '2024-03-02 09:30:00' })} />
+        </div>
+      </Section>
+      <Section name="bills">
+        <div style={{ ...column, alignItems: 'center' }}>
           <MyBillListCell bill={new BillModel({ zorvanBillMoney: 1200, zorvanBillPeriod: '2024-01-01至2024-01-31', zorvanBillPayBackStart: '2024-02-10' })} />
           <MyBillHistoryListCell bill={new BillModel({ zorvanBillPeriod: '2023-12', zorvanBillState: '00', zorvanBillPayBackMoney: 300, zorvanBillPayBackEnd: '2024-01-05' })} />
           <MyBillHistoryListCell bill={new BillModel({ zorvanBillPeriod: '2023-11', zorvanBillState: '02' })} />
+        </div>
+        <div style={column}>
           <MyMemberListCell data={{ merchantLogo: 'logo/m.png', merchantName: '青岛海湾贸易', createTime: '2024-03-03 12:00:00' }} />
           <MyRewardListCell data={{ zorvanMlogo: 'logo/m.png', zorvanRewardName: '邀请奖励', createTime: '2024-03-03 12:00:00', zorvanTfMoney: 12.3 }} />
         </div>

@@ -32,6 +32,7 @@ import type { ReactElement } from 'react';
 import { buildRouteUrl } from './route_url';
 import { lazyPage, type RouteBuilder } from './route_page';
 import { webViewPage } from './webview/web_view_route';
+import { SplashPage } from './spalsh/splash_page';
 
 /** Every path of the app; a page is registered under one of these. */
 export const ROUTE_PATHS = [
@@ -79,6 +80,7 @@ export type RouteTable = Readonly<Partial<Record<RoutePath, RouteBuilder>>>;
 export type WebPageBuilder = (url: string) => ReactElement;
 
 const routes: RouteTable = {
+  '/': () => <SplashPage />,
   '/home': lazyPage(() => import('./home/home_page').then((m) => m.HomePage)),
   '/passport/login': lazyPage(() =>
     import('./passport/passport_login_page').then((m) => m.PassportLoginPage),

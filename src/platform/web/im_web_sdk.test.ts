@@ -136,7 +136,7 @@ describe('the browser chat SDK against the relay', () => {
   it('refuses calls after logout', async () => {
     const sdk = await device(account('alice'));
     await sdk.logout(true);
-    expect(() => sdk.getUnreadMessageCount()).toThrow(ImSdkError);
+    await expect(sdk.getUnreadMessageCount()).rejects.toMatchObject({ code: 201 });
   });
 });
 
@@ -179,13 +179,17 @@ describe('a dropped relay connection', () => {
     sockets[0].events.close();
     await vi.advanceTimersByTimeAsync(0);
     expect([message.status, errors]).toEqual(['fail', [2]]);
-    expect(() => sdk.getUnreadMessageCount()).toThrow(ImSdkError);
+    await expect(sdk.getUnreadMessageCount()).rejects.toMatchObject({ code: 2 });
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(sockets[1].frames[0]).toMatchObject({ op: 'login', userName: 'alice', password: 'secret-pass' });
     answer(sockets[1]);
-    await vi.waitFor(() => expect(() => sdk.getUnreadMessageCount()).not.toThrow());
+    await vi.advanceTimersByTimeAsync(0);
+    const count = sdk.getUnreadMessageCount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets[1].frames.at(-1)).toMatchObject({ op: 'unreadCount' });
     answer(sockets[1], 4);
+    expect(await count).toBe(4);
 
     sockets[1].events.close();
     await sdk.logout(true);

@@ -96,7 +96,7 @@ export class WebImSdk implements ImSdk {
     connection?.close();
   }
 
-  getUnreadMessageCount(): Promise<number> {
+  async getUnreadMessageCount(): Promise<number> {
     return this._relay().request('unreadCount', {});
   }
 
@@ -105,7 +105,7 @@ export class WebImSdk implements ImSdk {
     return list.map(({ id, ext }) => ({ id, ext: ext ? { ...ext } : null }));
   }
 
-  conversationUnreadCount(conversation: ImConversation): Promise<number> {
+  async conversationUnreadCount(conversation: ImConversation): Promise<number> {
     return this._relay().request('conversationUnread', { conversationId: conversation.id });
   }
 

@@ -90,7 +90,7 @@ export function PassportRegisterPage() {
           >
             《服务条款》
           </button>
-          <span>&nbsp;和&nbsp;</span>
+          <span className="passport-terms-and">{' 和 '}</span>
           <button
             type="button"
             className="passport-link"

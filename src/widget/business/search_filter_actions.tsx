@@ -11,7 +11,7 @@ import { SearchSortPanel } from './search_sort_panel';
 
 export async function chooseCategory(controller: MySearchConditionController): Promise<string | null> {
   const list = await MyRouter.instance.pushDialog<CategoryModel[]>(<SearchCategoryPanel />);
-  if (!list || list.length === 0) return null;
+  if (!list) return null;
   controller.categoryList = list;
   return list[list.length - 1].name;
 }
@@ -21,7 +21,7 @@ export async function chooseRegion(
   placement: FilterListPlacement,
 ): Promise<string | null> {
   const list = await MyRouter.instance.pushDialog<RegionModel[]>(<SearchRegionPanel placement={placement} />);
-  if (!list || list.length === 0) return null;
+  if (!list) return null;
   controller.regionList = list;
   return list[list.length - 1].getString('zorvanRname', '');
 }

@@ -1,0 +1,202 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { build } from 'vite';
+import { buildDefines } from '../vite.config';
+import { addPassportAccount } from '../devserver/routes/passport_routes';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+/**
+ * Registration, login and password reset in Chromium: the app built with its real
+ * route table, served by a stand-in backend of this test, whose key decrypts what the
+ * app sent and whose test-only address tells the SMS code it texted.
+ */
+let outDir: string;
+let server: DevServer;
+let nextPhone = 13612340000;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  outDir = await mkdtemp(join(tmpdir(), 'passport-'));
+  const root = resolve(import.meta.dirname, '..');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    define: buildDefines,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'e2e/harness/passport.html') },
+    },
+  });
+  server = await startDevServer({ port: 0, distDir: outDir });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ page }) => {
+  // The start-up gates, passed on an earlier start.
+  await page.addInitScript(() => {
+    localStorage.setItem('prefs.privacy_check', 'true');
+    localStorage.setItem('prefs.welcome_check', 'true');
+  });
+});
+
+/** What the app posted to an endpoint path, in order. */
+function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === `/corvel/mapi${path}`)
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${server.url}/e2e/harness/passport.html`);
+  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible();
+}
+
+/** The page on top of the navigator. */
+const topPage = (page: Page): Locator => page.locator('.my-route:not([aria-hidden])').last();
+
+const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
+
+async function sentCode(phone: string, type: string): Promise<string> {
+  let code = '';
+  await expect(async () => {
+    const reply = await fetch(`${server.url}/corvel/mapi/__test/sms/lastCode?phone=${phone}&type=${type}`);
+    const envelope = (await reply.json()) as { success: boolean; result: { code: string } };
+    expect(envelope.success).toBe(true);
+    code = envelope.result.code;
+  }).toPass();
+  return code;
+}
+
+async function fillCode(page: Page, phone: string, type: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '发送验证码' }).click();
+  await expect(topPage(page).getByText('(59)S')).toBeVisible();
+  await field(page, '请输入验证码').fill(await sentCode(phone, type));
+}
+
+async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await field(page, '请输入手机号码').fill(phone);
+  await field(page, '请输入登录密码').fill(password);
+  await topPage(page).getByRole('button', { name: '登录' }).click();
+}
+
+async function expectHomeShell(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/passport/login"]')).toHaveCount(0);
+}
+
+test('registering with the texted code logs in and opens the home shell', async ({ page }) => {
+  const registrations = recordBodies(page, '/user/register');
+  const logins = recordBodies(page, '/user/login');
+  await openLogin(page);
+  await topPage(page).getByRole('button', { name: '注册' }).click();
+  await expect(page.locator('.my-app-bar-title').last()).toHaveText('注册');
+
+  const phone = String(nextPhone++);
+  await field(page, '请输入手机号码').fill(phone);
+  await fillCode(page, phone, '0');
+  await field(page, '请输入登录密码').fill('Tea#2024');
+  await topPage(page).getByRole('checkbox').click();
+  await topPage(page).getByRole('button', { name: '提交' }).click();
+
+  await expectHomeShell(page);
+  expect(registrations).toHaveLength(1);
+  expect(registrations[0]).toMatchObject({ zorvanUtel: phone, regionCode: '' });
+  expect(server.keys.decrypt(registrations[0].zorvanPass as string)).toBe('Tea#2024');
+  expect(logins).toHaveLength(1);
+  expect(logins[0]).toMatchObject({ account: phone, deviecType: 'ios' });
+  expect(server.keys.decrypt(logins[0].password as string)).toBe('Tea#2024');
+  for (const body of [...registrations, ...logins]) expect(JSON.stringify(body)).not.toContain('Tea#2024');
+  // The session outlives a reload: the stored login holds the backend's picture prefix.
+  const stored = await page.evaluate(() => localStorage.getItem('prefs.my_credential_login_data_v1'));
+  expect(stored).toContain(`${server.url}/pictures`);
+});
+
+test('a wrong password shows the server message; the right one logs in', async ({ page }) => {
+  const phone = String(nextPhone++);
+  addPassportAccount(server.state, phone, 'right123');
+  await openLogin(page);
+  await logIn(page, phone, 'wrong123');
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await expect(field(page, '请输入登录密码')).toHaveValue('wrong123');
+
+  await field(page, '请输入登录密码').fill('right123');
+  await topPage(page).getByRole('button', { name: '登录' }).click();
+  await expectHomeShell(page);
+});
+
+test('a password reset with the texted code empties the form, and the new password logs in', async ({
+  page,
+}) => {
+  const phone = String(nextPhone++);
+  addPassportAccount(server.state, phone, 'before12');
+  await openLogin(page);
+  await logIn(page, phone, 'before12x');
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+
+  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await field(page, '请输入手机号码').fill(phone);
+  await fillCode(page, phone, '1');
+  await field(page, '请输入新密码').fill('after123');
+  await topPage(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('status')).toHaveText('重置成功，请重新登录!');
+  await expect(field(page, '请输入手机号码')).toHaveValue('');
+  await expect(field(page, '请输入登录密码')).toHaveValue('');
+
+  await logIn(page, phone, 'after123');
+  await expectHomeShell(page);
+});
+
+async function box(locator: Locator) {
+  const rect = (await locator.boundingBox())!;
+  return { width: Math.round(rect.width), height: Math.round(rect.height) };
+}
+
+test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await openLogin(page);
+  const login = topPage(page);
+  expect(await box(login.getByRole('img', { name: '栖澜' }))).toEqual({ width: 100, height: 100 });
+  expect((await box(login.getByRole('button', { name: '登录' }))).height).toBe(47);
+  expect((await box(login.locator('.my-text-field').first())).height).toBe(42);
+  expect(await box(login.locator('.my-text-field-leading img').first())).toEqual({ width: 24, height: 24 });
+  const footer = login.locator('.passport-login-footer');
+  expect((await box(footer)).width).toBe(375);
+  expect(await login.locator('.passport-login').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
+  await expect(field(page, '请输入手机号码')).toHaveAttribute('placeholder', '请输入手机号码');
+  await expect(field(page, '请输入登录密码')).toHaveAttribute('type', 'password');
+  await shot('login');
+
+  await login.getByRole('button', { name: '注册' }).click();
+  const register = topPage(page);
+  await expect(register.locator('.my-app-bar-title')).toHaveText('注册');
+  expect(await register.locator('.passport-terms').textContent()).toBe('同意并遵守《服务条款》 和 《隐私政策》');
+  expect(
+    await register.getByRole('button', { name: '《服务条款》' }).evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(209, 12, 35)');
+  expect((await box(register.getByRole('button', { name: '提交' }))).height).toBe(47);
+  await shot('register');
+
+  await page.goBack();
+  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+  const reset = topPage(page);
+  await expect(reset.locator('.my-app-bar-title')).toHaveText('忘记密码');
+  await expect(reset.locator('.passport-help')).toContainText('如有疑问，请联系客服：');
+  await shot('reset');
+  await reset.locator('.passport-help button').click();
+  await expect(page.getByRole('button', { name: /^呼叫:/ })).toBeVisible();
+  await shot('reset_call');
+});

@@ -1,0 +1,98 @@
+/**
+ * The privacy gate: on a first start the user must tick the consent box and agree, or
+ * refuse and leave the app. The consent is stored, so the gate shows only until then.
+ */
+import { useState, type CSSProperties } from 'react';
+import { MySharedPreferences } from '../../service/my_shared_preferences';
+import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
+import { MyCard } from '../../widget/business/my_card';
+import { MyRadioController } from '../../widget/form/form_controllers';
+import { MyRadio } from '../../widget/form/my_radio';
+import { MyRouter } from '../my_router';
+import { useBackGuard } from '../router_hooks';
+import { OperatorPages } from '../webview/operator_pages';
+import './privacy_pop.css';
+
+/** The wait before the gate opens over the start page. */
+export const PRIVACY_POP_DELAY_MS = 1000;
+
+export const PRIVACY_NOTICE =
+  '      欢迎您使用栖澜APP，您在使用前请仔细阅读并理解相关法律条款及规则。点击“同意”，即表示您已阅读并同意《服务条款》和《隐私政策》里的内容。\n' +
+  '      为方便您的查阅，登录APP后，可在“我的-系统设置-关于我们”中查看完整内容。\n';
+
+export const CONSENT_REQUIRED_TOAST = '请阅读《服务条款》与《隐私政策》并同意';
+
+const CARD_LAYOUT: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+export function PrivacyPop() {
+  const [agreement] = useState(() => new MyRadioController(false));
+  useBackGuard(() => true);
+  const agree = () => {
+    if (agreement.value) MyRouter.instance.pop(true);
+    else void QXPop.toast(CONSENT_REQUIRED_TOAST);
+  };
+  // The gate stays open under the web page, so the tick survives the visit.
+  const open = (url: string) => () => void MyRouter.instance.pushUrl(url);
+  return (
+    <div className="privacy-pop">
+      <div role="dialog" aria-label="服务条款和隐私政策">
+        <MyCard width={311} height={336} padding={20} layout={CARD_LAYOUT}>
+          <div className="privacy-pop-title">服务条款和隐私政策</div>
+          <div className="privacy-pop-notice" data-testid="privacy-notice">
+            {PRIVACY_NOTICE}
+          </div>
+          <div className="privacy-pop-buttons">
+            <button
+              type="button"
+              className="privacy-pop-button privacy-pop-refuse"
+              onClick={() => MyRouter.instance.pop(false)}
+            >
+              不同意并退出
+            </button>
+            <button type="button" className="privacy-pop-button privacy-pop-agree" onClick={agree}>
+              同意
+            </button>
+          </div>
+          <div className="privacy-pop-consent">
+            <MyRadio controller={agreement} />
+            <span className="privacy-pop-consent-text">
+              已阅读
+              <button type="button" className="privacy-pop-link" onClick={open(OperatorPages.agreement)}>
+                《服务条款》
+              </button>
+              和
+              <button type="button" className="privacy-pop-link" onClick={open(OperatorPages.privacy)}>
+                《隐私政策》
+              </button>
+            </span>
+          </div>
+        </MyCard>
+      </div>
+    </div>
+  );
+}
+
+/** The gate: true once the user has agreed, now or on an earlier start. */
+PrivacyPop.check = async (): Promise<boolean> => {
+  const preferences = MySharedPreferences.instance;
+  const checked = await preferences.hasPrivacyCheck().catch((error: unknown) => {
+    MyLog.error(error, '读取隐私协议状态失败');
+    return false;
+  });
+  MyLog.info(`隐私协议：=================================${checked}`);
+  if (checked) return true;
+  let answer: boolean | null = null;
+  try {
+    await new Promise<void>((resolve) => setTimeout(resolve, PRIVACY_POP_DELAY_MS));
+    answer = (await MyRouter.instance.pushDialog<boolean>(<PrivacyPop />)) ?? null;
+    MyLog.info(`隐私协议弹框：${answer}`);
+  } catch (error) {
+    MyLog.error(error, '隐私协议异常打印：');
+  }
+  MyLog.info(`弹框：=================================${answer}`);
+  if (answer !== true) return false;
+  // The user agreed: a flag that cannot be stored only means the gate shows again next time.
+  await preferences.setPrivacyCheck().catch((error: unknown) => MyLog.error(error, '保存隐私协议状态失败'));
+  return true;
+};

@@ -1,0 +1,48 @@
+/**
+ * The start page, route "/": the logo, slogan and title, drawn at once. After the
+ * first frame it loads and runs the start-up chain, which opens the first real page
+ * above it; it stays at the bottom of the stack for the whole run.
+ */
+import { useEffect } from 'react';
+import { R } from '../../r';
+import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
+import { StatusBarTheme } from '../status_bar_theme';
+import './splash_page.css';
+
+export const STARTUP_LOAD_FAILED = '启动失败,请检查网络后重新打开';
+
+export function SplashPage() {
+  useEffect(() => {
+    StatusBarTheme.setToDark();
+    let active = true;
+    let stopWatching: (() => void) | null = null;
+    // The chain's code (the database engine among it) loads only once the splash is on screen.
+    const frame = requestAnimationFrame(() => {
+      import('./splash_startup').then(
+        (startup) => {
+          if (!active) return;
+          stopWatching = startup.watchMyCredentialChanged();
+          startup.runStartupOnce();
+        },
+        (error: unknown) => {
+          MyLog.error(error, '启动失败:');
+          void QXPop.alert(STARTUP_LOAD_FAILED);
+        },
+      );
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+      stopWatching?.();
+    };
+  }, []);
+
+  return (
+    <div className="splash-page" data-testid="splash-page">
+      <img className="splash-page-logo" src={R.image.splash_logo().src} alt="栖澜" />
+      <img className="splash-page-slogan" src={R.image.splash_slogan().src} alt="" />
+      <img className="splash-page-title" src={R.image.splash_title().src} alt="" />
+    </div>
+  );
+}

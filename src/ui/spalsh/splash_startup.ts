@@ -1,0 +1,59 @@
+/**
+ * The start-up chain over the real services, loaded by the start page once it is on
+ * screen: the database engine, the request road and the gates come with this chunk.
+ */
+import { MyDatabase } from '../../dao/my_database';
+import { AppExit } from '../../platform/app_exit';
+import { MyImService } from '../../service/im/my_im_service';
+import { LocationService } from '../../service/location_service';
+import { MyCredential } from '../../service/my_credential';
+import { MyShareService } from '../../service/my_share_service';
+import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
+import { MyAppUpdatePop } from '../../widget/business/my_app_update_pop';
+import { MyRouter } from '../my_router';
+import { PrivacyPop } from './privacy_pop';
+import { setupVexaPush } from './splash_push';
+import { runStartupChain, type StartupSteps } from './startup_chain';
+import { onTokenInvalid } from './token_invalid_hook';
+import { WelcomePop } from './welcome_pop';
+
+export const startupSteps: StartupSteps = {
+  openDatabase: () => MyDatabase.instance.init(),
+  privacyCheck: () => PrivacyPop.check(),
+  exitApp: () => AppExit.exit(),
+  checkLogin: () => MyCredential.instance.check(),
+  setupShare: () => MyShareService.instance.init(),
+  refreshUserInfo: () => MyCredential.instance.refreshUserInfo(),
+  startLocation: () => LocationService.instance.init(),
+  setupPush: setupVexaPush,
+  installTokenInvalidHook: () => {
+    MyCredential.instance.onTokenInvalid = onTokenInvalid;
+  },
+  autoCheckVersion: () => MyAppUpdatePop.autoCheck(),
+  welcomeCheck: () => WelcomePop.check(),
+  isLogin: () => MyCredential.instance.isLogin,
+  hasMoved: () => MyRouter.instance.stack.length > 1,
+  openPage: (path) => void MyRouter.instance.pushUrl(path),
+  alert: (message) => QXPop.alert(message),
+};
+
+/** Whenever nobody is logged in (any logout, the token-invalid one too), chat logs out. */
+export function watchMyCredentialChanged(): () => void {
+  const credential = MyCredential.instance;
+  const watch = () => {
+    if (credential.isLogin) return;
+    MyImService.instance.logout().catch((error: unknown) => MyLog.error(error, '聊天退出失败:'));
+  };
+  credential.addListener(watch);
+  return () => credential.removeListener(watch);
+}
+
+let started = false;
+
+/** The chain runs once per process, whatever draws the start page again. */
+export function runStartupOnce(): void {
+  if (started) return;
+  started = true;
+  runStartupChain(startupSteps).catch((error: unknown) => MyLog.error(error, '启动失败:'));
+}

@@ -1,0 +1,94 @@
+/**
+ * The start-up chain: each step waits for the one before. A step that fails is logged
+ * and the chain goes on, so a start never hangs on the splash; only a refused consent
+ * or an accepted update ends it early.
+ */
+import { MyLog } from '../../vexa/my_log';
+
+export const HOME_PATH = '/home';
+export const LOGIN_PATH = '/passport/login';
+/** The pause after the privacy gate. */
+export const AFTER_PRIVACY_DELAY_MS = 100;
+
+/** What the chain does, one operation per step; the start page gives the real ones, tests fakes. */
+export interface StartupSteps {
+  openDatabase(): Promise<void>;
+  /** The privacy gate: true when the user has agreed. */
+  privacyCheck(): Promise<boolean>;
+  exitApp(): Promise<void>;
+  /** Whether a login is stored. */
+  checkLogin(): Promise<boolean>;
+  setupShare(): Promise<void>;
+  refreshUserInfo(): Promise<unknown>;
+  startLocation(): Promise<void>;
+  setupPush(): Promise<void>;
+  installTokenInvalidHook(): void;
+  /** True when the user accepted an update that is now on its way. */
+  autoCheckVersion(): Promise<boolean>;
+  welcomeCheck(): Promise<unknown>;
+  /** The login state now, which pushes and the token-invalid hook may have changed. */
+  isLogin(): boolean;
+  /** Whether a page has been opened above the start page already. */
+  hasMoved(): boolean;
+  openPage(path: string): void;
+  /** A "温馨提示" alert; completes when it is closed. */
+  alert(message: string): Promise<unknown>;
+}
+
+/** How the chain ended. */
+export type StartupEnd = 'refused' | 'updating' | 'opened' | 'moved';
+
+export const DATABASE_FAILED = '本地数据打开失败:';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    MyLog.error(error, `${what}失败:`);
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> {
+  try {
+    await steps.openDatabase();
+  } catch (error) {
+    MyLog.error(error, '数据库打开失败:');
+    // Only the cart needs it: the user is told, and the rest of the app still starts.
+    await steps.alert(DATABASE_FAILED + messageOf(error));
+  }
+
+  if (!(await steps.privacyCheck())) {
+    await attempt('退出应用', () => steps.exitApp());
+    MyLog.info('退出隐私');
+    return 'refused';
+  }
+
+  await delay(AFTER_PRIVACY_DELAY_MS);
+  let isLogin = false;
+  await attempt('读取登录信息', async () => {
+    isLogin = await steps.checkLogin();
+  });
+  await attempt('分享初始化', () => steps.setupShare());
+  if (isLogin) await attempt('刷新用户信息', () => steps.refreshUserInfo());
+  await attempt('定位服务初始化', () => steps.startLocation());
+  await attempt('推送初始化', () => steps.setupPush());
+  steps.installTokenInvalidHook();
+
+  if (await steps.autoCheckVersion()) {
+    MyLog.info('检查版本：=================================');
+    return 'updating';
+  }
+  MyLog.info('检查版本：end--------------------------------------');
+  await attempt('引导页', () => steps.welcomeCheck());
+
+  // A push or an expired token may have logged out and opened the login page meanwhile.
+  if (steps.hasMoved()) return 'moved';
+  steps.openPage(steps.isLogin() ? HOME_PATH : LOGIN_PATH);
+  return 'opened';
+}

@@ -1,0 +1,81 @@
+/**
+ * The first-run guide: three pages that present the platform, ended by "开启栖澜" on
+ * the last one. Once finished it is not shown again.
+ */
+import { Swiper } from 'antd-mobile';
+import { R, type AssetImage } from '../../r';
+import { MySharedPreferences } from '../../service/my_shared_preferences';
+import { MyLog } from '../../vexa/my_log';
+import { MyPrimaryButton } from '../../widget/button/my_primary_button';
+import { MyRouter } from '../my_router';
+import { useBackGuard } from '../router_hooks';
+import './welcome_pop.css';
+
+interface GuidePage {
+  readonly title: string;
+  readonly line: string;
+  readonly image: AssetImage;
+}
+
+export const GUIDE_PAGES: readonly GuidePage[] = [
+  { title: '安全稳定', line: '实时保障交易安全与稳定', image: R.image.img_userguide_01() },
+  { title: 'VOQ结算', line: '解决企业现金流短缺问题', image: R.image.img_userguide_02() },
+  { title: '易货交易', line: '帮助企业拓展销售渠道', image: R.image.img_userguide_03() },
+];
+
+function Dots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="welcome-pop-dots" aria-hidden="true">
+      {Array.from({ length: total }, (_, index) => (
+        <span
+          key={index}
+          className={index === current ? 'welcome-pop-dot welcome-pop-dot-current' : 'welcome-pop-dot'}
+          data-current={index === current}
+        />
+      ))}
+    </div>
+  );
+}
+
+function buildPage({ title, line, image }: GuidePage) {
+  return (
+    <>
+      <img className="welcome-pop-image" src={image.src} alt="" />
+      <div className="welcome-pop-title">{title}</div>
+      <div className="welcome-pop-line">{line}</div>
+    </>
+  );
+}
+
+export function WelcomePop() {
+  useBackGuard(() => true);
+  const last = GUIDE_PAGES.length - 1;
+  return (
+    <div className="welcome-pop" role="dialog" aria-label="欢迎使用栖澜">
+      <Swiper indicator={(total, current) => <Dots total={total} current={current} />}>
+        {GUIDE_PAGES.map((page, index) => (
+          <Swiper.Item key={page.title}>
+            <section className="welcome-pop-page" aria-label={page.title}>
+              {buildPage(page)}
+              {index === last && (
+                <div className="welcome-pop-start">
+                  <MyPrimaryButton text="开启栖澜" width={143} onPressed={() => MyRouter.instance.pop(true)} />
+                </div>
+              )}
+            </section>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The guide: true once finished, now or on an earlier start. */
+WelcomePop.check = async (): Promise<boolean> => {
+  const preferences = MySharedPreferences.instance;
+  if (await preferences.hasWelcomeCheck()) return true;
+  const finished = await MyRouter.instance.pushDialog<boolean>(<WelcomePop />);
+  if (finished !== true) return false;
+  await preferences.setWelcomeCheck().catch((error: unknown) => MyLog.error(error, '保存引导状态失败'));
+  return true;
+};
