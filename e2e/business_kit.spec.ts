@@ -37,13 +37,16 @@ async function open(page: Page): Promise<void> {
   await expect(page.getByTestId('filters').getByRole('button').first()).toHaveText('全部分类');
 }
 
-const bar = (page: Page, index: 0 | 1) => page.getByTestId('filters').locator('.search-filter-bar').nth(index);
+const bar = (page: Page, index: 0 | 1) =>
+  page.getByTestId('filters').locator('.search-filter-bar').nth(index);
 const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
 
 /** The phone is 375 px wide, so one design unit is one pixel. */
 const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(0.6);
 
-test('the region panel hangs under the middle button, lists the districts and writes the choice', async ({ page }, info) => {
+test('the region panel hangs under the middle button, lists the districts and writes the choice', async ({
+  page,
+}, info) => {
   await open(page);
   const region = bar(page, 0).getByRole('button').nth(1);
   await expect(region).toHaveText('青岛');
@@ -67,14 +70,23 @@ test('the region panel hangs under the middle button, lists the districts and wr
   expect(code).toMatch(/^3702\d\d$/);
 });
 
-test('the category panel closes with the root once its children came, and 全国 lists the opened regions', async ({ page }, info) => {
+test('the category panel closes with the root once its children came, and 全国 lists the opened regions', async ({
+  page,
+}, info) => {
   await open(page);
   const categoryButton = bar(page, 0).getByRole('button').first();
   await categoryButton.click();
   const list = await box(page, '[role="listbox"]');
   near(list.x, 16);
   near(list.width, 341 / 3);
-  await expect(page.getByRole('option')).toHaveText(['全部分类', '食品饮料', '服装鞋帽', '家居建材', '数码家电', '办公用品']);
+  await expect(page.getByRole('option')).toHaveText([
+    '全部分类',
+    '食品饮料',
+    '服装鞋帽',
+    '家居建材',
+    '数码家电',
+    '办公用品',
+  ]);
   near(list.height, 33 * 6 - 1);
   await page.screenshot({ path: info.outputPath('category_panel.png') });
   await page.getByRole('option', { name: '食品饮料' }).click();
@@ -110,7 +122,16 @@ test('the cells, prices and money rows at their sizes', async ({ page }, info) =
   const bar0 = await bar(page, 0).boundingBox();
   near(bar0!.height, 32);
   near(bar0!.x, 16);
-  for (const name of ['filters', 'goods-grid', 'goods-list', 'merchants', 'cards', 'prices', 'ledger', 'bills']) {
+  for (const name of [
+    'filters',
+    'goods-grid',
+    'goods-list',
+    'merchants',
+    'cards',
+    'prices',
+    'ledger',
+    'bills',
+  ]) {
     await page.getByTestId(name).screenshot({ path: info.outputPath(`${name}.png`) });
   }
   const tile = (await page.getByTestId('goods-grid').locator('.goods-cell').first().boundingBox())!;
@@ -123,5 +144,5 @@ test('the cells, prices and money rows at their sizes', async ({ page }, info) =
   const gridPrice = page.getByTestId('goods-grid').locator('.goods-price span[style*="font-size"]').first();
   expect(await gridPrice.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
   await expect(page.getByTestId('ledger')).toContainText('-150.00');
-  await expect(page.getByTestId('ledger')).toContainText('1200.00');
+  await expect(page.getByTestId('bills')).toContainText('1200.00');
 });

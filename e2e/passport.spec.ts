@@ -164,7 +164,11 @@ async function box(locator: Locator) {
 }
 
 test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = async (name: string) => {
+    // After the page's rise-in.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  };
   await openLogin(page);
   const login = topPage(page);
   expect(await box(login.getByRole('img', { name: '栖澜' }))).toEqual({ width: 100, height: 100 });
@@ -183,7 +187,9 @@ test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, 
   await login.getByRole('button', { name: '注册' }).click();
   const register = topPage(page);
   await expect(register.locator('.my-app-bar-title')).toHaveText('注册');
-  expect(await register.locator('.passport-terms').textContent()).toBe('同意并遵守《服务条款》 和 《隐私政策》');
+  expect(await register.locator('.passport-terms').textContent()).toBe(
+    '同意并遵守《服务条款》 和 《隐私政策》',
+  );
   expect(
     await register.getByRole('button', { name: '《服务条款》' }).evaluate((el) => getComputedStyle(el).color),
   ).toBe('rgb(209, 12, 35)');

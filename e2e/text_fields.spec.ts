@@ -32,9 +32,11 @@ test.afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
+/** The page, once it has risen into place. */
 async function open(page: Page): Promise<void> {
   await page.goto(`${server.url}/text_fields.html`);
   await expect(page.getByLabel('请输入手机号码')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 const codeButton = (page: Page) => page.getByRole('button', { name: /发送验证码|\(\d+\)S/ });

@@ -58,9 +58,19 @@ function inSeconds(seconds: number): string {
 }
 
 const goods = (map: JsonMap) =>
-  new GoodsModel({ zorvanPriceType: 'G', zorvanMname: '青岛海湾贸易有限公司', zorvanMgpic: 'goods/tea.png', ...map });
+  new GoodsModel({
+    zorvanPriceType: 'G',
+    zorvanMname: '青岛海湾贸易有限公司',
+    zorvanMgpic: 'goods/tea.png',
+    ...map,
+  });
 
-const TEA = goods({ id: 'g1', zorvanMgname: '崂山绿茶 特级 250g 礼盒装', zorvanMgprice: 100, zorvanGoodsCashRatio: 0.2 });
+const TEA = goods({
+  id: 'g1',
+  zorvanMgname: '崂山绿茶 特级 250g 礼盒装',
+  zorvanMgprice: 100,
+  zorvanGoodsCashRatio: 0.2,
+});
 const WINE = goods({
   id: 'g2',
   zorvanMgname: '干红葡萄酒 750ml',
@@ -71,8 +81,19 @@ const WINE = goods({
   zorvanGoodsSeckillStime: inSeconds(-3600),
   zorvanGoodsSeckillEtime: inSeconds(5400),
 });
-const LAMP = goods({ id: 'g3', zorvanMgname: '吸顶灯', zorvanPriceType: 'Q', zorvanMgpriceStart: 10, zorvanMgpriceEnd: 20 });
-const BIG = goods({ id: 'g4', zorvanMgname: '中央空调整机', zorvanMgprice: 500000, zorvanGoodsCashRatio: 0.1 });
+const LAMP = goods({
+  id: 'g3',
+  zorvanMgname: '吸顶灯',
+  zorvanPriceType: 'Q',
+  zorvanMgpriceStart: 10,
+  zorvanMgpriceEnd: 20,
+});
+const BIG = goods({
+  id: 'g4',
+  zorvanMgname: '中央空调整机',
+  zorvanMgprice: 500000,
+  zorvanGoodsCashRatio: 0.1,
+});
 const SOON = goods({
   ...WINE.map,
   id: 'g5',
@@ -89,7 +110,10 @@ const ledger = (map: JsonMap) =>
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section data-testid={name} style={{ display: 'flex', flexDirection: 'column', gap: du(10), padding: `${du(10)} 0` }}>
+    <section
+      data-testid={name}
+      style={{ display: 'flex', flexDirection: 'column', gap: du(10), padding: `${du(10)} 0` }}
+    >
       {children}
     </section>
   );
@@ -125,7 +149,10 @@ function KitPage() {
       </Section>
       <Section name="merchants">
         <div style={row}>
-          <MyMerchantGridCell merchant={merchant({ distance: '1.234', zorvanRecVoq: 0.5 })} onDelete={() => undefined} />
+          <MyMerchantGridCell
+            merchant={merchant({ distance: '1.234', zorvanRecVoq: 0.5 })}
+            onDelete={() => undefined}
+          />
           <MyMerchantGridCell merchant={merchant({ zorvanMname: '济南商行', distance: '9999' })} />
         </div>
       </Section>
@@ -154,23 +181,70 @@ function KitPage() {
       </Section>
       <Section name="ledger">
         <div style={{ ...column, alignItems: 'center' }}>
-          <MyWalletListCell item={ledger({ zorvanTfTradeType: 'moneybagInvest', zorvanTfMoney: '+100.00' })} />
           <MyWalletListCell
-            item={ledger({ zorvanTfTradeType: 'inviteReward', zorvanTfCounterparty2: 'Acme', zorvanTfMoney: '+8.00' })}
+            item={ledger({ zorvanTfTradeType: 'moneybagInvest', zorvanTfMoney: '+100.00' })}
+          />
+          <MyWalletListCell
+            item={ledger({
+              zorvanTfTradeType: 'inviteReward',
+              zorvanTfCounterparty2: 'Acme',
+              zorvanTfMoney: '+8.00',
+            })}
           />
           <MyVoqListCell item={ledger({ zorvanTfTradeType: 'quotahs', zorvanTfMoney: '-35.50' })} />
-          <MyWithdrawListCell record={new CashoutModel({ id: 'co1', zorvanCoTradeState: '01', zorvanCoMoney: 150, createTime: '2024-03-02 09:30:00' })} />
+          <MyWithdrawListCell
+            record={
+              new CashoutModel({
+                id: 'co1',
+                zorvanCoTradeState: '01',
+                zorvanCoMoney: 150,
+                createTime: '2024-03-02 09:30:00',
+              })
+            }
+          />
         </div>
       </Section>
       <Section name="bills">
         <div style={{ ...column, alignItems: 'center' }}>
-          <MyBillListCell bill={new BillModel({ zorvanBillMoney: 1200, zorvanBillPeriod: '2024-01-01至2024-01-31', zorvanBillPayBackStart: '2024-02-10' })} />
-          <MyBillHistoryListCell bill={new BillModel({ zorvanBillPeriod: '2023-12', zorvanBillState: '00', zorvanBillPayBackMoney: 300, zorvanBillPayBackEnd: '2024-01-05' })} />
-          <MyBillHistoryListCell bill={new BillModel({ zorvanBillPeriod: '2023-11', zorvanBillState: '02' })} />
+          <MyBillListCell
+            bill={
+              new BillModel({
+                zorvanBillMoney: 1200,
+                zorvanBillPeriod: '2024-01-01至2024-01-31',
+                zorvanBillPayBackStart: '2024-02-10',
+              })
+            }
+          />
+          <MyBillHistoryListCell
+            bill={
+              new BillModel({
+                zorvanBillPeriod: '2023-12',
+                zorvanBillState: '00',
+                zorvanBillPayBackMoney: 300,
+                zorvanBillPayBackEnd: '2024-01-05',
+              })
+            }
+          />
+          <MyBillHistoryListCell
+            bill={new BillModel({ zorvanBillPeriod: '2023-11', zorvanBillState: '02' })}
+          />
         </div>
         <div style={column}>
-          <MyMemberListCell data={{ merchantLogo: 'logo/m.png', merchantName: '青岛海湾贸易', createTime: '2024-03-03 12:00:00' }} />
-          <MyRewardListCell data={{ zorvanMlogo: 'logo/m.png', zorvanRewardName: '邀请奖励', createTime: '2024-03-03 12:00:00', zorvanTfMoney: 12.3 }} />
+          <MyMemberListCell
+            data={{
+              merchantLogo: 'logo/m.png',
+              merchantName: '青岛海湾贸易',
+              createTime: '2024-03-03 12:00:00',
+            }}
+          />
+          <MyRewardListCell
+            data={{
+              zorvanMlogo: 'logo/m.png',
+              zorvanRewardName: '邀请奖励',
+              createTime: '2024-03-03 12:00:00',
+              zorvanTfMoney: 12.3,
+            }}
+          />
         </div>
       </Section>
     </div>
@@ -184,10 +258,15 @@ async function start(): Promise<void> {
   await Promise.all([location_.init(), CategoryService.instance.initWithRequestRootCategory()]);
   location_.currentRegion = location_.findByCity('青岛') ?? location_.currentRegion;
   window.pickRegion = (name) => {
-    location_.currentRegion = location_.getSelectList().find((region) => region.getString('zorvanRname', '') === name)!;
+    location_.currentRegion = location_
+      .getSelectList()
+      .find((region) => region.getString('zorvanRname', '') === name)!;
     location_.notifyListeners();
   };
-  window.filters = { condition: new MySearchConditionController(), category: new MySearchCategoryController() };
+  window.filters = {
+    condition: new MySearchConditionController(),
+    category: new MySearchCategoryController(),
+  };
   MyRouter.resetForTest({ '/': () => <KitPage /> });
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

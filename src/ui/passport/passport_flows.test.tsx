@@ -21,10 +21,10 @@ import {
   tap,
   top,
   type,
-  usePassportKit,
+  installPassportKit,
 } from './passport_test_fixture';
 
-usePassportKit();
+installPassportKit();
 
 let nextPhone = 13712340000;
 const freshPhone = () => String(nextPhone++);

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { MyRouter } from '../my_router';
 import { PassportRegisterPage } from './passport_register_page';
 import { PassportRetrievePasswordPage } from './passport_retrieve_password_page';
-import { input, kit, openLogin, tap, top, type, usePassportKit } from './passport_test_fixture';
+import { input, kit, openLogin, tap, top, type, installPassportKit } from './passport_test_fixture';
 
-usePassportKit();
+installPassportKit();
 
 const PHONE = '请输入手机号码';
 const CODE = '请输入验证码';

@@ -42,7 +42,7 @@ function bodyText(body: unknown): string {
 }
 
 /** Installs the fixture's hooks in the calling test file. */
-export function usePassportKit(): void {
+export function installPassportKit(): void {
   const realFetch = globalThis.fetch;
   beforeAll(async () => {
     kit.road = await startTestRoad();
@@ -131,11 +131,13 @@ export async function tap(user: UserEvent, name: string): Promise<void> {
 
 export const currentPath = () => MyRouter.instance.current.name;
 
-/** Asks the stand-in backend for the code, the phone, from its test-only address. */
+/** The code the stand-in backend texted to the phone for the purpose, read from its test-only address. */
 export async function sentSmsCode(phone: string, type: string): Promise<string> {
   let code = '';
   await waitFor(async () => {
-    const reply = await fetch(`${kit.road.server.url}${API_BASE}/__test/sms/lastCode?phone=${phone}&type=${type}`);
+    const reply = await fetch(
+      `${kit.road.server.url}${API_BASE}/__test/sms/lastCode?phone=${phone}&type=${type}`,
+    );
     const envelope = (await reply.json()) as { success: boolean; result: { code: string } | null };
     expect(envelope.success).toBe(true);
     code = envelope.result!.code;

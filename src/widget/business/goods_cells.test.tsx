@@ -22,11 +22,6 @@ vi.mock('../image/my_image', () => ({
     <img data-testid="server-picture" data-url={src} data-fit={fit} alt="" />
   ),
 }));
-vi.mock('../anim/my_random_anmi_goods', () => ({
-  MyRandomAnmiGoods: ({ goodsList }: { goodsList: readonly JsonMap[] }) => (
-    <div data-testid="random-goods">{goodsList.length}</div>
-  ),
-}));
 
 /** A fixed price split 10 % cash, 90 % Voq: "cash + ¥voq" grows with the price. */
 const tenthCash = (price: number, more: JsonMap = {}) =>
@@ -329,6 +324,7 @@ describe('MyGoodsCard', () => {
   it('any other type is "优品易货" over the changing pictures', () => {
     render(<MyGoodsCard goodsList={records} cardType={1} pageInterval={2000} />);
     expect(screen.getByText('优品易货')).toBeInTheDocument();
-    expect(screen.getByTestId('random-goods')).toHaveTextContent('3');
+    const urls = screen.getAllByTestId('server-picture').map((image) => image.dataset.url);
+    expect(urls).toEqual(['p/1.png?width=300', 'p/2.png?width=300']);
   });
 });

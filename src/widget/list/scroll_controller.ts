@@ -22,10 +22,13 @@ export class ScrollController extends ChangeNotifier {
     this._element?.removeEventListener('scroll', this._onScroll);
     this._element = element;
     element?.addEventListener('scroll', this._onScroll, { passive: true });
+    // A newly attached element brings its own extent.
+    if (element) this.notifyListeners();
   };
 
-  get hasClients(): boolean {
-    return this._element !== null;
+  /** The element followed, or null while none is attached. */
+  get element(): HTMLElement | null {
+    return this._element;
   }
 
   /** Pixels scrolled from the start. */
@@ -44,13 +47,6 @@ export class ScrollController extends ChangeNotifier {
         ? element.scrollHeight - element.clientHeight
         : element.scrollWidth - element.clientWidth;
     return Math.max(0, extent);
-  }
-
-  jumpTo(offset: number): void {
-    const element = this._element;
-    if (!element) return;
-    if (this.axis === 'vertical') element.scrollTop = offset;
-    else element.scrollLeft = offset;
   }
 
   override dispose(): void {

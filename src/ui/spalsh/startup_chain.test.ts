@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyLog } from '../../vexa/my_log';
+import {
+  AFTER_PRIVACY_DELAY_MS,
+  DATABASE_FAILED,
+  runStartupChain,
+  type StartupEnd,
+  type StartupSteps,
+} from './startup_chain';
+
+type StepName = keyof StartupSteps;
+
+/** Fakes of every step: each records its call; a test overrides what one answers or throws. */
+function fakeSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  let loggedIn = true;
+  let moved = false;
+  const record =
+    <T>(name: StepName, value: T) =>
+    () => {
+      calls.push(name);
+      return value;
+    };
+  const steps: StartupSteps = {
+    openDatabase: record('openDatabase', Promise.resolve()),
+    privacyCheck: record('privacyCheck', Promise.resolve(true)),
+    exitApp: record('exitApp', Promise.resolve()),
+    checkLogin: record('checkLogin', Promise.resolve(true)),
+    setupShare: record('setupShare', Promise.resolve()),
+    refreshUserInfo: record('refreshUserInfo', Promise.resolve(true)),
+    startLocation: record('startLocation', Promise.resolve()),
+    setupPush: record('setupPush', Promise.resolve()),
+    installTokenInvalidHook: record('installTokenInvalidHook', undefined),
+    autoCheckVersion: record('autoCheckVersion', Promise.resolve(false)),
+    welcomeCheck: record('welcomeCheck', Promise.resolve(true)),
+    isLogin: () => loggedIn,
+    hasMoved: () => moved,
+    openPage: (path) => void calls.push(`openPage ${path}`),
+    alert: (message) => {
+      calls.push(`alert ${message}`);
+      return Promise.resolve(true);
+    },
+  };
+  Object.assign(steps, overrides);
+  return {
+    steps,
+    calls,
+    logout: () => (loggedIn = false),
+    move: () => (moved = true),
+  };
+}
+
+async function run(steps: StartupSteps): Promise<StartupEnd> {
+  const ended = runStartupChain(steps);
+  await vi.runAllTimersAsync();
+  return ended;
+}
+
+const failing = (message: string) => () => Promise.reject(new Error(message));
+
+let lines: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  lines = [];
+  MyLog.setSinkForTest({ info: (line) => lines.push(line), error: (line) => lines.push(line) });
+});
+afterEach(() => vi.useRealTimers());
+
+const FULL_CHAIN = [
+  'openDatabase',
+  'privacyCheck',
+  'checkLogin',
+  'setupShare',
+  'refreshUserInfo',
+  'startLocation',
+  'setupPush',
+  'installTokenInvalidHook',
+  'autoCheckVersion',
+  'welcomeCheck',
+];
+
+describe('the start-up chain', () => {
+  it('runs its steps in order, one after the other, and opens home for a stored login', async () => {
+    const { steps, calls } = fakeSteps();
+    expect(await run(steps)).toBe('opened');
+    expect(calls).toEqual([...FULL_CHAIN, 'openPage /home']);
+    expect(lines).toContain('检查版本：end--------------------------------------');
+  });
+
+  it('waits for each step before the next, and 100 ms after the privacy gate', async () => {
+    let answerGate!: (agreed: boolean) => void;
+    const { steps, calls } = fakeSteps({
+      privacyCheck: () => new Promise((resolve) => (answerGate = resolve)),
+    });
+    void runStartupChain(steps);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toEqual(['openDatabase']);
+    answerGate(true);
+    await vi.advanceTimersByTimeAsync(AFTER_PRIVACY_DELAY_MS - 1);
+    expect(calls).toEqual(['openDatabase']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toContain('checkLogin');
+  });
+
+  it('without a stored login skips the profile refresh and opens the login page', async () => {
+    const fake = fakeSteps({ checkLogin: () => Promise.resolve(false) });
+    fake.logout();
+    expect(await run(fake.steps)).toBe('opened');
+    expect(fake.calls).not.toContain('refreshUserInfo');
+    expect(fake.calls.at(-1)).toBe('openPage /passport/login');
+  });
+
+  it('ends at a refused privacy gate: the app exits and nothing else runs', async () => {
+    const { steps, calls } = fakeSteps({ privacyCheck: () => Promise.resolve(false) });
+    expect(await run(steps)).toBe('refused');
+    expect(calls).toEqual(['openDatabase', 'exitApp']);
+    expect(lines).toContain('退出隐私');
+  });
+
+  it('ends at an accepted update: the start page stays and no page is opened', async () => {
+    const { steps, calls } = fakeSteps({ autoCheckVersion: () => Promise.resolve(true) });
+    expect(await run(steps)).toBe('updating');
+    expect(calls).toEqual(FULL_CHAIN.slice(0, FULL_CHAIN.indexOf('autoCheckVersion')));
+    expect(lines).toContain('检查版本：=================================');
+  });
+
+  it.each([
+    ['sharing', 'setupShare'],
+    ['the profile refresh', 'refreshUserInfo'],
+    ['location', 'startLocation'],
+    ['push', 'setupPush'],
+    ['the welcome guide', 'welcomeCheck'],
+    ['reading the stored login', 'checkLogin'],
+  ] as const)('goes on past a failure of %s, which is logged', async (_name, step) => {
+    const { steps, calls } = fakeSteps({ [step]: failing('插件不可用') });
+    expect(await run(steps)).toBe('opened');
+    expect(calls.filter((call) => call !== step).at(-1)).toMatch(/^openPage /);
+    expect(lines.some((line) => line.includes('插件不可用'))).toBe(true);
+  });
+
+  it('tells a database failure in "温馨提示" and goes on once it is closed', async () => {
+    let closeAlert!: () => void;
+    const { steps, calls } = fakeSteps({
+      openDatabase: failing('无法打开数据库文件'),
+      alert: (message) => {
+        calls.push(`alert ${message}`);
+        return new Promise<void>((resolve) => (closeAlert = resolve));
+      },
+    });
+    const ended = runStartupChain(steps);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([`alert ${DATABASE_FAILED}无法打开数据库文件`]);
+    closeAlert();
+    await vi.runAllTimersAsync();
+    expect(await ended).toBe('opened');
+    expect(calls).toContain('privacyCheck');
+  });
+
+  it('decides the first page from the login state at the end, not the one read at start', async () => {
+    const fake = fakeSteps({
+      welcomeCheck: async () => {
+        fake.logout();
+        return true;
+      },
+    });
+    await run(fake.steps);
+    expect(fake.calls.at(-1)).toBe('openPage /passport/login');
+  });
+
+  it('opens nothing when a page was opened above the start page meanwhile', async () => {
+    const fake = fakeSteps({
+      autoCheckVersion: async () => {
+        fake.logout();
+        fake.move();
+        return false;
+      },
+    });
+    expect(await run(fake.steps)).toBe('moved');
+    expect(fake.calls.some((call) => call.startsWith('openPage'))).toBe(false);
+  });
+});
