@@ -63,7 +63,7 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     await phone.fill('138');
     await page.getByText('申请新的额度').click();
     await expect(phone).not.toBeFocused();
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.locator('.my-text-field', { has: phone }).getByRole('button', { name: '清除' }).click();
     await expect(phone).toHaveValue('');
     await expect(phone).not.toBeFocused();
 
@@ -81,7 +81,9 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     await codeButton(page).click();
     await expect(codeButton(page)).toHaveText(/^\((59|60)\)S$/);
     const reply = await fetch(`${server.url}/corvel/mapi/__test/sms/lastCode?phone=13812345678&type=0`);
-    expect(((await reply.json()) as { result: unknown }).result).toEqual({ code: expect.stringMatching(/^\d{6}$/) });
+    expect(((await reply.json()) as { result: unknown }).result).toEqual({
+      code: expect.stringMatching(/^\d{6}$/),
+    });
 
     await expect(codeButton(page)).toHaveText(/^\(5[0-8]\)S$/, { timeout: 3000 });
     await page.reload();
@@ -89,7 +91,9 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     await expect(codeButton(page)).toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('a row dragged past half opens, and the back button closes it before it leaves the page', async ({ page }) => {
+  test('a row dragged past half opens, and the back button closes it before it leaves the page', async ({
+    page,
+  }) => {
     await open(page);
     const row = page.getByText('商品 A');
     const box = (await row.boundingBox())!;

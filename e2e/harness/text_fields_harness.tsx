@@ -29,7 +29,15 @@ function GoodsRow({ name }: { name: string }) {
   );
   return (
     <MySlideButton actionWidth={90} actionButtons={[remove]}>
-      <div style={{ height: du(80), display: 'flex', alignItems: 'center', padding: `0 ${du(16)}`, background: '#fff' }}>
+      <div
+        style={{
+          height: du(80),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${du(16)}`,
+          background: '#fff',
+        }}
+      >
         {name}
       </div>
     </MySlideButton>
@@ -45,7 +53,9 @@ function FieldsPage() {
     quota: new TextEditingController(),
   }));
   return (
-    <div style={{ height: '100%', background: '#F5F5F8', display: 'flex', flexDirection: 'column', gap: du(12) }}>
+    <div
+      style={{ height: '100%', background: '#F5F5F8', display: 'flex', flexDirection: 'column', gap: du(12) }}
+    >
       <div style={{ padding: du(16), display: 'flex', flexDirection: 'column', gap: du(12) }}>
         <MyTextField
           controller={c.search}

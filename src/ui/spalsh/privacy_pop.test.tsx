@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKeyValueStore, registerKeyValueStore } from '../../platform/key_value_store';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../my_router';
@@ -22,21 +23,22 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const gate = () => screen.getByRole('dialog', { name: '服务条款和隐私政策' });
 const button = (name: string) => within(gate()).getByRole('button', { name });
 const stored = () => MySharedPreferences.instance.hasPrivacyCheck();
 
-/** Starts the gate and lets its delay pass; answers the gate's promise. */
-async function openGate(): Promise<Promise<boolean>> {
+/** Starts the gate and lets its delay pass; gives the gate's answer (boxed, so it is not awaited here). */
+async function openGate(): Promise<{ checked: Promise<boolean> }> {
   vi.useFakeTimers();
   let checked!: Promise<boolean>;
   act(() => void (checked = PrivacyPop.check()));
   await act(() => vi.advanceTimersByTimeAsync(PRIVACY_POP_DELAY_MS));
   vi.useRealTimers();
   expect(gate()).toBeInTheDocument();
-  return checked;
+  return { checked };
 }
 
 describe('the privacy gate', () => {
@@ -54,15 +56,15 @@ describe('the privacy gate', () => {
   });
 
   it('agrees only with the box ticked; untick and agree toasts again', async () => {
-    const checked = await openGate();
+    const { checked } = await openGate();
+    const toast = vi.spyOn(QXPop, 'toast');
     await userEvent.click(button('同意'));
     expect(screen.getByRole('status')).toHaveTextContent(CONSENT_REQUIRED_TOAST);
     const box = within(gate()).getByRole('checkbox');
     await userEvent.click(box);
     await userEvent.click(box);
-    QXPopState.resetForTest();
     await userEvent.click(button('同意'));
-    expect(screen.getByRole('status')).toHaveTextContent(CONSENT_REQUIRED_TOAST);
+    expect(toast.mock.calls).toEqual([[CONSENT_REQUIRED_TOAST], [CONSENT_REQUIRED_TOAST]]);
     expect(gate()).toBeInTheDocument();
     await userEvent.click(box);
     await userEvent.click(button('同意'));
@@ -72,7 +74,7 @@ describe('the privacy gate', () => {
   });
 
   it('refused, answers false and stores nothing', async () => {
-    const checked = await openGate();
+    const { checked } = await openGate();
     await userEvent.click(button('不同意并退出'));
     await expect(checked).resolves.toBe(false);
     expect(await stored()).toBe(false);
@@ -88,7 +90,7 @@ describe('the privacy gate', () => {
     ['《服务条款》', () => OperatorPages.agreement, '/pages/agreement'],
     ['《隐私政策》', () => OperatorPages.privacy, '/privacy.html'],
   ])('opens %s in the in-app web page and keeps the tick below it', async (link, url, path) => {
-    const checked = await openGate();
+    const { checked } = await openGate();
     await userEvent.click(within(gate()).getByRole('checkbox'));
     await userEvent.click(button(link));
     expect(screen.getByTestId('web-page')).toHaveTextContent(url());

@@ -24,12 +24,7 @@ export function MyTextFieldButton({ onTap, label, className, disabled, children 
       aria-disabled={disabled}
       // The browser would move the focus to the button itself.
       onMouseDown={(event) => event.preventDefault()}
-      onClick={(event) => {
-        // The button may be gone once the tap is handled (the clear button); the field's
-        // label would then take the click as its own and focus the input.
-        event.preventDefault();
-        onTap?.();
-      }}
+      onClick={onTap}
     >
       {children}
     </button>
