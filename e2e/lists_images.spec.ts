@@ -38,21 +38,25 @@ const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 const text = (locator: Locator) => locator.evaluate((element) => element.textContent);
 
-/** A finger dragged down the screen from `y`, through the browser's touch input. */
-async function pullDown(page: Page, y: number) {
+/** A finger dragged from (x, y) by (dx, dy) in 15 steps, through the browser's touch input. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   const client = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x: 187, y: y + dy }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 20; dy <= 300; dy += 20)
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  const at = (f: number) => [{ x: x + f * dx, y: y + f * dy }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 15; step++)
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 15) });
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+const pullDown = (page: Page, y: number) => drag(page, 187, y, 0, 300);
 
 const scrollToEnd = (page: Page) =>
   page.locator('.my-refresher-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
 test.describe('a paged list', () => {
-  test('pulls to refresh, loads page after page at the end and says when there is no more', async ({ page }) => {
+  test('pulls to refresh, loads page after page at the end and says when there is no more', async ({
+    page,
+  }) => {
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -172,12 +176,9 @@ test.describe('pictures of a form', () => {
     await expect(page.locator('.my-image-picture').nth(1)).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/lists_images_preview.png' });
 
-    await page.mouse.move(300, 400);
-    await page.mouse.down();
-    await page.mouse.move(60, 400, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, 300, 400, -240, 0);
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('.my-image-preview').getByRole('button', { name: '返回' }).click();
     await expect(dots).toHaveCount(0);
   });
 

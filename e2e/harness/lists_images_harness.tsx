@@ -61,7 +61,10 @@ async function uploadPicture(n: number): Promise<string> {
 async function startSession(): Promise<void> {
   const reply = await fetch('/corvel/mapi/__test/session', { method: 'POST', body: '{}' });
   const { result } = (await reply.json()) as { result: { token: string } };
-  MyCredential.instance.loginData = new QXJsonObject({ accessToken: result.token, picPath: `${location.origin}/pictures` });
+  MyCredential.instance.loginData = new QXJsonObject({
+    accessToken: result.token,
+    picPath: `${location.origin}/pictures`,
+  });
 }
 
 function useRecords(): ApiPagedDataSource {
@@ -153,7 +156,9 @@ function PreviewView({ pictures }: { pictures: string[] }) {
             type="button"
             aria-label={`图片${i + 1}`}
             style={{ border: 'none', padding: 0 }}
-            onClick={() => void MyImagePreview.view(pictures, i, { title: '安溪铁观音 特级 500g 礼盒装 送礼佳品' })}
+            onClick={() =>
+              void MyImagePreview.view(pictures, i, { title: '安溪铁观音 特级 500g 礼盒装 送礼佳品' })
+            }
           >
             <MyImage src={path} width={100} height={100} fit="cover" />
           </button>
@@ -170,7 +175,10 @@ function AnimView({ pictures }: { pictures: string[] }) {
   const [tab, setTab] = useState(0);
   const goods = pictures.map((path, i) => ({ id: String(i), zorvanMgpic: path }));
   return (
-    <div ref={page.attach} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F8' }}>
+    <div
+      ref={page.attach}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F8' }}
+    >
       <MyCollapsingAppBar controller={page} minExtent={44} maxExtent={180}>
         <MyFlexibleSpaceBar
           title={<span style={{ fontSize: du(18) }}>我的</span>}
@@ -181,13 +189,32 @@ function AnimView({ pictures }: { pictures: string[] }) {
         <MyProgressIndicator controller={progress} />
       </div>
       <div style={{ display: 'flex', gap: du(10), padding: du(16) }}>
-        <button type="button" onClick={() => progress.start()}>开始加载</button>
-        <button type="button" onClick={() => progress.success()}>加载完成</button>
-        <button type="button" onClick={() => setTab(1 - tab)}>切换页面</button>
+        <button type="button" onClick={() => progress.start()}>
+          开始加载
+        </button>
+        <button type="button" onClick={() => progress.success()}>
+          加载完成
+        </button>
+        <button type="button" onClick={() => setTab(1 - tab)}>
+          切换页面
+        </button>
       </div>
-      <div ref={strip.attach} data-testid="strip" style={{ display: 'flex', overflowX: 'auto', gap: du(12), padding: du(16) }}>
+      <div
+        ref={strip.attach}
+        data-testid="strip"
+        style={{ display: 'flex', overflowX: 'auto', gap: du(12), padding: du(16) }}
+      >
         {Array.from({ length: 12 }, (_, i) => (
-          <div key={i} style={{ flex: 'none', width: du(60), height: du(60), borderRadius: du(8), background: COLOURS[i % 5] }} />
+          <div
+            key={i}
+            style={{
+              flex: 'none',
+              width: du(60),
+              height: du(60),
+              borderRadius: du(8),
+              background: COLOURS[i % 5],
+            }}
+          />
         ))}
       </div>
       <div style={{ width: du(30), height: du(4), margin: '0 auto' }}>

@@ -117,7 +117,7 @@ describe('a tapped notice', () => {
 
 describe('the token-invalid hook', () => {
   it('logs out and shows the login page over the start page 200 ms later', async () => {
-    await MyRouter.instance.pushUrl('/uc/notice').catch(() => undefined);
+    void MyRouter.instance.pushUrl('/uc/notice');
     vi.useFakeTimers();
     void onTokenInvalid();
     await vi.advanceTimersByTimeAsync(TOKEN_INVALID_DELAY_MS - 1);

@@ -69,7 +69,8 @@ describe('MyRandomAnmiGoods', () => {
     vi.useFakeTimers();
     const goods = ['a', 'b', 'c'].map((id) => ({ id, zorvanMgpic: `/g/${id}.jpg,/g/${id}2.jpg` }));
     const view = render(<MyRandomAnmiGoods goodsList={goods} />);
-    const shown = () => [...view.container.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'));
+    const shown = () =>
+      [...view.container.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'));
     expect(shown()).toEqual(['/g/a.jpg?width=300', '/g/b.jpg?width=300']);
     act(() => vi.advanceTimersByTime(ROTATION_PERIOD_MS));
     expect(shown()).toEqual(['/g/c.jpg?width=300', '/g/b.jpg?width=300']);
@@ -81,7 +82,9 @@ describe('MyRandomAnmiGoods', () => {
 describe('MyFlexibleSpaceBar', () => {
   function bar(currentExtent: number, toolbarOpacity = 1) {
     return render(
-      <FlexibleSpaceBarSettingsContext.Provider value={{ minExtent: 44, maxExtent: 244, currentExtent, toolbarOpacity }}>
+      <FlexibleSpaceBarSettingsContext.Provider
+        value={{ minExtent: 44, maxExtent: 244, currentExtent, toolbarOpacity }}
+      >
         <MyFlexibleSpaceBar title={<span>我的</span>} background={<div />} />
       </FlexibleSpaceBarSettingsContext.Provider>,
     );
@@ -90,7 +93,10 @@ describe('MyFlexibleSpaceBar', () => {
   it('sits 16 from the start and 14 from the bottom while expanded', () => {
     bar(244);
     const title = screen.getByTestId('flexible-space-title');
-    expect(title.style).toMatchObject({ bottom: 'calc(14 * var(--u))', transform: 'translateX(calc(0 * var(--u)))' });
+    expect(title.style).toMatchObject({
+      bottom: 'calc(14 * var(--u))',
+      transform: 'translateX(calc(0 * var(--u)))',
+    });
     expect(title.style.insetInlineStart).toBe('calc(16 * var(--u))');
   });
 

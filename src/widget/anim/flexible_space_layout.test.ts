@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundTop, collapseFraction, titleShift, type FlexibleSpaceSettings } from './flexible_space_layout';
+import {
+  backgroundTop,
+  collapseFraction,
+  titleShift,
+  type FlexibleSpaceSettings,
+} from './flexible_space_layout';
 
 const bar = (currentExtent: number): FlexibleSpaceSettings => ({
   minExtent: 44,

@@ -3,7 +3,15 @@
  * scroll position survive. The page view puts each page in a `KeepAlivePage`; a page
  * that wraps itself in `KeepAliveWrapper` stays mounted (out of sight) once built.
  */
-import { createContext, useCallback, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 const KeepAliveContext = createContext<(() => void) | null>(null);
 

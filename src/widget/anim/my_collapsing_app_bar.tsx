@@ -26,7 +26,9 @@ export function MyCollapsingAppBar({ controller, minExtent, maxExtent, children 
   return (
     <>
       <div style={{ position: 'sticky', top: 0, zIndex: 1, height: du(currentExtent) }}>
-        <FlexibleSpaceBarSettingsContext.Provider value={settings}>{children}</FlexibleSpaceBarSettingsContext.Provider>
+        <FlexibleSpaceBarSettingsContext.Provider value={settings}>
+          {children}
+        </FlexibleSpaceBarSettingsContext.Provider>
       </div>
       {/* Keeps the content where it was while the bar shrinks. */}
       <div style={{ height: du(maxExtent - currentExtent) }} />

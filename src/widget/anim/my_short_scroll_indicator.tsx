@@ -20,7 +20,14 @@ export function MyShortScrollIndicator({ controller }: { controller: ScrollContr
   return (
     <div
       className="my-short-scroll-indicator"
-      style={{ ...ROUND, display: 'flex', width: '100%', height: '100%', overflow: 'hidden', background: '#D10C233B' }}
+      style={{
+        ...ROUND,
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#D10C233B',
+      }}
     >
       <div style={{ flexGrow: p, flexBasis: 0 }} />
       <div style={{ ...ROUND, flexGrow: 100, flexBasis: 0, background: 'var(--primary-color)' }} />

@@ -37,7 +37,9 @@ beforeEach(() => {
   MyRouter.resetForTest({ '/': () => <p>form</p> });
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();
-  vi.mocked(writeEditedJpeg).mockResolvedValue(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
+  vi.mocked(writeEditedJpeg).mockResolvedValue(
+    new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
+  );
   render(<MyNavigator />);
 });
 afterEach(() => {

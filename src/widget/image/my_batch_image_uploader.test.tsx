@@ -77,7 +77,11 @@ describe('MyBatchImageUploader', () => {
   });
 
   it('puts the picture prefix before a path, and leaves a full address as it is', () => {
-    render(<MyBatchImageUploader controller={new MyBatchImageUploaderController(['/u/1.jpg', 'https://cdn.test/2.jpg'])} />);
+    render(
+      <MyBatchImageUploader
+        controller={new MyBatchImageUploaderController(['/u/1.jpg', 'https://cdn.test/2.jpg'])}
+      />,
+    );
     const backgrounds = screen
       .getAllByRole('button', { name: '删除图片' })
       .map((button) => button.parentElement!.style.backgroundImage);

@@ -58,8 +58,16 @@ export function MyBatchImageUploader({ controller, maxCount = 6 }: MyBatchImageU
   return (
     <div className="my-batch-uploader">
       {shown.map((path, index) => (
-        <UploaderCard key={`${index}:${path}`} background={MyDecorationImage.network(path, { fit: 'contain' })}>
-          <button type="button" className="my-uploader-delete" aria-label="删除图片" onClick={() => remove(index)}>
+        <UploaderCard
+          key={`${index}:${path}`}
+          background={MyDecorationImage.network(path, { fit: 'contain' })}
+        >
+          <button
+            type="button"
+            className="my-uploader-delete"
+            aria-label="删除图片"
+            onClick={() => remove(index)}
+          >
             <CancelIcon />
           </button>
         </UploaderCard>

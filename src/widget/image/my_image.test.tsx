@@ -2,14 +2,17 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCacheManager } from '../../service/my_cache_manager';
 import { MyCredential } from '../../service/my_credential';
+import { MyLog } from '../../vexa/my_log';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { MyImage } from './my_image';
 
 const P = 'http://pic.test/pictures';
 let fetched: string[];
 let fail: boolean;
+let restoreLog: () => void;
 
 beforeEach(() => {
+  restoreLog = MyLog.setSinkForTest({ info: () => {}, error: () => {} });
   fetched = [];
   fail = false;
   MyCredential.resetForTest();
@@ -25,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  restoreLog();
   MyCredential.resetForTest();
 });
 

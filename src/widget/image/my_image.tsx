@@ -64,7 +64,10 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
 
 export function MyImage({ src, width, height, fit, useCache = true }: MyImageProps) {
   const address = resolvePictureAddress(src, picturePrefix());
-  const style = { width: width === undefined ? '100%' : du(width), height: height === undefined ? '100%' : du(height) };
+  const style = {
+    width: width === undefined ? '100%' : du(width),
+    height: height === undefined ? '100%' : du(height),
+  };
   return (
     <div className="my-image" style={style} data-src={src}>
       {address.kind === 'unavailable' ? (

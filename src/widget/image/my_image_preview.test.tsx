@@ -39,8 +39,16 @@ describe('MyImagePreview', () => {
     const layer = document.querySelector<HTMLElement>('[data-route="dialog"]')!;
     expect(layer.querySelector('.my-image-preview-title')!.textContent).toBe('');
     const dots = screen.getAllByRole('tab');
-    expect(dots.map((dot) => dot.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
-    expect([...layer.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'))).toEqual(IMAGES);
+    expect(dots.map((dot) => dot.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
+    expect([...layer.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'))).toEqual(
+      IMAGES,
+    );
     expect(screen.getByText('start')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: '返回' }));

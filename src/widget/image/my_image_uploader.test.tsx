@@ -71,18 +71,21 @@ describe('MyImageUploader', () => {
   it.each([
     ['granted', true],
     ['denied', false],
-  ] as const)('explains, then asks the system; a request that ends %s opens the album: %s', async (answer, opens) => {
-    permissions = installFakePermissions({ storage: 'denied' }, { storage: answer });
-    const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
-    const controller = draw();
-    await userEvent.click(tile());
-    expect(screen.getByRole('alertdialog')).toHaveTextContent(STORAGE_PERMISSION_REASON);
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    await act(async () => {});
-    expect(permissions.requests).toEqual(['storage']);
-    expect(pick).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(controller.text).toBe('');
-  });
+  ] as const)(
+    'explains, then asks the system; a request that ends %s opens the album: %s',
+    async (answer, opens) => {
+      permissions = installFakePermissions({ storage: 'denied' }, { storage: answer });
+      const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
+      const controller = draw();
+      await userEvent.click(tile());
+      expect(screen.getByRole('alertdialog')).toHaveTextContent(STORAGE_PERMISSION_REASON);
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      await act(async () => {});
+      expect(permissions.requests).toEqual(['storage']);
+      expect(pick).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(controller.text).toBe('');
+    },
+  );
 
   it('keeps its picture when the upload fails', async () => {
     permissions = installFakePermissions({ storage: 'granted' });

@@ -35,7 +35,9 @@ export function MyImageUploader({ controller }: MyImageUploaderProps) {
 
   return (
     <TileButton label="上传图片" onTap={() => void upload()}>
-      <UploaderCard>{url === null ? <UploadIcon /> : <MyImage src={url} fit="contain" useCache />}</UploaderCard>
+      <UploaderCard>
+        {url === null ? <UploadIcon /> : <MyImage src={url} fit="contain" useCache />}
+      </UploaderCard>
     </TileButton>
   );
 }

@@ -15,12 +15,32 @@ describe('the picture address of MyImage', () => {
     ['the extension test is case-sensitive', P, 'a.JPG', { kind: 'placeholder' }],
     ['an empty path', P, '', { kind: 'placeholder' }],
     ['only a width query', P, '?width=300', { kind: 'placeholder' }],
-    ['a full https address of any kind', P, 'https://cdn.test/a.webp', { kind: 'load', url: 'https://cdn.test/a.webp' }],
+    [
+      'a full https address of any kind',
+      P,
+      'https://cdn.test/a.webp',
+      { kind: 'load', url: 'https://cdn.test/a.webp' },
+    ],
     ['a full http address', P, 'http://cdn.test/a', { kind: 'load', url: 'http://cdn.test/a' }],
-    ['upper-case HTTP is a relative path', P, 'HTTP://cdn.test/a.jpg', { kind: 'load', url: `${P}HTTP://cdn.test/a.jpg` }],
-    ['a prefix with an extension lets an empty path through', 'http://pic.test/x.jpg', '', { kind: 'load', url: 'http://pic.test/x.jpg' }],
+    [
+      'upper-case HTTP is a relative path',
+      P,
+      'HTTP://cdn.test/a.jpg',
+      { kind: 'load', url: `${P}HTTP://cdn.test/a.jpg` },
+    ],
+    [
+      'a prefix with an extension lets an empty path through',
+      'http://pic.test/x.jpg',
+      '',
+      { kind: 'load', url: 'http://pic.test/x.jpg' },
+    ],
     ['no picture host yet', '', 'a.jpg', { kind: 'unavailable' }],
-    ['no picture host, full address', '', 'https://cdn.test/a.jpg', { kind: 'load', url: 'https://cdn.test/a.jpg' }],
+    [
+      'no picture host, full address',
+      '',
+      'https://cdn.test/a.jpg',
+      { kind: 'load', url: 'https://cdn.test/a.jpg' },
+    ],
   ])('%s', (_name, prefix, src, address) => {
     expect(resolvePictureAddress(src, prefix)).toEqual(address);
   });

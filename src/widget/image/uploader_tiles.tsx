@@ -13,7 +13,13 @@ export function UploaderCard({ children, background }: { children?: ReactNode; b
       height={TILE_UNITS}
       shadowOffset={[0, 5]}
       shadowBlur={5}
-      layout={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', ...background }}
+      layout={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...background,
+      }}
     >
       {children}
     </MyCard>
@@ -25,7 +31,15 @@ export function UploadIcon() {
 }
 
 /** A tap area around a tile. */
-export function TileButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+export function TileButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <button type="button" className="my-uploader-tap" aria-label={label} onClick={onTap}>
       {children}

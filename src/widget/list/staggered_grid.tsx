@@ -65,7 +65,11 @@ export function StaggeredGrid({
   });
 
   return (
-    <div ref={grid} className="my-staggered-grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={grid}
+      className="my-staggered-grid"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

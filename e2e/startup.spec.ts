@@ -1,0 +1,226 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
+import { PreferenceKeys } from '../src/service/my_shared_preferences';
+import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
+
+/**
+ * The start of the built app against the stand-in backend: the gates of a first start,
+ * a second start, an offered and a forced update, and expired tokens during start-up.
+ */
+const DEMO = { phone: '13800000001', password: '123456' };
+const API = '/corvel/mapi';
+
+async function postTest(page: Page, path: string, body: Record<string, unknown>) {
+  const reply = await page.request.post(`${API}/__test/${path}`, { data: body });
+  const envelope = (await reply.json()) as { success: boolean; result: Record<string, unknown> | null };
+  expect(envelope.success).toBe(true);
+  return envelope.result ?? {};
+}
+
+/** Stores the consent and the guide as given, and optionally a login, before the first load only. */
+async function seed(page: Page, { token }: { token?: string } = {}): Promise<void> {
+  const items = [
+    localStorageItem(PreferenceKeys.privacyCheck, { kind: 'bool', value: true }),
+    localStorageItem(PreferenceKeys.welcomeCheck, { kind: 'bool', value: true }),
+  ];
+  if (token) {
+    const envelope = JSON.stringify({
+      [EXPIRE_KEY]: NEVER_EXPIRES,
+      data: { accessToken: token, picPath: '' },
+    });
+    items.push(localStorageItem(PreferenceKeys.loginData, { kind: 'text', value: envelope }));
+  }
+  await page.addInitScript((seeded) => {
+    for (const { name, text } of seeded)
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
+  }, items);
+}
+
+/** A backend session with its account, as a login would open it. */
+async function session(page: Page): Promise<string> {
+  const { token } = await postTest(page, 'session', { code: 'U1001' });
+  await postTest(page, 'account', { token, userInfo: { id: '1001', code: 'U1001', type: '0' } });
+  return token as string;
+}
+
+/** The paths of the navigation stack, bottom first ("dialog" for a dialog route). */
+const stack = (page: Page) =>
+  page.locator('.my-navigator > [data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+const storedLogin = (page: Page) =>
+  page.evaluate(
+    (name) => localStorage.getItem(name),
+    localStorageItem(PreferenceKeys.loginData, {
+      kind: 'text',
+      value: '',
+    }).name,
+  );
+
+const homeTabs = (page: Page) => page.locator('[data-route="/home"]').getByRole('tablist');
+const loginButton = (page: Page) =>
+  page.locator('[data-route="/passport/login"]').getByRole('button', { name: '登录' });
+const privacyGate = (page: Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
+const guide = (page: Page) => page.getByRole('dialog', { name: '欢迎使用栖澜' });
+const updateDialog = (page: Page) => page.getByRole('dialog', { name: '新版本更新' });
+
+/** A finger drawn across the screen from right to left. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 300 - 30 * step, y }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.afterEach(async ({ page }) => {
+  await postTest(page, 'appVersion', { reset: true });
+});
+
+test('a first start passes the privacy gate and the guide, then logs in; a second start goes straight home', async ({
+  page,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page').getByRole('img', { name: '栖澜' })).toBeVisible();
+  const splashAt = Date.now();
+  await shot('splash');
+
+  await expect(privacyGate(page)).toBeVisible();
+  expect(Date.now() - splashAt).toBeGreaterThanOrEqual(900);
+  await shot('privacy_gate');
+  await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('请阅读《服务条款》与《隐私政策》并同意');
+  await expect(privacyGate(page)).toBeVisible();
+  await privacyGate(page).getByRole('checkbox').click();
+  await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
+
+  await expect(guide(page)).toBeVisible();
+  await shot('guide_1');
+  const start = guide(page).getByRole('button', { name: '开启栖澜' });
+  await expect(start).not.toBeInViewport();
+  await swipeLeft(page);
+  await expect(guide(page).getByRole('region', { name: 'VOQ结算' })).toBeInViewport({ ratio: 0.9 });
+  await swipeLeft(page);
+  await expect(start).toBeInViewport();
+  await shot('guide_3');
+  await start.click();
+
+  await expect(loginButton(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/passport/login']);
+  const login = page.locator('[data-route="/passport/login"]');
+  await login.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入登录密码').fill(DEMO.password);
+  await loginButton(page).click();
+  await expect(homeTabs(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/home']);
+
+  await page.reload();
+  await expect(homeTabs(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/home']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('refusing the privacy gate closes the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  await privacyGate(page).getByRole('button', { name: '不同意并退出' }).click();
+  await expect(page.getByTestId('app-closed')).toHaveText(/栖澜已退出/);
+  await expect(page.getByTestId('app-root')).toHaveCount(0);
+  await page.reload();
+  await expect(privacyGate(page)).toBeVisible();
+});
+
+test('an offered update refused goes on to the login page', async ({ page }) => {
+  await postTest(page, 'appVersion', {
+    bavVersionCode: 5,
+    bavVersionMinCode: 1,
+    bavVersionInfo: '新功能上线',
+  });
+  await seed(page);
+  await page.goto('/');
+  await expect(updateDialog(page)).toContainText('新功能上线');
+  await updateDialog(page).getByRole('button', { name: '拒绝' }).click();
+  await expect(loginButton(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/passport/login']);
+});
+
+test('a forced update offers only "升级", holds the back button, and opens the store page', async ({
+  page,
+  context,
+}, testInfo) => {
+  await postTest(page, 'appVersion', { bavVersionCode: 5, bavVersionMinCode: 3 });
+  await context.route('https://apps.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  await seed(page);
+  await page.goto('/');
+  await expect(updateDialog(page)).toBeVisible();
+  await expect(updateDialog(page).getByRole('button')).toHaveText(['升级']);
+  await page.screenshot({ path: testInfo.outputPath('forced_update.png') });
+  await page.goBack();
+  await expect(updateDialog(page)).toBeVisible();
+
+  const store = context.waitForEvent('page');
+  await updateDialog(page).getByRole('button', { name: '升级' }).click();
+  expect((await store).url()).toBe('https://apps.example.com/app/corvel');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  expect(await stack(page)).toEqual(['/']);
+});
+
+/** The first request to the endpoint is answered with the token-invalid code 408. */
+async function expireOnce(page: Page, path: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === API + path,
+    (route) =>
+      route.fulfill({ json: { success: false, code: 408, message: '登录已失效,请重新登录', result: null } }),
+    { times: 1 },
+  );
+}
+
+test('a 408 on the profile refresh changes nothing: the start goes on to home', async ({ page }) => {
+  const token = await session(page);
+  await seed(page, { token });
+  const refreshed: Request[] = [];
+  page.on(
+    'requestfinished',
+    (request) => request.url().includes('/user/getUserInfo') && refreshed.push(request),
+  );
+  await expireOnce(page, '/user/getUserInfo');
+  await page.goto('/');
+  await expect(homeTabs(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(refreshed.length).toBeGreaterThanOrEqual(1);
+  expect(await stack(page)).toEqual(['/', '/home']);
+  expect(await storedLogin(page)).not.toBeNull();
+});
+
+test('a 408 after the hook is in place logs out and shows the login page 200 ms later over the start page', async ({
+  page,
+}) => {
+  const token = await session(page);
+  await seed(page, { token });
+  await page.addInitScript(() => {
+    const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+    const original = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const reply = await original(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/base/getAppVersion'))
+        marks.expired ??= performance.now();
+      return reply;
+    };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-route="/passport/login"]')) marks.login ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await expireOnce(page, '/base/getAppVersion');
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/passport/login']);
+  expect(await storedLogin(page)).toBeNull();
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  expect(marks.login - marks.expired).toBeGreaterThanOrEqual(200);
+});
