@@ -45,7 +45,8 @@ function chromiumPath(): string {
 
 /** Marks, in page time, when the splash first paints and when the login page's first field is in. */
 function watchStart(): void {
-  const marks = ((window as unknown as { __startup: Record<string, number> }).__startup = {});
+  const marks: Record<string, number> = {};
+  (window as unknown as { __startup: Record<string, number> }).__startup = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') marks.firstScreen ??= entry.startTime;

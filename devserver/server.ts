@@ -37,6 +37,8 @@ export interface DevServerOptions {
   host?: string;
   /** The built app; absent when only the API is needed (unit tests). */
   distDir?: string;
+  /** Pages a test serves beside the app, asked before the built files; undefined passes the path on. */
+  testPages?: (pathname: string) => Promise<RawReply> | undefined;
 }
 
 export interface DevServer {
@@ -153,6 +155,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           state,
         };
         sendEnvelope(res, guardRequest(ctx) ?? (await handler(ctx)));
+        return;
+      }
+      const testPage = options.testPages?.(url.pathname);
+      if (testPage) {
+        sendEnvelope(res, await testPage);
         return;
       }
       if (options.distDir) await serveStatic(options.distDir, url.pathname, res);

@@ -1,39 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** The business kit alone, built from its harness page with the app's assets, over the stand-in backend. */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'business-kit-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    publicDir: resolve(import.meta.dirname, '..', 'public'),
-    logLevel: 'warn',
-    plugins: [react()],
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'business_kit.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('business_kit');
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}/business_kit.html`);
+  await page.goto(harness.url());
   await expect(page.getByTestId('filters').getByRole('button').first()).toHaveText('全部分类');
 }
 

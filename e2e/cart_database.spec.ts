@@ -1,33 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** The cart database alone, built from its harness page and served by the stand-in backend. */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'cart-database-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    logLevel: 'warn',
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'cart_database.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('cart_database');
 
 test('cart rows survive a reload, and the engine is fetched only when the database opens', async ({
   page,
@@ -37,7 +12,7 @@ test('cart rows survive a reload, and the engine is fetched only when the databa
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     if (name.endsWith('.wasm') || name.startsWith('sql-wasm')) engineFiles.push(name);
   });
-  await page.goto(`${server.url}/cart_database.html`);
+  await page.goto(harness.url());
   await page.waitForLoadState('networkidle');
   expect(engineFiles).toEqual([]);
 

@@ -1,44 +1,18 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
 import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
-import { buildDefines } from '../vite.config';
 
 /**
  * The home shell in the app with the real route table, built from its harness page (a
  * stand-in for the start page, which lands later) and served by the stand-in backend.
  * The start-up gates are passed and a login is stored before the page loads.
  */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'home-shell-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    publicDir: resolve(import.meta.dirname, '../public'),
-    logLevel: 'warn',
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'home_shell.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('home_shell');
 
 async function postTest(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${server.url}/corvel/mapi/__test/${path}`, {
+  const reply = await fetch(`${harness.server.url}/corvel/mapi/__test/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -70,7 +44,7 @@ async function seedLogin(page: Page, userId: string): Promise<void> {
 }
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(`${server.url}/home_shell.html`);
+  await page.goto(harness.url());
   await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
 }
 

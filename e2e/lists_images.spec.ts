@@ -1,38 +1,13 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** Lists, pictures and uploaders in the app root, built from their harness page. */
-let outDir: string;
-let server: DevServer;
+const harness = serveHarness('lists_images');
 
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'lists-images-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    publicDir: resolve(import.meta.dirname, '..', 'public'),
-    logLevel: 'warn',
-    plugins: [react()],
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'lists_images.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
-
-const open = (page: Page, search: string) => page.goto(`${server.url}/lists_images.html?${search}`);
+const open = (page: Page, search: string) => page.goto(harness.url(search));
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);

@@ -1,43 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Locator } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** The page framework and the kit in the app root, built from their harness page. */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'page-kit-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    publicDir: resolve(import.meta.dirname, '..', 'public'),
-    logLevel: 'warn',
-    plugins: [react()],
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'page_kit.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('page_kit');
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 test('a loading page with its title bar, cards and rows, at the design sizes', async ({ page }, info) => {
-  await page.goto(`${server.url}/page_kit.html`);
+  await page.goto(harness.url());
   const bar = page.getByRole('banner');
   await expect(bar).toBeVisible();
   expect((await box(bar)).height).toBeCloseTo(43, 0);
@@ -59,7 +31,7 @@ test('a loading page with its title bar, cards and rows, at the design sizes', a
 });
 
 test('the balloon opens above its help icon, kept from the screen edges', async ({ page }, info) => {
-  await page.goto(`${server.url}/page_kit.html`);
+  await page.goto(harness.url());
   const help = page.getByRole('button', { name: '说明' });
   await help.click();
   const balloon = page.getByRole('tooltip');
@@ -77,7 +49,7 @@ test('the balloon opens above its help icon, kept from the screen edges', async 
 });
 
 test('the wheel picker answers the row chosen', async ({ page }, info) => {
-  await page.goto(`${server.url}/page_kit.html`);
+  await page.goto(harness.url());
   await page.getByRole('button', { name: '选择商品类型' }).click();
   const panel = page.locator('.my-scroll-picker-panel');
   expect((await box(panel)).height).toBeCloseTo(200, 0);
@@ -88,7 +60,7 @@ test('the wheel picker answers the row chosen', async ({ page }, info) => {
 });
 
 test('a page whose load fails with a 500 shows "温馨提示" and the server message', async ({ page }, info) => {
-  await page.goto(`${server.url}/page_kit.html`);
+  await page.goto(harness.url());
   await page.getByRole('button', { name: '打开失败页' }).click();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText('服务器开小差了#500#')).toBeVisible();

@@ -1,44 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
+import { serveHarness } from './support/harness';
 import { addPassportAccount } from '../devserver/routes/passport_routes';
-import { startDevServer, type DevServer } from '../devserver/server';
 
 /**
  * Registration, login and password reset in Chromium: the app built with its real
  * route table, served by a stand-in backend of this test, whose key decrypts what the
  * app sent and whose test-only address tells the SMS code it texted.
  */
-let outDir: string;
-let server: DevServer;
+const harness = serveHarness('passport');
 let nextPhone = 13612340000;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  outDir = await mkdtemp(join(tmpdir(), 'passport-'));
-  const root = resolve(import.meta.dirname, '..');
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    define: buildDefines,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e/harness/passport.html') },
-    },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
 
 test.beforeEach(async ({ page }) => {
   // The start-up gates, passed on an earlier start.
@@ -59,7 +29,7 @@ function recordBodies(page: Page, path: string): Record<string, unknown>[] {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.goto(`${server.url}/e2e/harness/passport.html`);
+  await page.goto(harness.url());
   await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible();
 }
 
@@ -71,7 +41,9 @@ const field = (page: Page, label: string) => topPage(page).getByLabel(label, { e
 async function sentCode(phone: string, type: string): Promise<string> {
   let code = '';
   await expect(async () => {
-    const reply = await fetch(`${server.url}/corvel/mapi/__test/sms/lastCode?phone=${phone}&type=${type}`);
+    const reply = await fetch(
+      `${harness.server.url}/corvel/mapi/__test/sms/lastCode?phone=${phone}&type=${type}`,
+    );
     const envelope = (await reply.json()) as { success: boolean; result: { code: string } };
     expect(envelope.success).toBe(true);
     code = envelope.result.code;
@@ -113,19 +85,19 @@ test('registering with the texted code logs in and opens the home shell', async 
   await expectHomeShell(page);
   expect(registrations).toHaveLength(1);
   expect(registrations[0]).toMatchObject({ zorvanUtel: phone, regionCode: '' });
-  expect(server.keys.decrypt(registrations[0].zorvanPass as string)).toBe('Tea#2024');
+  expect(harness.server.keys.decrypt(registrations[0].zorvanPass as string)).toBe('Tea#2024');
   expect(logins).toHaveLength(1);
   expect(logins[0]).toMatchObject({ account: phone, deviecType: 'ios' });
-  expect(server.keys.decrypt(logins[0].password as string)).toBe('Tea#2024');
+  expect(harness.server.keys.decrypt(logins[0].password as string)).toBe('Tea#2024');
   for (const body of [...registrations, ...logins]) expect(JSON.stringify(body)).not.toContain('Tea#2024');
   // The session outlives a reload: the stored login holds the backend's picture prefix.
   const stored = await page.evaluate(() => localStorage.getItem('prefs.my_credential_login_data_v1'));
-  expect(stored).toContain(`${server.url}/pictures`);
+  expect(stored).toContain(`${harness.server.url}/pictures`);
 });
 
 test('a wrong password shows the server message; the right one logs in', async ({ page }) => {
   const phone = String(nextPhone++);
-  addPassportAccount(server.state, phone, 'right123');
+  addPassportAccount(harness.server.state, phone, 'right123');
   await openLogin(page);
   await logIn(page, phone, 'wrong123');
   await expect(page.getByRole('status')).toHaveText('账号或密码错误');
@@ -140,7 +112,7 @@ test('a password reset with the texted code empties the form, and the new passwo
   page,
 }) => {
   const phone = String(nextPhone++);
-  addPassportAccount(server.state, phone, 'before12');
+  addPassportAccount(harness.server.state, phone, 'before12');
   await openLogin(page);
   await logIn(page, phone, 'before12x');
   await expect(page.getByRole('status')).toHaveText('账号或密码错误');

@@ -1,41 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** The editor alone, built from its harness page and served by the stand-in backend. */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'photo-editor-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'photo_editor.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('photo_editor');
 
 type Colour = 'red' | 'green' | 'blue' | 'white' | 'other';
 
 /** The JPEG handed back: its name, type, size and the colours at the centres of its four quarters. */
 async function edit(page: Page, rotations: number) {
-  await page.goto(`${server.url}/photo_editor.html`);
+  await page.goto(harness.url());
   await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
   for (let i = 0; i < rotations; i++) await page.getByRole('button', { name: '旋转' }).click();
   await page.getByRole('button', { name: '完成' }).click();
@@ -75,7 +48,7 @@ async function edit(page: Page, rotations: number) {
 
 test.describe('the photo editor in the browser', () => {
   test('shows the picture under a square frame above its bar', async ({ page }) => {
-    await page.goto(`${server.url}/photo_editor.html`);
+    await page.goto(harness.url());
     await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
     const frame = await page.locator('.reactEasyCrop_CropArea').boundingBox();
     expect(frame && Math.abs(frame.width - frame.height)).toBeLessThan(1.5);

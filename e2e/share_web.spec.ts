@@ -1,12 +1,12 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { operatorPageReply } from '../devserver/operator_pages';
+import { RawReply } from '../devserver/envelope';
+import { serveHarness } from './support/harness';
 
 /**
  * The web page, the share sheet, the call dialog and the file operations in Chromium,
- * over a harness served by Vite. The operator pages come from the stand-in backend's
- * table; a second server on another port stands for a foreign web site.
+ * over a harness served by the stand-in backend, which also serves the operator pages
+ * and this file's test pages; a second server on another port stands for a foreign web site.
  */
 const TEST_PAGES: Record<string, { delayMs: number; html: string }> = {
   '/__test/links.html': {
@@ -33,35 +33,21 @@ const FOREIGN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>�
     document.getElementById('reach').textContent = tries.join(', ');
   </script></body></html>`;
 
-const servePages: Plugin = {
-  name: 'operator-pages',
-  configureServer(server) {
-    server.middlewares.use((req, res, next) => {
-      const path = (req.url ?? '/').split('?')[0];
-      const reply = operatorPageReply(path);
-      const test = TEST_PAGES[path];
-      if (!reply && !test) return next();
-      setTimeout(() => {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(reply ? reply.body : test.html);
-      }, test?.delayMs ?? 0);
-    });
-  },
-};
+/** A test page after its delay, so a slow load can be watched. */
+function testPage(path: string): Promise<RawReply> | undefined {
+  const page = TEST_PAGES[path];
+  if (!page) return undefined;
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(new RawReply(200, page.html, 'text/html; charset=utf-8')), page.delayMs),
+  );
+}
 
-let harness: ViteDevServer;
-let harnessUrl: string;
+const harness = serveHarness('share_web', { testPages: testPage });
 let foreign: Server;
 let foreignUrl: string;
+const harnessUrl = () => harness.url(`foreign=${encodeURIComponent(foreignUrl)}`);
 
 test.beforeAll(async () => {
-  harness = await createServer({
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    plugins: [servePages],
-  });
-  await harness.listen();
   foreign = createHttpServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(FOREIGN_PAGE);
@@ -69,21 +55,19 @@ test.beforeAll(async () => {
   await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
   const address = foreign.address();
   foreignUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/page.html`;
-  harnessUrl = `${harness.resolvedUrls!.local[0]}e2e/harness/share_web.html?foreign=${encodeURIComponent(foreignUrl)}`;
 });
 
 test.afterAll(async () => {
-  await harness?.close();
   foreign?.closeAllConnections();
   await new Promise((resolve) => foreign?.close(resolve));
 });
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await expect(page.getByRole('button', { name: '隐私政策' })).toBeVisible();
 }
 
-const title = (page: Page) => page.locator('.web-view-page-title');
+const title = (page: Page) => page.locator('.my-app-bar-title');
 const progress = (page: Page) => page.getByRole('progressbar', { name: '网页加载' });
 const frame = (page: Page) => page.frameLocator('iframe[title="网页"]');
 
@@ -148,7 +132,7 @@ test('a foreign site runs shut off from the app: no title to read, no reach into
   await expect(title(page)).toHaveText('栖澜');
   await expect(progress(page)).toHaveAttribute('aria-busy', 'false');
   await expect(page).toHaveTitle('栖澜');
-  expect(page.url()).toBe(harnessUrl);
+  expect(page.url()).toBe(harnessUrl());
 
   await frame(page).getByRole('link', { name: '下一页' }).click();
   await expect(reach).toHaveText('parent refused, top refused, storage refused');

@@ -1,23 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './support/harness';
 
-/** The shell over test pages, served from the sources by Vite (the table's pages land later). */
-let harness: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  harness = await createServer({
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await harness.listen();
-  harnessUrl = `${harness.resolvedUrls!.local[0]}e2e/shell_harness.html`;
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+/** The shell over test pages of its harness (the table's pages land later). */
+const harness = serveHarness('shell');
 
 async function size(locator: Locator) {
   const box = await locator.boundingBox();
@@ -25,7 +10,7 @@ async function size(locator: Locator) {
 }
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(harness.url());
   await expect(page.getByRole('button', { name: '打开搜索' })).toBeVisible();
 }
 

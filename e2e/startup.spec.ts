@@ -204,7 +204,8 @@ test('a 408 after the hook is in place logs out and shows the login page 200 ms 
   const token = await session(page);
   await seed(page, { token });
   await page.addInitScript(() => {
-    const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: Record<string, number> }).__marks = marks;
     const original = window.fetch.bind(window);
     window.fetch = async (...args) => {
       const reply = await original(...args);

@@ -1,40 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildDefines } from '../vite.config';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { serveHarness } from './support/harness';
 
 /** The fields and rows on one page, built from their harness and served by the stand-in backend. */
-let outDir: string;
-let server: DevServer;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'text-fields-'));
-  const harness = resolve(import.meta.dirname, 'harness');
-  await build({
-    configFile: false,
-    root: harness,
-    base: './',
-    publicDir: resolve(import.meta.dirname, '../public'),
-    logLevel: 'warn',
-    plugins: [react()],
-    define: buildDefines,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harness, 'text_fields.html') } },
-  });
-  server = await startDevServer({ port: 0, distDir: outDir });
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const harness = serveHarness('text_fields');
 
 /** The page, once it has risen into place. */
 async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}/text_fields.html`);
+  await page.goto(harness.url());
   await expect(page.getByLabel('请输入手机号码')).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
@@ -80,7 +52,9 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     await page.getByLabel('请输入手机号码').fill('13812345678');
     await codeButton(page).click();
     await expect(codeButton(page)).toHaveText(/^\((59|60)\)S$/);
-    const reply = await fetch(`${server.url}/corvel/mapi/__test/sms/lastCode?phone=13812345678&type=0`);
+    const reply = await fetch(
+      `${harness.server.url}/corvel/mapi/__test/sms/lastCode?phone=13812345678&type=0`,
+    );
     expect(((await reply.json()) as { result: unknown }).result).toEqual({
       code: expect.stringMatching(/^\d{6}$/),
     });

@@ -1,37 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindApiSession } from '../../src/api/api_session';
 import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../../src/api/trade_api';
-import { AppConfig } from '../../src/model/app_config';
-import { AssetBundle } from '../../src/platform/assets';
-import { registerChannelImplementation, resetChannelsForTest } from '../../src/platform/method_channel';
-import { createHttpChannel } from '../../src/platform/web/http_channel';
-import { MyRsaEncrypter } from '../../src/service/my_rsa_encrypter';
 import { OrderSign } from '../../src/service/order_sign';
-import { startDevServer, type DevServer } from '../server';
+import { startTestRoad, type TestRoad } from '../../src/service/test_road';
 import { createSession } from '../sessions';
 import { tradeState } from './trade_routes';
 
-let server: DevServer;
+let road: TestRoad;
 let accessToken: string | null = null;
-const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  restores.push(
-    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
-    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
-    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
-  );
+  road = await startTestRoad();
   bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
-  MyRsaEncrypter.resetForTest();
 });
-afterAll(async () => {
-  for (const restore of restores) restore();
-  resetChannelsForTest();
-  await server.close();
-});
+afterAll(() => road.close());
 beforeEach(() => {
-  accessToken = createSession(server.state, { code: 'U1' }).token;
+  accessToken = createSession(road.server.state, { code: 'U1' }).token;
 });
 
 function goodsOrder(): TradeCreateGoodsOrderApi {
@@ -72,12 +56,12 @@ async function signed<T extends TradeCreateGoodsOrderApi | TradeCreateTransferOr
 
 describe('the stand-in backend creates orders only with a signature that holds', () => {
   it('a signed goods order is created, with the fee of its Voq part', async () => {
-    tradeState(server.state).cashRate = 0.006;
+    tradeState(road.server.state).cashRate = 0.006;
     const result = await (await signed(goodsOrder())).requestAsync();
     expect(result.isSuccess).toBe(true);
     const { orderId, cashRateMoney } = result.data as { orderId: string; cashRateMoney: number };
     expect(cashRateMoney).toBe(0.6);
-    const order = tradeState(server.state).orders.find((o) => o.orderId === orderId);
+    const order = tradeState(road.server.state).orders.find((o) => o.orderId === orderId);
     expect(order).toMatchObject({
       orderType: 'P',
       userCode: 'U1',
@@ -125,11 +109,11 @@ describe('the stand-in backend creates orders only with a signature that holds',
       false,
     ],
   ])('%s: created = %s', async (_name, build, created) => {
-    const count = tradeState(server.state).orders.length;
+    const count = tradeState(road.server.state).orders.length;
     const result = await (await build()).requestAsync();
     expect(result.isSuccess).toBe(created);
     if (!created) expect([result.code, result.message]).toEqual([403, '订单签名错误']);
-    expect(tradeState(server.state).orders).toHaveLength(count + (created ? 1 : 0));
+    expect(tradeState(road.server.state).orders).toHaveLength(count + (created ? 1 : 0));
   });
 
   it('refuses an order without a login session', async () => {

@@ -41,7 +41,7 @@ import { MySeckillListCell } from '../../src/widget/business/my_seckill_list_cel
 import { MyVoqListCell } from '../../src/widget/business/my_voq_list_cell';
 import { MyWalletListCell } from '../../src/widget/business/my_wallet_list_cell';
 import { MyWithdrawListCell } from '../../src/widget/business/my_withdraw_list_cell';
-import { du } from '../../src/widget/design_units';
+import { du } from '../../src/vexa/design_units';
 
 declare global {
   /** The filter state the bars write, for the journey to read. */

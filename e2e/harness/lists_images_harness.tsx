@@ -9,11 +9,9 @@ import { DataPagerApi } from '../../src/api/data_pager_api';
 import { FileApi } from '../../src/api/file_api';
 import { AppConfig } from '../../src/model/app_config';
 import { registerWebPlatform } from '../../src/platform/web/register';
-import { MyCredential } from '../../src/service/my_credential';
 import { ApiPagedDataSource, type JsonRecord } from '../../src/service/paged_data_source';
 import { MyApp } from '../../src/ui/app';
 import { MyRouter } from '../../src/ui/my_router';
-import { QXJsonObject } from '../../src/vexa/qx_json_object';
 import { KeepAlivePage, KeepAliveWrapper } from '../../src/widget/anim/keep_alive_wrapper';
 import { MyCollapsingAppBar } from '../../src/widget/anim/my_collapsing_app_bar';
 import { MyFlexibleSpaceBar } from '../../src/widget/anim/my_flexible_space_bar';
@@ -22,7 +20,7 @@ import { MyProgressIndicatorController } from '../../src/widget/anim/my_progress
 import { MyRandomAnmiGoods } from '../../src/widget/anim/my_random_anmi_goods';
 import { MyShortScrollIndicator } from '../../src/widget/anim/my_short_scroll_indicator';
 import { MyCard } from '../../src/widget/business/my_card';
-import { du } from '../../src/widget/design_units';
+import { du } from '../../src/vexa/design_units';
 import { TextEditingController } from '../../src/widget/form/text_editing_controller';
 import { MyBatchImageUploader } from '../../src/widget/image/my_batch_image_uploader';
 import { MyBatchImageUploaderController } from '../../src/widget/image/my_batch_image_uploader_controller';
@@ -32,6 +30,7 @@ import { MyImageUploader } from '../../src/widget/image/my_image_uploader';
 import { MyDataRefresher } from '../../src/widget/list/my_data_refresher';
 import { ScrollController } from '../../src/widget/list/scroll_controller';
 import { MyPage } from '../../src/widget/page/my_page';
+import { startTestSession } from './test_session';
 
 declare global {
   /** What the uploaders' controllers hold. */
@@ -56,15 +55,6 @@ async function uploadPicture(n: number): Promise<string> {
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
   const [path] = await FileApi.uploadFiles([new File([blob], `picture${n + 1}.png`, { type: 'image/png' })]);
   return path;
-}
-
-async function startSession(): Promise<void> {
-  const reply = await fetch('/corvel/mapi/__test/session', { method: 'POST', body: '{}' });
-  const { result } = (await reply.json()) as { result: { token: string } };
-  MyCredential.instance.loginData = new QXJsonObject({
-    accessToken: result.token,
-    picPath: `${location.origin}/pictures`,
-  });
 }
 
 function useRecords(): ApiPagedDataSource {
@@ -242,7 +232,7 @@ registerWebPlatform();
 AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
 
 void (async () => {
-  await startSession();
+  await startTestSession();
   const pictures = await Promise.all([0, 1, 2, 3, 4].map(uploadPicture));
   const view = query.get('view') ?? 'list';
   const views: Record<string, () => React.ReactElement> = {

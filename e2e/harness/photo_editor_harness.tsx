@@ -10,9 +10,9 @@ import { AppConfig } from '../../src/model/app_config';
 import { registerWebPlatform } from '../../src/platform/web/register';
 import { MyCacheManager } from '../../src/service/my_cache_manager';
 import { MyCredential } from '../../src/service/my_credential';
-import { QXJsonObject } from '../../src/vexa/qx_json_object';
 import { PhotoEditor } from '../../src/widget/photo_editor/photo_editor';
 import '../../src/ui/phone_frame.css';
+import { startTestSession } from './test_session';
 
 export interface EditorResult {
   name: string;
@@ -48,16 +48,6 @@ async function quarters(): Promise<File> {
   return new File([blob], 'quarters.png', { type: 'image/png' });
 }
 
-/** Logs in with a session the stand-in backend makes for tests. */
-async function startSession(): Promise<void> {
-  const reply = await fetch('/corvel/mapi/__test/session', { method: 'POST', body: '{}' });
-  const { result } = (await reply.json()) as { result: { token: string } };
-  MyCredential.instance.loginData = new QXJsonObject({
-    accessToken: result.token,
-    picPath: `${location.origin}/pictures`,
-  });
-}
-
 window.fetchPicture = async (url) => [...(await MyCacheManager.instance.getSingleFile(url)).bytes];
 
 window.uploadEdited = async () => {
@@ -71,7 +61,7 @@ window.uploadEdited = async () => {
 registerWebPlatform();
 AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
 
-void Promise.all([quarters(), startSession()]).then(([file]) =>
+void Promise.all([quarters(), startTestSession()]).then(([file]) =>
   createRoot(document.getElementById('root')!).render(
     <div className="phone-frame" data-testid="app-root">
       <PhotoEditor

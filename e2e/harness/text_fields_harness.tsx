@@ -12,7 +12,7 @@ import { MyApp } from '../../src/ui/app';
 import { installBrowserBack } from '../../src/ui/browser_back';
 import { MyRouter } from '../../src/ui/my_router';
 import { MySlideButton } from '../../src/widget/button/my_slide_button';
-import { du } from '../../src/widget/design_units';
+import { du } from '../../src/vexa/design_units';
 import { MyAuthCodeField } from '../../src/widget/form/my_auth_code_field';
 import { MyTextField } from '../../src/widget/form/my_text_field';
 import { TextEditingController } from '../../src/widget/form/text_editing_controller';

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
-import forge from 'node-forge';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServerKeys } from '../../devserver/keys';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
 import { Device } from '../platform/device';
@@ -19,23 +19,10 @@ import { ApiError, ApiErrorType } from './api_error';
 
 const BASE = 'http://backend.test:7080/corvel/mapi';
 
-let publicPem: string;
-let decrypt: (base64: string) => string;
+const { publicKeyPem: publicPem, decrypt } = createServerKeys();
 let calls: Record<string, unknown>[];
 let answer: () => Promise<unknown>;
 let restores: (() => void)[];
-
-beforeAll(() => {
-  const pair = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  });
-  publicPem = pair.publicKey;
-  const privateKey = forge.pki.privateKeyFromPem(pair.privateKey);
-  decrypt = (base64) =>
-    forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
-});
 
 function reply(
   status: number,

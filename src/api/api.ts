@@ -9,6 +9,14 @@ import { apiSession } from './api_session';
 export const ACCESS_TOKEN_HEADER = 'A-Access-Token';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * A fresh "A-Access-Token" value: RSA of {"TIMESTAMP": ms}. Made anew for every request
+ * (the random padding makes each one differ) and never kept.
+ */
+export function genAccessToken(): Promise<string> {
+  return MyRsaEncrypter.instance.encrypt(JSON.stringify({ TIMESTAMP: Date.now() }));
+}
+
 /** Request fields by key, in insertion order. */
 export type ApiFields = Record<string, unknown>;
 
@@ -54,8 +62,7 @@ export class Api {
     return result;
   }
 
-  /** A fresh value per request: RSA of {"TIMESTAMP": ms}; the random padding makes each one differ. */
   private _genAccessToken(): Promise<string> {
-    return MyRsaEncrypter.instance.encrypt(JSON.stringify({ TIMESTAMP: Date.now() }));
+    return genAccessToken();
   }
 }

@@ -1,35 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../devserver/sessions';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { AppConfig } from '../model/app_config';
-import { AssetBundle } from '../platform/assets';
 import { JsonDouble } from '../platform/body_codec';
 import { Device } from '../platform/device';
-import { registerChannelImplementation, resetChannelsForTest } from '../platform/method_channel';
-import { createHttpChannel } from '../platform/web/http_channel';
 import { MyCredential } from '../service/my_credential';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
+import { startTestRoad, type TestRoad } from '../service/test_road';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { Api } from './api';
 
-let server: DevServer;
-const restores: (() => void)[] = [];
+let road: TestRoad;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  restores.push(
-    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
-    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
-    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
-  );
-  MyRsaEncrypter.resetForTest();
+  road = await startTestRoad();
 });
 afterAll(async () => {
-  for (const restore of restores) restore();
-  resetChannelsForTest();
   Device.setPlatform('ios');
-  await server.close();
+  await road.close();
 });
 beforeEach(() => MyCredential.resetForTest());
 
@@ -59,7 +45,7 @@ describe('the request road against the stand-in backend', () => {
   it('a guarded endpoint accepts the token it decrypts, with and without a known session', async () => {
     const anonymous = await new Api('/fixture/pagedRecords').requestAsync();
     expect(anonymous.isSuccess).toBe(true);
-    MyCredential.instance.loginData = new QXJsonObject({ accessToken: createSession(server.state).token });
+    MyCredential.instance.loginData = new QXJsonObject({ accessToken: createSession(road.server.state).token });
     expect((await new Api('/fixture/pagedRecords').requestAsync()).isSuccess).toBe(true);
   });
 

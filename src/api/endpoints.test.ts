@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServerKeys } from '../../devserver/keys';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
 import { encodeJson } from '../platform/body_codec';
@@ -332,17 +332,10 @@ const table: Row[] = [
   row('ExchangeQueryByIdApi', 'GET /voq/exchange/getZorvanExchange', { query: { id: text } }),
 ];
 
-let publicPem: string;
+const { publicKeyPem: publicPem } = createServerKeys();
 let calls: { url: string; method: number; body?: unknown }[];
 let restores: (() => void)[];
 
-beforeAll(() => {
-  publicPem = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  }).publicKey;
-});
 beforeEach(() => {
   calls = [];
   registerChannelImplementation('kelo_fa/vexa', async (_method, args) => {

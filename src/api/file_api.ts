@@ -5,8 +5,7 @@
 import { AppConfig } from '../model/app_config';
 import { UploadHttpClient, type FormFilePart } from '../platform/upload_http_client';
 import { apiSession } from './api_session';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
-import { ACCESS_TOKEN_HEADER } from './api';
+import { ACCESS_TOKEN_HEADER, genAccessToken } from './api';
 
 export const UPLOAD_TIMEOUT_MS = 10_000;
 const DEFAULT_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -82,9 +81,9 @@ export class FileApi {
     return readPaths(reply.data);
   }
 
-  /** The same header value as every endpoint's: RSA of {"TIMESTAMP": ms}. */
+  /** The same header value as every endpoint's. */
   private static _genAccessToken(): Promise<string> {
-    return MyRsaEncrypter.instance.encrypt(JSON.stringify({ TIMESTAMP: Date.now() }));
+    return genAccessToken();
   }
 
   static resetForTest(): void {

@@ -2,6 +2,7 @@
  * The cart database "corvel_bloc.db", schema version 2. Opened first at start-up and
  * kept open for the rest of the process.
  */
+import { openedOnce } from '../platform/opened_once';
 import { openDatabase, type SqlDatabase } from './sql_database';
 
 export const DATABASE_NAME = 'corvel_bloc.db';
@@ -40,7 +41,7 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
 export class MyDatabase {
   private static _instance: MyDatabase | null = null;
   private _db: SqlDatabase | null = null;
-  private _opening: Promise<void> | null = null;
+  private readonly _opening = openedOnce(() => this._open());
 
   private constructor() {}
 
@@ -56,11 +57,7 @@ export class MyDatabase {
 
   /** Opens the file and creates the schema when its version is not 2. A second call shares the first. */
   init(): Promise<void> {
-    this._opening ??= this._open().catch((error: unknown) => {
-      this._opening = null;
-      throw error;
-    });
-    return this._opening;
+    return this._opening.open();
   }
 
   /** The open database; using it before `init` has completed is an error. */

@@ -4,6 +4,7 @@
  * type can tell. The browser keeps it in localStorage, tests in a Map, a phone in
  * its own preference store.
  */
+import { openedOnce, type Opener } from './opened_once';
 
 export interface StoredValueTypes {
   text: string;
@@ -49,28 +50,17 @@ export function memoryKeyValueStore(): KeyValueStore {
   };
 }
 
-type StoreOpener = () => KeyValueStore | Promise<KeyValueStore>;
-
-let opener: StoreOpener = memoryKeyValueStore;
-let opened: Promise<KeyValueStore> | null = null;
+const store = openedOnce<KeyValueStore>(memoryKeyValueStore);
 
 /**
  * Installs the platform store; it is opened on first use. Until one is registered
  * (Node, unit tests) values live in memory for the life of the process.
  */
-export function registerKeyValueStore(open: StoreOpener): void {
-  opener = open;
-  opened = null;
+export function registerKeyValueStore(open: Opener<KeyValueStore>): void {
+  store.register(open);
 }
 
 /** Opens the store once; every caller, also overlapping ones, gets the same handle. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
-  opened ??= Promise.resolve()
-    .then(opener)
-    .catch((error: unknown) => {
-      // A store that failed to open is tried again by the next caller.
-      opened = null;
-      throw error;
-    });
-  return opened;
+  return store.open();
 }

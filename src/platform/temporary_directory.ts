@@ -3,6 +3,7 @@
  * sharing and saving. The browser keeps it in the origin private file system; Node
  * and tests keep it in memory. Paths are "/"-separated and start with the directory's own.
  */
+import { openedOnce, type Opener } from './opened_once';
 
 /** A file written into the temporary directory. */
 export interface LocalFile {
@@ -76,24 +77,14 @@ export function memoryTemporaryDirectory(root = '/tmp'): TemporaryDirectory {
   };
 }
 
-type DirectoryOpener = () => TemporaryDirectory | Promise<TemporaryDirectory>;
-
-let opener: DirectoryOpener = () => memoryTemporaryDirectory();
-let opened: Promise<TemporaryDirectory> | null = null;
+const directory = openedOnce<TemporaryDirectory>(() => memoryTemporaryDirectory());
 
 /** Installs the platform's directory; it is opened on first use. */
-export function registerTemporaryDirectory(open: DirectoryOpener): void {
-  opener = open;
-  opened = null;
+export function registerTemporaryDirectory(open: Opener<TemporaryDirectory>): void {
+  directory.register(open);
 }
 
 /** The one temporary directory; a failed opening is tried again by the next caller. */
 export function getTemporaryDirectory(): Promise<TemporaryDirectory> {
-  opened ??= Promise.resolve()
-    .then(opener)
-    .catch((error: unknown) => {
-      opened = null;
-      throw error;
-    });
-  return opened;
+  return directory.open();
 }

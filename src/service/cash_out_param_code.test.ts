@@ -1,24 +1,12 @@
-import { generateKeyPairSync } from 'node:crypto';
-import forge from 'node-forge';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServerKeys } from '../../devserver/keys';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetBundle } from '../platform/assets';
 import { CashOutParamCode } from './cash_out_param_code';
 import { MyRsaEncrypter } from './my_rsa_encrypter';
 
-let publicPem: string;
-let decrypt: (base64: string) => string;
+const { publicKeyPem: publicPem, decrypt } = createServerKeys();
 let restore: () => void;
 
-beforeAll(() => {
-  const pair = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  });
-  publicPem = pair.publicKey;
-  const key = forge.pki.privateKeyFromPem(pair.privateKey);
-  decrypt = (base64) => forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
-});
 beforeEach(() => {
   restore = AssetBundle.setReaderForTest(async () => publicPem);
   MyRsaEncrypter.resetForTest();

@@ -71,8 +71,7 @@ export class MyClientService {
 
   /** A fresh service; `buildNumber` stands for the build's own. */
   static resetForTest(buildNumber?: string): void {
-    MyClientService._instance =
-      buildNumber === undefined ? null : new MyClientService(() => buildNumber);
+    MyClientService._instance = buildNumber === undefined ? null : new MyClientService(() => buildNumber);
   }
 
   private constructor(private readonly _buildNumber: () => string) {}

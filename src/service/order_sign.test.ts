@@ -1,6 +1,6 @@
-import { createHash, generateKeyPairSync } from 'node:crypto';
-import forge from 'node-forge';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHash } from 'node:crypto';
+import { createServerKeys } from '../../devserver/keys';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../api/trade_api';
 import { AssetBundle } from '../platform/assets';
 import { Md5Util } from '../utils/md5_util';
@@ -9,20 +9,9 @@ import { OrderSign } from './order_sign';
 
 const RANDOM = 'Qx7Lm2Np9Rs4Tv6Wy8Za1Bc3De5Fg0Hj';
 
-let publicPem: string;
-let decrypt: (base64: string) => string;
+const { publicKeyPem: publicPem, decrypt } = createServerKeys();
 let restore: () => void;
 
-beforeAll(() => {
-  const pair = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  });
-  publicPem = pair.publicKey;
-  const key = forge.pki.privateKeyFromPem(pair.privateKey);
-  decrypt = (base64) => forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
-});
 beforeEach(() => {
   restore = AssetBundle.setReaderForTest(async () => publicPem);
   MyRsaEncrypter.resetForTest();

@@ -156,6 +156,23 @@ describe('PagedDataSource drops replies of superseded loads', () => {
     expect(source.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 
+  it('a load-more started while a refresh is on its way is dropped when it answers after it', async () => {
+    const source = new ManualSource();
+    await loaded(source, source.refresh(), range(1, 20), 1, 45);
+    await loaded(source, source.loadMore(), range(21, 20), 2, 45);
+    const fresh = source.refresh();
+    const stale = source.loadMore();
+    expect(source.pending[3]).toMatchObject({ pageNo: 3 });
+    source.answer(2, range(501, 20), 1, 30);
+    await fresh;
+    source.answer(3, range(541, 5), 3, 45);
+    await stale;
+    expect(source.items).toEqual(range(501, 20));
+    expect([source.page, source.total]).toEqual([1, 30]);
+    await loaded(source, source.loadMore(), range(521, 10), 2, 30);
+    expect(source.items).toEqual(range(501, 30));
+  });
+
   it('a load in flight across a reset does not land in the emptied list', async () => {
     const source = new ManualSource();
     const stale = source.loadMore();

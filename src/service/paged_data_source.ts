@@ -19,7 +19,8 @@ export class PagedData<T> {
 /**
  * An observable list filled page by page. A load started before the latest refresh
  * (or reset) is superseded: its reply is dropped, so a stale page of an old tab or
- * filter never lands in the list.
+ * filter never lands in the list. So is a load-more started while a refresh was still
+ * on its way: it asked for the page after the old list's last one.
  */
 export abstract class PagedDataSource<T> extends ChangeNotifier {
   readonly refreshController = new RefreshController();
@@ -65,6 +66,7 @@ export abstract class PagedDataSource<T> extends ChangeNotifier {
       throw error;
     }
     if (generation !== this._generation) return;
+    this._generation++;
     this._apply(reply, true);
     this.refreshController.refreshCompleted({ resetFooterState: true });
     if (this._atEnd) this.refreshController.loadNoData();

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** Builds the page of one route; called once per opening, so every opening gets a new page. */
 export type RouteBuilder = () => ReactElement;
@@ -7,12 +7,47 @@ export type RouteBuilder = () => ReactElement;
  * A route's page, loaded with its own code chunk the first time it opens. `props` are
  * the fixed values the route passes to the page (a title, a mode); pages read their
  * query through `useRouteArguments()`, never through props.
+ *
+ * The page is drawn as soon as its chunk is there, not through Suspense, whose reveal
+ * throttling would hold a freshly loaded page back by about 300 ms.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   ...props: Partial<P> extends P ? [props?: P] : [props: P]
 ): RouteBuilder {
-  const Page = lazy(async () => ({ default: await load() }));
   const given = (props[0] ?? {}) as P;
-  return () => createElement(Page, given);
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const ensureLoaded = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again at the next opening.
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function RoutePage() {
+    const [page, setPage] = useState<{ Page: ComponentType<P> | null; error: unknown }>(() => ({
+      Page: loaded,
+      error: null,
+    }));
+    useEffect(() => {
+      if (page.Page) return;
+      let live = true;
+      ensureLoaded().then(
+        (Page) => live && setPage({ Page, error: null }),
+        (error: unknown) => live && setPage({ Page: null, error: error ?? new Error('page failed to load') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page.Page]);
+    // The navigator's boundary shows a page that cannot be drawn.
+    if (page.error) throw page.error;
+    return page.Page ? createElement(page.Page, given) : null;
+  }
+
+  return () => createElement(RoutePage);
 }

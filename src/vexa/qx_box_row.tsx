@@ -1,4 +1,5 @@
 import { Children, Fragment, type CSSProperties, type ReactNode } from 'react';
+import { du, insetsCss } from './design_units';
 
 /** Spacing in design units: one value for every side, or per side (a side beats its axis). */
 export type QXInsets =
@@ -32,21 +33,6 @@ export interface QXBoxRowProps {
   margin?: QXInsets;
   padding?: QXInsets;
   width?: number;
-}
-
-const unit = (n: number): string => `calc(${n} * var(--u))`;
-
-function insets(value: QXInsets | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value === 'number') return unit(value);
-  const { horizontal = 0, vertical = 0 } = value;
-  const sides = [
-    value.top ?? vertical,
-    value.right ?? horizontal,
-    value.bottom ?? vertical,
-    value.left ?? horizontal,
-  ];
-  return sides.map(unit).join(' ');
 }
 
 const FLEX: Record<QXMainAxisAlignment, CSSProperties['justifyContent']> = {
@@ -100,10 +86,10 @@ export function QXBoxRow({
   const box: CSSProperties = {
     display: 'flex',
     boxSizing: 'border-box',
-    width: width === undefined ? undefined : unit(width),
-    height: height === undefined ? undefined : unit(height),
-    margin: insets(margin),
-    padding: insets(padding),
+    width: width === undefined ? undefined : du(width),
+    height: height === undefined ? undefined : du(height),
+    margin: insetsCss(margin),
+    padding: insetsCss(padding),
     background: color,
     ...decoration,
     alignItems,

@@ -20,8 +20,6 @@ import { SHARE_SDK_CHANNEL } from '../share_sdk';
 import { createShareSdkChannel } from './share_sdk_channel';
 import { registerWebView } from '../web_view';
 import { IframeWebView } from './iframe_web_view';
-import { SYSTEM_NAVIGATOR_CHANNEL } from '../system_navigator';
-import { createSystemNavigatorChannel } from './system_navigator_channel';
 import { registerImSdk } from '../im_sdk';
 import { createBrowserImSdk } from './im_web_sdk';
 import { APP_EXIT_CHANNEL } from '../app_exit';
@@ -42,7 +40,6 @@ export function registerWebPlatform(): void {
   registerChannelImplementation(GALLERY_SAVER_CHANNEL, createGallerySaverChannel());
   registerChannelImplementation(SHARE_SDK_CHANNEL, createShareSdkChannel());
   registerWebView(IframeWebView);
-  registerChannelImplementation(SYSTEM_NAVIGATOR_CHANNEL, createSystemNavigatorChannel());
   registerImSdk(createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());

@@ -3,9 +3,10 @@
  * scroll position) for as long as the home page lives. Until then it shows a spinner.
  */
 import { useEffect, useState, type ReactNode } from 'react';
+import { PAGE_BG_COLOR } from '../../widget/page/my_page_state';
+import { MyTaskIdleView } from '../../widget/page/my_task_page_state';
 import type { HomeTabWatcher } from '../home_tab_watchers';
 import { MyRouter } from '../my_router';
-import './delay_fragment.css';
 
 export interface DelayFragmentProps {
   /** The tab's place in the home page, and the number the router knows it by. */
@@ -31,9 +32,5 @@ export function DelayFragment({ index, buildBody }: DelayFragmentProps) {
 
 /** The page background with a spinner in the primary colour at its centre. */
 export function DelayFragmentIdle() {
-  return (
-    <div className="delay-fragment-idle">
-      <div className="delay-fragment-spinner" role="progressbar" aria-label="加载中" />
-    </div>
-  );
+  return <MyTaskIdleView bgColor={PAGE_BG_COLOR} />;
 }

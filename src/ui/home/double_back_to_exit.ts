@@ -1,6 +1,6 @@
 /** The home page's back key: a second press within the window closes the app, any other shows a hint. */
 import { useState } from 'react';
-import { SystemNavigator } from '../../platform/system_navigator';
+import { AppExit } from '../../platform/app_exit';
 import { MyLog } from '../../vexa/my_log';
 import type { MyState } from '../../widget/state/my_state';
 import { useBackGuard } from '../router_hooks';
@@ -26,7 +26,7 @@ export function useDoubleBackToExit(page: MyState): void {
   const [exit] = useState(() => new DoubleBackToExit());
   useBackGuard(() => {
     if (exit.press(Date.now())) {
-      SystemNavigator.pop().catch((error: unknown) => MyLog.error(error, 'closing the app failed:'));
+      AppExit.exit().catch((error: unknown) => MyLog.error(error, 'closing the app failed:'));
     } else {
       page.toast(EXIT_HINT);
     }

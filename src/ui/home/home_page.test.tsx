@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../../model/user_info_model';
 import { registerChannelImplementation } from '../../platform/method_channel';
-import { SYSTEM_NAVIGATOR_CHANNEL } from '../../platform/system_navigator';
+import { APP_EXIT_CHANNEL } from '../../platform/app_exit';
 import { MyImService } from '../../service/im/my_im_service';
 import { MyCredential } from '../../service/my_credential';
 import { MyShoppingCar } from '../../service/my_shopping_car';
@@ -167,7 +167,7 @@ describe('HomePage back key', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
     const pops: string[] = [];
-    const restore = registerChannelImplementation(SYSTEM_NAVIGATOR_CHANNEL, async (method) => {
+    const restore = registerChannelImplementation(APP_EXIT_CHANNEL, async (method) => {
       pops.push(method);
       return null;
     });
@@ -178,14 +178,14 @@ describe('HomePage back key', () => {
     expect(screen.getByRole('status')).toHaveTextContent(EXIT_HINT);
     vi.setSystemTime(1_700_000_000_000 + gap);
     press();
-    expect(pops).toEqual(Array(closes).fill('pop'));
+    expect(pops).toEqual(Array(closes).fill('exit'));
     expect(MyRouter.instance.current.name).toBe('/home');
     restore();
   });
 
   it('after a long idle time the first press only shows the hint, whichever tab is shown', async () => {
     const pops: string[] = [];
-    const restore = registerChannelImplementation(SYSTEM_NAVIGATOR_CHANNEL, async (method) => {
+    const restore = registerChannelImplementation(APP_EXIT_CHANNEL, async (method) => {
       pops.push(method);
       return null;
     });

@@ -7,14 +7,14 @@ import { Settings } from '../../platform/settings';
 import { R } from '../../r';
 import { MyCredential } from '../../service/my_credential';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
+import { checkForm } from '../../widget/form/form_check';
 import { MyTextField } from '../../widget/form/my_text_field';
+import { useFormField } from '../../widget/form/use_form_field';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
 import { useDoubleBackToExit } from '../home/double_back_to_exit';
-import { checkForm } from './form_check';
 import { passportLogin } from './passport_login';
 import { PassportRegisterPage, type PassportRegisterResult } from './passport_register_page';
 import { PassportRetrievePasswordPage } from './passport_retrieve_password_page';
-import { useFormField } from './use_form_field';
 import './passport.css';
 
 /** A developer's test login, filled in only in the develop run mode. */

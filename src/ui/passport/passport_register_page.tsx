@@ -2,15 +2,17 @@
 import { useState } from 'react';
 import { UserRegisterApi } from '../../api/user_api';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
+import { checkForm, isPasswordLength } from '../../widget/form/form_check';
 import { MyRadioController } from '../../widget/form/form_controllers';
-import { MyAuthCodeField } from '../../widget/form/my_auth_code_field';
 import { MyRadio } from '../../widget/form/my_radio';
-import { MyTextField } from '../../widget/form/my_text_field';
 import { MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
 import { OperatorPages } from '../webview/operator_pages';
-import { charCount, checkForm, isPasswordLength } from './form_check';
 import { encryptPassword, sendPassportRequest } from './passport_request';
-import { useFormField } from './use_form_field';
+import {
+  phoneCodeChecks,
+  PhoneCodePasswordFields,
+  usePhoneCodePasswordForm,
+} from './phone_code_password_fields';
 import './passport.css';
 
 /** The password as typed: it goes straight into the login form, which encrypts it for its own request. */
@@ -21,21 +23,17 @@ export interface PassportRegisterResult {
 
 export function PassportRegisterPage() {
   const page = useMyPageState({ title: '注册' });
-  const phone = useFormField();
-  const code = useFormField();
-  const password = useFormField();
+  const form = usePhoneCodePasswordForm();
   const [terms] = useState(() => new MyRadioController(false));
 
   const submit = async () => {
-    const account = phone.controller.text;
-    const verificationCode = code.controller.text;
-    const secret = password.controller.text;
+    const account = form.phone.controller.text;
+    const verificationCode = form.code.controller.text;
+    const secret = form.password.controller.text;
     const valid = checkForm(page, [
-      { failed: account === '', toast: '请输入手机号码', focus: phone.focus },
-      { failed: charCount(account) !== 11, toast: '请输入11位手机号码', focus: phone.focus },
-      { failed: verificationCode === '', toast: '请输入验证码', focus: code.focus },
-      { failed: secret === '', toast: '请输入密码', focus: password.focus },
-      { failed: !isPasswordLength(secret), toast: '请输入6至18位密码', focus: password.focus },
+      ...phoneCodeChecks(form),
+      { failed: secret === '', toast: '请输入密码', focus: form.password.focus },
+      { failed: !isPasswordLength(secret), toast: '请输入6至18位密码', focus: form.password.focus },
       { failed: !terms.value, toast: '请同意并遵守条款及政策！' },
     ]);
     if (!valid) return;
@@ -56,28 +54,7 @@ export function PassportRegisterPage() {
   return (
     <MyPageFrame page={page}>
       <div className="passport-form">
-        <MyTextField
-          controller={phone.controller}
-          focusNode={phone.focus}
-          decoration={{ hintText: '请输入手机号码' }}
-          keyboardType="number"
-          textInputAction="next"
-        />
-        <div className="passport-field-gap" />
-        <MyAuthCodeField
-          controller={code.controller}
-          focusNode={code.focus}
-          mobileController={phone.controller}
-          authCodeType="0"
-        />
-        <div className="passport-field-gap" />
-        <MyTextField
-          controller={password.controller}
-          focusNode={password.focus}
-          decoration={{ hintText: '请输入登录密码' }}
-          obscureText
-          textInputAction="done"
-        />
+        <PhoneCodePasswordFields form={form} authCodeType="0" passwordHint="请输入登录密码" />
         <div className="passport-button-gap" />
         <MyPrimaryButton text="提交" onPressed={submit} />
         <div className="passport-terms">

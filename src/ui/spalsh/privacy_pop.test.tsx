@@ -9,7 +9,8 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../my_router';
 import { OperatorPages } from '../webview/operator_pages';
-import { CONSENT_REQUIRED_TOAST, PRIVACY_NOTICE, PRIVACY_POP_DELAY_MS, PrivacyPop } from './privacy_pop';
+import { checkPrivacy, PRIVACY_POP_DELAY_MS } from './privacy_check';
+import { CONSENT_REQUIRED_TOAST, PRIVACY_NOTICE } from './privacy_pop';
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -34,7 +35,7 @@ const stored = () => MySharedPreferences.instance.hasPrivacyCheck();
 async function openGate(): Promise<{ checked: Promise<boolean> }> {
   vi.useFakeTimers();
   let checked!: Promise<boolean>;
-  act(() => void (checked = PrivacyPop.check()));
+  act(() => void (checked = checkPrivacy()));
   await act(() => vi.advanceTimersByTimeAsync(PRIVACY_POP_DELAY_MS));
   vi.useRealTimers();
   expect(gate()).toBeInTheDocument();
@@ -44,7 +45,7 @@ async function openGate(): Promise<{ checked: Promise<boolean> }> {
 describe('the privacy gate', () => {
   it('opens only after its delay, over the start page, with its texts', async () => {
     vi.useFakeTimers();
-    act(() => void PrivacyPop.check());
+    act(() => void checkPrivacy());
     await act(() => vi.advanceTimersByTimeAsync(PRIVACY_POP_DELAY_MS - 1));
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -102,7 +103,7 @@ describe('the privacy gate', () => {
 
   it('once agreed, answers true at once without showing anything', async () => {
     await MySharedPreferences.instance.setPrivacyCheck();
-    await expect(PrivacyPop.check()).resolves.toBe(true);
+    await expect(checkPrivacy()).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,10 +1,5 @@
-/**
- * The privacy gate: on a first start the user must tick the consent box and agree, or
- * refuse and leave the app. The consent is stored, so the gate shows only until then.
- */
+/** The privacy gate's dialog: agreeing needs the consent box ticked; refusing leaves the app. */
 import { useState, type CSSProperties } from 'react';
-import { MySharedPreferences } from '../../service/my_shared_preferences';
-import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { MyCard } from '../../widget/business/my_card';
 import { MyRadioController } from '../../widget/form/form_controllers';
@@ -13,9 +8,6 @@ import { MyRouter } from '../my_router';
 import { useBackGuard } from '../router_hooks';
 import { OperatorPages } from '../webview/operator_pages';
 import './privacy_pop.css';
-
-/** The wait before the gate opens over the start page. */
-export const PRIVACY_POP_DELAY_MS = 1000;
 
 export const PRIVACY_NOTICE =
   '      欢迎您使用栖澜APP，您在使用前请仔细阅读并理解相关法律条款及规则。点击“同意”，即表示您已阅读并同意《服务条款》和《隐私政策》里的内容。\n' +
@@ -72,27 +64,3 @@ export function PrivacyPop() {
     </div>
   );
 }
-
-/** The gate: true once the user has agreed, now or on an earlier start. */
-PrivacyPop.check = async (): Promise<boolean> => {
-  const preferences = MySharedPreferences.instance;
-  const checked = await preferences.hasPrivacyCheck().catch((error: unknown) => {
-    MyLog.error(error, '读取隐私协议状态失败');
-    return false;
-  });
-  MyLog.info(`隐私协议：=================================${checked}`);
-  if (checked) return true;
-  let answer: boolean | null = null;
-  try {
-    await new Promise<void>((resolve) => setTimeout(resolve, PRIVACY_POP_DELAY_MS));
-    answer = (await MyRouter.instance.pushDialog<boolean>(<PrivacyPop />)) ?? null;
-    MyLog.info(`隐私协议弹框：${answer}`);
-  } catch (error) {
-    MyLog.error(error, '隐私协议异常打印：');
-  }
-  MyLog.info(`弹框：=================================${answer}`);
-  if (answer !== true) return false;
-  // The user agreed: a flag that cannot be stored only means the gate shows again next time.
-  await preferences.setPrivacyCheck().catch((error: unknown) => MyLog.error(error, '保存隐私协议状态失败'));
-  return true;
-};

@@ -16,21 +16,24 @@ export function SplashPage() {
   useEffect(() => {
     StatusBarTheme.setToDark();
     let active = true;
+    let frame = 0;
     let stopWatching: (() => void) | null = null;
-    // The chain's code (the database engine among it) loads only once the splash is on screen.
-    const frame = requestAnimationFrame(() => {
-      import('./splash_startup').then(
-        (startup) => {
-          if (!active) return;
-          stopWatching = startup.watchMyCredentialChanged();
-          startup.runStartupOnce();
-        },
-        (error: unknown) => {
-          MyLog.error(error, '启动失败:');
-          void QXPop.alert(STARTUP_LOAD_FAILED);
-        },
-      );
+    const firstFrame = new Promise<void>((resolve) => {
+      frame = requestAnimationFrame(() => resolve());
     });
+    // The chain's code (the database engine among it) is fetched while the splash paints;
+    // the chain itself starts once the first frame is on screen.
+    Promise.all([import('./splash_startup'), firstFrame]).then(
+      ([startup]) => {
+        if (!active) return;
+        stopWatching = startup.watchMyCredentialChanged();
+        startup.runStartupOnce();
+      },
+      (error: unknown) => {
+        MyLog.error(error, '启动失败:');
+        void QXPop.alert(STARTUP_LOAD_FAILED);
+      },
+    );
     return () => {
       active = false;
       cancelAnimationFrame(frame);

@@ -25,7 +25,11 @@ beforeEach(async () => {
   registerKeyValueStore(memoryKeyValueStore);
   MySharedPreferences.resetForTest();
   MyCredential.resetForTest();
-  MyRouter.resetForTest({ '/': page('start'), '/passport/login': page('login'), '/uc/notice': page('notices') });
+  MyRouter.resetForTest({
+    '/': page('start'),
+    '/passport/login': page('login'),
+    '/uc/notice': page('notices'),
+  });
   lines = [];
   toasts = [];
   balanceRefreshes = countRefreshes = 0;
@@ -53,7 +57,11 @@ afterEach(() => {
   resetChannelsForTest();
 });
 
-const notification = (extra: Record<string, unknown>) => ({ title: '交易通知', summary: '您有一笔订单', extra });
+const notification = (extra: Record<string, unknown>) => ({
+  title: '交易通知',
+  summary: '您有一笔订单',
+  extra,
+});
 const stackNames = () => MyRouter.instance.stack.map((route) => route.name ?? route.kind);
 const storedLogin = () => MySharedPreferences.instance.get(PreferenceKeys.loginData);
 
@@ -97,7 +105,10 @@ describe('a pushed notice', () => {
 
 describe('a tapped notice', () => {
   it('opens its link with the query', async () => {
-    await deliverPush('onNotificationOpened', notification({ noticeType: 'SALER_VOQ', url: '/uc/notice?id=7' }));
+    await deliverPush(
+      'onNotificationOpened',
+      notification({ noticeType: 'SALER_VOQ', url: '/uc/notice?id=7' }),
+    );
     expect(stackNames()).toEqual(['/', '/uc/notice']);
     expect(MyRouter.instance.arguments?.map).toEqual({ id: '7' });
   });

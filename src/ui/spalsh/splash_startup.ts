@@ -7,21 +7,26 @@ import { AppExit } from '../../platform/app_exit';
 import { MyImService } from '../../service/im/my_im_service';
 import { LocationService } from '../../service/location_service';
 import { MyCredential } from '../../service/my_credential';
+import { MyRsaEncrypter } from '../../service/my_rsa_encrypter';
 import { MyShareService } from '../../service/my_share_service';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { MyAppUpdatePop } from '../../widget/business/my_app_update_pop';
 import { MyRouter } from '../my_router';
-import { PrivacyPop } from './privacy_pop';
+import { checkPrivacy } from './privacy_check';
 import { setupVexaPush } from './splash_push';
 import { runStartupChain, type StartupSteps } from './startup_chain';
 import { onTokenInvalid } from './token_invalid_hook';
-import { WelcomePop } from './welcome_pop';
+import { checkWelcome } from './welcome_check';
 
 export const startupSteps: StartupSteps = {
   openDatabase: () => MyDatabase.instance.init(),
-  privacyCheck: () => PrivacyPop.check(),
+  privacyCheck: checkPrivacy,
   exitApp: () => AppExit.exit(),
+  prepareRequests: () => {
+    // An encryption loads the RSA library and the public key that every request's token needs.
+    MyRsaEncrypter.instance.encrypt('').catch((error: unknown) => MyLog.error(error, '加密组件加载失败:'));
+  },
   checkLogin: () => MyCredential.instance.check(),
   setupShare: () => MyShareService.instance.init(),
   refreshUserInfo: () => MyCredential.instance.refreshUserInfo(),
@@ -31,7 +36,7 @@ export const startupSteps: StartupSteps = {
     MyCredential.instance.onTokenInvalid = onTokenInvalid;
   },
   autoCheckVersion: () => MyAppUpdatePop.autoCheck(),
-  welcomeCheck: () => WelcomePop.check(),
+  welcomeCheck: checkWelcome,
   isLogin: () => MyCredential.instance.isLogin,
   hasMoved: () => MyRouter.instance.stack.length > 1,
   openPage: (path) => void MyRouter.instance.pushUrl(path),

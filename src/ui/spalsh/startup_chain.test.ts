@@ -25,6 +25,7 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
     openDatabase: record('openDatabase', Promise.resolve()),
     privacyCheck: record('privacyCheck', Promise.resolve(true)),
     exitApp: record('exitApp', Promise.resolve()),
+    prepareRequests: record('prepareRequests', undefined),
     checkLogin: record('checkLogin', Promise.resolve(true)),
     setupShare: record('setupShare', Promise.resolve()),
     refreshUserInfo: record('refreshUserInfo', Promise.resolve(true)),
@@ -69,6 +70,7 @@ afterEach(() => vi.useRealTimers());
 const FULL_CHAIN = [
   'openDatabase',
   'privacyCheck',
+  'prepareRequests',
   'checkLogin',
   'setupShare',
   'refreshUserInfo',
@@ -97,7 +99,7 @@ describe('the start-up chain', () => {
     expect(calls).toEqual(['openDatabase']);
     answerGate(true);
     await vi.advanceTimersByTimeAsync(AFTER_PRIVACY_DELAY_MS - 1);
-    expect(calls).toEqual(['openDatabase']);
+    expect(calls).toEqual(['openDatabase', 'prepareRequests']);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain('checkLogin');
   });

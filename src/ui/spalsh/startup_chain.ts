@@ -16,6 +16,8 @@ export interface StartupSteps {
   /** The privacy gate: true when the user has agreed. */
   privacyCheck(): Promise<boolean>;
   exitApp(): Promise<void>;
+  /** Starts making the request road ready (its encryption) without waiting for it. */
+  prepareRequests(): void;
   /** Whether a login is stored. */
   checkLogin(): Promise<boolean>;
   setupShare(): Promise<void>;
@@ -69,6 +71,8 @@ export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> 
     return 'refused';
   }
 
+  // The pause leaves the main thread free: the request road gets ready in it.
+  steps.prepareRequests();
   await delay(AFTER_PRIVACY_DELAY_MS);
   let isLogin = false;
   await attempt('读取登录信息', async () => {

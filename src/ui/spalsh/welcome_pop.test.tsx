@@ -6,7 +6,7 @@ import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../my_router';
-import { WelcomePop } from './welcome_pop';
+import { checkWelcome } from './welcome_check';
 
 beforeEach(() => {
   registerKeyValueStore(memoryKeyValueStore);
@@ -21,7 +21,8 @@ const guide = () => screen.getByRole('dialog', { name: '欢迎使用栖澜' });
 /** Opens the guide; the answer is boxed so that it is not awaited here. */
 async function openGuide(): Promise<{ finished: Promise<boolean> }> {
   let finished!: Promise<boolean>;
-  await act(async () => void (finished = WelcomePop.check()));
+  act(() => void (finished = checkWelcome()));
+  await screen.findByRole('dialog', { name: '欢迎使用栖澜' });
   return { finished };
 }
 
@@ -52,7 +53,7 @@ describe('the welcome guide', () => {
 
   it('once finished, is not shown again', async () => {
     await MySharedPreferences.instance.setWelcomeCheck();
-    await expect(WelcomePop.check()).resolves.toBe(true);
+    await expect(checkWelcome()).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

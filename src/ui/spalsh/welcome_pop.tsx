@@ -1,11 +1,6 @@
-/**
- * The first-run guide: three pages that present the platform, ended by "开启栖澜" on
- * the last one. Once finished it is not shown again.
- */
+/** The first-run guide: three pages that present the platform, ended by "开启栖澜" on the last one. */
 import { Swiper } from 'antd-mobile';
 import { R, type AssetImage } from '../../r';
-import { MySharedPreferences } from '../../service/my_shared_preferences';
-import { MyLog } from '../../vexa/my_log';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
 import { MyRouter } from '../my_router';
 import { useBackGuard } from '../router_hooks';
@@ -17,7 +12,7 @@ interface GuidePage {
   readonly image: AssetImage;
 }
 
-export const GUIDE_PAGES: readonly GuidePage[] = [
+const GUIDE_PAGES: readonly GuidePage[] = [
   { title: '安全稳定', line: '实时保障交易安全与稳定', image: R.image.img_userguide_01() },
   { title: 'VOQ结算', line: '解决企业现金流短缺问题', image: R.image.img_userguide_02() },
   { title: '易货交易', line: '帮助企业拓展销售渠道', image: R.image.img_userguide_03() },
@@ -30,7 +25,6 @@ function Dots({ total, current }: { total: number; current: number }) {
         <span
           key={index}
           className={index === current ? 'welcome-pop-dot welcome-pop-dot-current' : 'welcome-pop-dot'}
-          data-current={index === current}
         />
       ))}
     </div>
@@ -59,7 +53,11 @@ export function WelcomePop() {
               {buildPage(page)}
               {index === last && (
                 <div className="welcome-pop-start">
-                  <MyPrimaryButton text="开启栖澜" width={143} onPressed={() => MyRouter.instance.pop(true)} />
+                  <MyPrimaryButton
+                    text="开启栖澜"
+                    width={143}
+                    onPressed={() => MyRouter.instance.pop(true)}
+                  />
                 </div>
               )}
             </section>
@@ -69,13 +67,3 @@ export function WelcomePop() {
     </div>
   );
 }
-
-/** The guide: true once finished, now or on an earlier start. */
-WelcomePop.check = async (): Promise<boolean> => {
-  const preferences = MySharedPreferences.instance;
-  if (await preferences.hasWelcomeCheck()) return true;
-  const finished = await MyRouter.instance.pushDialog<boolean>(<WelcomePop />);
-  if (finished !== true) return false;
-  await preferences.setWelcomeCheck().catch((error: unknown) => MyLog.error(error, '保存引导状态失败'));
-  return true;
-};

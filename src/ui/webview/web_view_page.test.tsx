@@ -77,6 +77,7 @@ describe('WebViewPage', () => {
 
     act(() => web.onPageStarted('http://h/privacy.html'));
     expect(progress()).toHaveAttribute('aria-busy', 'true');
+    expect(Number(progress().getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     expect(heading()).toBe('栖澜');
     title = async () => '隐私政策';
     await act(async () => web.onPageFinished('http://h/privacy.html'));

@@ -1,7 +1,7 @@
 /**
- * The in-app web page: a web address under the title bar, with a loading strip above
- * it and, when the opener gives an action, a button below it. The title follows the
- * page shown; back closes the whole page, whatever was visited inside it.
+ * The in-app web page: a web address under the title bar, with a loading bar above it
+ * and, when the opener gives an action, a button below it. The title follows the page
+ * shown; back closes the whole page, whatever was visited inside it.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -11,11 +11,12 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { MyLog } from '../../vexa/my_log';
-import { MyRouter } from '../my_router';
+import { MyProgressIndicator } from '../../widget/anim/my_progress_indicator';
+import { MyProgressIndicatorController } from '../../widget/anim/my_progress_indicator_controller';
+import { MyPrimaryButton } from '../../widget/button/my_primary_button';
+import { DEFAULT_PAGE_TITLE, MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
 import './web_view_page.css';
-import { WebViewLoadingBar } from './web_view_loading_bar';
 
-export const WEB_VIEW_TITLE = '栖澜';
 export const WEB_VIEW_BUTTON_TEXT = '提交';
 
 /** One user agent for every platform. */
@@ -45,63 +46,54 @@ export interface WebViewPageProps {
 }
 
 export function WebViewPage({ url, buttonText, onButton }: WebViewPageProps) {
-  const [title, setTitle] = useState(WEB_VIEW_TITLE);
-  const [loading, setLoading] = useState(false);
+  const page = useMyPageState();
+  const [progress] = useState(() => new MyProgressIndicatorController());
   const controller = useRef<WebViewController | null>(null);
   const WebView = useMemo(platformWebView, []);
 
   const onWebViewCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
-  const onPageStarted = useCallback(() => setLoading(true), []);
+  const onPageStarted = useCallback(() => progress.start(), [progress]);
   const onPageFinished = useCallback(() => {
-    setLoading(false);
+    progress.success();
     controller.current?.getTitle().then(
-      (pageTitle) => setTitle(pageTitle ?? WEB_VIEW_TITLE),
+      (pageTitle) => (page.title = pageTitle ?? DEFAULT_PAGE_TITLE),
       // The title keeps its last value.
       (error: unknown) => MyLog.error(error, 'WebViewPage: the page title could not be read:'),
     );
-  }, []);
+  }, [page, progress]);
 
   return (
-    <div className="web-view-page">
-      <header className="web-view-page-bar">
-        <button
-          type="button"
-          className="web-view-page-back"
-          aria-label="返回"
-          onClick={() => MyRouter.instance.pop()}
-        />
-        <h1 className="web-view-page-title">{title}</h1>
-      </header>
-      <div className="web-view-page-progress">
-        <WebViewLoadingBar loading={loading} />
-      </div>
-      <div className="web-view-page-content">
-        {WebView && (
-          <WebView
-            initialUrl={url}
-            userAgent={WEB_VIEW_USER_AGENT}
-            javascriptMode="unrestricted"
-            zoomEnabled
-            gestureNavigationEnabled={false}
-            mediaPlaybackRequiresUserAction
-            allowsInlineMediaPlayback={false}
-            debuggingEnabled={false}
-            navigationDelegate={navigationDelegate}
-            onWebViewCreated={onWebViewCreated}
-            onPageStarted={onPageStarted}
-            onPageFinished={onPageFinished}
-          />
+    <MyPageFrame page={page}>
+      <div className="web-view-page">
+        <div className="web-view-page-progress">
+          <MyProgressIndicator controller={progress} label="网页加载" />
+        </div>
+        <div className="web-view-page-content">
+          {WebView && (
+            <WebView
+              initialUrl={url}
+              userAgent={WEB_VIEW_USER_AGENT}
+              javascriptMode="unrestricted"
+              zoomEnabled
+              gestureNavigationEnabled={false}
+              mediaPlaybackRequiresUserAction
+              allowsInlineMediaPlayback={false}
+              debuggingEnabled={false}
+              navigationDelegate={navigationDelegate}
+              onWebViewCreated={onWebViewCreated}
+              onPageStarted={onPageStarted}
+              onPageFinished={onPageFinished}
+            />
+          )}
+        </div>
+        {onButton && (
+          <div className="web-view-page-footer">
+            <MyPrimaryButton text={buttonText ?? WEB_VIEW_BUTTON_TEXT} onPressed={onButton} />
+          </div>
         )}
       </div>
-      {onButton && (
-        <div className="web-view-page-footer">
-          <button type="button" className="web-view-page-button" onClick={() => onButton()}>
-            {buttonText ?? WEB_VIEW_BUTTON_TEXT}
-          </button>
-        </div>
-      )}
-    </div>
+    </MyPageFrame>
   );
 }

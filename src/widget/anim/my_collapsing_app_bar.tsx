@@ -4,7 +4,7 @@
  * far it is. Put it first in the scrolling element followed by `controller`.
  */
 import type { ReactNode } from 'react';
-import { du, unitPixels } from '../design_units';
+import { du, unitPixels } from '../../vexa/design_units';
 import type { ScrollController } from '../list/scroll_controller';
 import { useListenable } from '../state/use_listenable';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';

@@ -3,7 +3,7 @@
  * a title that glides from the bottom-left corner to the centre as the bar collapses.
  */
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { du, unitPixels } from '../design_units';
+import { du, unitPixels } from '../../vexa/design_units';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';
 import { backgroundTop, collapseFraction, titleShift, type CollapseMode } from './flexible_space_layout';
 

@@ -1,12 +1,21 @@
 /** The thin loading bar of the in-app web page; it fills its box along the width. */
 import { useEffect, useState } from 'react';
+import { useListenable } from '../state/use_listenable';
 import { easeIn } from './ease_in_curve';
-import type { MyProgressIndicatorController } from './my_progress_indicator_controller';
+import { ProgressCommand, type MyProgressIndicatorController } from './my_progress_indicator_controller';
 import { progressShare, ProgressRunner, type ProgressFrame } from './progress_runner';
 
 const GREEN = '#4CAF50';
 
-export function MyProgressIndicator({ controller }: { controller: MyProgressIndicatorController }) {
+export interface MyProgressIndicatorProps {
+  controller: MyProgressIndicatorController;
+  /** What the bar tells assistive technology it measures. */
+  label?: string;
+}
+
+/** Busy from `start()` until `success()`, whatever the bar is drawing meanwhile. */
+export function MyProgressIndicator({ controller, label }: MyProgressIndicatorProps) {
+  useListenable(controller);
   const [frame, setFrame] = useState<ProgressFrame>({ value: 0, moveMs: 0 });
   useEffect(() => {
     const runner = new ProgressRunner(controller, setFrame);
@@ -17,6 +26,8 @@ export function MyProgressIndicator({ controller }: { controller: MyProgressIndi
   return (
     <div
       role="progressbar"
+      aria-label={label}
+      aria-busy={controller.command === ProgressCommand.start}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={share}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { RiseNumberText } from './rise_number_text';
 
 /** Plain decimal text, as an amount from the server is written. */

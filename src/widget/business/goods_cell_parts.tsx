@@ -1,7 +1,7 @@
 /** Pieces the goods and merchant cells share: the server picture, the corner over it and the delete button. */
 import type { MouseEvent, ReactNode } from 'react';
 import { R } from '../../r';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { MyImage } from '../image/my_image';
 import { scaledPicture } from '../image/picture_address';
 import { MyTagTitle } from './my_tag_title';

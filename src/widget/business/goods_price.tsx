@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { MyMixedPriceShow } from './my_mixed_price_show';
 
 /** Grid tiles and wide rows size their prices differently. */

@@ -45,7 +45,10 @@ function handOff(...outcomes: (Error | null)[]) {
 }
 
 const dialog = () => screen.getByRole('dialog', { name: '新版本更新' });
-const buttons = () => within(dialog()).getAllByRole('button').map((button) => button.textContent);
+const buttons = () =>
+  within(dialog())
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 const press = (name: string) => userEvent.click(within(dialog()).getByRole('button', { name }));
 const spinnerShown = () => QXPopState.instance.has('loading');
 

@@ -9,7 +9,7 @@ import { MyRouter } from '../../ui/my_router';
 import { useBackGuard } from '../../ui/router_hooks';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { MyCard } from './my_card';
 import './my_app_update_pop.css';
 

@@ -1,6 +1,6 @@
 import type { BillModel } from '../../model/bill_model';
 import { R } from '../../r';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { AccountMoney } from './account_money';
 import './ledger_cells.css';
 

@@ -1,4 +1,4 @@
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 
 /** The 1-unit line between rows. */
 export function MyDivider() {

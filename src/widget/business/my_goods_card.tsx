@@ -1,9 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import { GoodsModel } from '../../model/goods_model';
 import { R } from '../../r';
+import { du } from '../../vexa/design_units';
 import type { JsonMap } from '../../vexa/qx_json_object';
 import { MyRandomAnmiGoods } from '../anim/my_random_anmi_goods';
-import { du } from '../design_units';
 import { MyCard } from './my_card';
 import { MyGoodsNormalListCell } from './my_goods_normal_list_cell';
 import './goods_cells.css';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
 import { NumUtil } from '../../utils/num_util';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { kMyVoqTag } from './my_voq_tag';
 
 export interface MyMixedPriceShowProps {

@@ -1,5 +1,5 @@
 import type { AssetImage } from '../../r';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { twoDecimals } from './rise_number_text';
 
 export interface MyQuotaTagProps {

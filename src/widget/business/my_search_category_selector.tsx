@@ -1,13 +1,6 @@
 import type { SortEnum } from '../../model/sort_enum';
-import { MyCard } from './my_card';
 import type { MySearchCategoryController } from './my_search_controllers';
-import { chooseRegion, chooseSort } from './search_filter_actions';
-import { SearchFilterButton } from './search_filter_button';
-import { filterButtonWidth } from './search_filter_panel';
-import './search_filter.css';
-
-const WIDTH = filterButtonWidth(2);
-const REGION_PLACEMENT = { top: 88, left: 16, width: WIDTH };
+import { SearchFilterBar } from './search_filter_bar';
 
 export interface MySearchCategorySelectorProps {
   controller: MySearchCategoryController;
@@ -17,21 +10,5 @@ export interface MySearchCategorySelectorProps {
 
 /** The filter bar of region and sort, for a list whose category is fixed. */
 export function MySearchCategorySelector({ controller, sortOptions }: MySearchCategorySelectorProps) {
-  return (
-    <MyCard.row height={32} margin={{ left: 16, right: 16, top: 12, bottom: 15 }}>
-      <div className="search-filter-bar">
-        <SearchFilterButton
-          text={controller.regionName}
-          watchRegion
-          controller={controller}
-          onTap={() => chooseRegion(controller, REGION_PLACEMENT)}
-        />
-        <div className="search-filter-separator" />
-        <SearchFilterButton
-          text={controller.sort.label}
-          onTap={() => chooseSort(controller, sortOptions, WIDTH)}
-        />
-      </div>
-    </MyCard.row>
-  );
+  return <SearchFilterBar controller={controller} sortOptions={sortOptions} />;
 }

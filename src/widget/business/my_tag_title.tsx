@@ -1,4 +1,4 @@
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 
 export interface MyTagTitleProps {
   text: string;

@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { du, unitPixels } from '../design_units';
+import { du, unitPixels } from '../../vexa/design_units';
 import {
   BALLOON_MARGIN,
   balloonBody,

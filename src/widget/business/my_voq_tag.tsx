@@ -1,5 +1,5 @@
 import { R } from '../../r';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 
 /** The Voq currency mark that stands before a Voq amount. */
 export function MyVoqTag() {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LocationService } from '../../service/location_service';
+import { du } from '../../vexa/design_units';
 import { QXStateText, QXStateTextController } from '../../vexa/qx_state_text';
 import type { MySearchCategoryController } from './my_search_controllers';
-import { du } from '../design_units';
 import './search_filter.css';
 
 const LABEL_STYLE = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyRouter } from '../../ui/my_router';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import './search_filter.css';
 
 /** The width of one button of a bar of `buttons` buttons, in design units. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
 import { MyDurationExtension } from '../../utils/my_duration_extension';
+import { du } from '../../vexa/design_units';
 import { QXBoxRow } from '../../vexa/qx_box_row';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
 import { QXTikTokController } from '../../vexa/qx_tik_tok_controller';
-import { du } from '../design_units';
 import { MyTagTitle } from './my_tag_title';
 
 export type SeckillPhase = 'beforeStart' | 'running' | 'ended';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import './button.css';
 
 export interface MyPrimaryButtonProps {

@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { useBackGuard, useRoute } from '../../ui/router_hooks';
-import { du, unitPixels } from '../design_units';
+import { du, unitPixels } from '../../vexa/design_units';
 import { closeOpenRows, registerSlideRow, type SlideRow } from './my_slide_button_back';
 import { HorizontalDrag, slideEndTarget } from './my_slide_button_drag';
 import './my_slide_button.css';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, ApiErrorType } from '../../api/api_error';
 import { AUTH_CODE_COOL_DOWN_SEC, MyAuthCodeService } from '../../service/my_auth_code_service';
+import { RegexUtil } from '../../utils/regex_util';
 import { MyLog } from '../../vexa/my_log';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
 import { errorText, serverFailureText, transportFailureText } from '../page/failure_text';
 import { useListenable } from '../state/use_listenable';
 import { useMyState } from '../state/my_state';
-import { isChinaPhoneLegal } from './my_auth_code_field_mobile';
 import { MyTextFieldButton } from './my_text_field_button';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -49,7 +49,7 @@ export function AuthCodeButton({ mobileController, authCodeType }: AuthCodeButto
   const [sending, setSending] = useState(false);
   // Two taps in one frame both see the button ready; the second must not send again.
   const sendingNow = useRef(false);
-  const enabled = deathInSec === null && !sending && isChinaPhoneLegal(mobileController.text);
+  const enabled = deathInSec === null && !sending && RegexUtil.isChinaPhoneLegal(mobileController.text);
   const endCountDown = useCallback(() => setDeathInSec(null), []);
 
   useEffect(() => {

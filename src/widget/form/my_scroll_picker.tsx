@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { MyRouter } from '../../ui/my_router';
-import { unitPixels } from '../design_units';
+import { unitPixels } from '../../vexa/design_units';
 import './form.css';
 
 /** Rows of the wheel, and the wheel's height inside the 200-unit panel under its header. */

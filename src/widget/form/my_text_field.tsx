@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { R, type AssetImage } from '../../r';
 import type { QXInsets } from '../../vexa/qx_box_row';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import type { FocusNode } from './focus_node';
 import { inputModeOf, type MyKeyboardType } from './keyboard_type';
 import { actionKeyHandler, type MyTextInputAction } from './my_text_field_action';

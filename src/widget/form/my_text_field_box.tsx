@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { QXInsets } from '../../vexa/qx_box_row';
-import { du, insetsCss } from '../design_units';
+import { du, insetsCss } from '../../vexa/design_units';
 import './my_text_field.css';
 
 export interface MyTextFieldBoxProps {

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { R, type AssetImage } from '../../r';
 import { QXBoxRow } from '../../vexa/qx_box_row';
 import { QXStateText, type QXStateTextController } from '../../vexa/qx_state_text';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import type { FocusNode } from './focus_node';
 import type { MySwitchController } from './form_controllers';
 import { inputModeOf, type MyKeyboardType } from './keyboard_type';

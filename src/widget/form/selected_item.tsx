@@ -26,9 +26,12 @@ export function SelectedItem({
   showArrow = false,
 }: SelectedItemProps) {
   return (
-    <div className="my-selected-item my-ink" role={onTap ? 'button' : undefined} onClick={onTap}>
-      <span className="my-selected-item-title">{title}</span>
-      <span className="my-selected-item-value" style={{ textAlign, WebkitLineClamp: maxLines }}>
+    <div className="my-form-row my-ink" role={onTap ? 'button' : undefined} onClick={onTap}>
+      <span className="my-form-row-title">{title}</span>
+      <span
+        className="my-form-row-middle my-selected-item-value"
+        style={{ textAlign, WebkitLineClamp: maxLines }}
+      >
         {value}
       </span>
       {unit !== undefined ? (

@@ -5,6 +5,7 @@ import { actionKeyHandler, type MyTextInputAction } from './my_text_field_action
 import type { TextEditingController } from './text_editing_controller';
 import { digitsOnlyFormatter } from './text_editing_value';
 import { useTextInput } from './use_text_input';
+import './form.css';
 import './text_field_item.css';
 
 const DIGITS_ONLY = [digitsOnlyFormatter];
@@ -34,12 +35,12 @@ export function TextFieldItem({
 }: TextFieldItemProps) {
   const binding = useTextInput(controller, DIGITS_ONLY, focusNode);
   return (
-    <div className="text-field-item">
-      <span className="text-field-item-title">{title}</span>
+    <div className="my-form-row">
+      <span className="my-form-row-title">{title}</span>
       <input
         {...binding}
         type="text"
-        className="text-field-item-input"
+        className="my-form-row-middle text-field-item-input"
         placeholder={hint}
         aria-label="请输入"
         style={{ textAlign }}

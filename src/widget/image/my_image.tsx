@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { R } from '../../r';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 import { pictureFitStyle, type BoxFit } from './box_fit';
 import { picturePrefix, resolvePictureAddress } from './picture_address';
 import { usePictureSource } from './use_picture_source';

@@ -4,6 +4,7 @@
  */
 import { Swiper } from 'antd-mobile';
 import { MyRouter } from '../../ui/my_router';
+import { MyBackButton } from '../page/my_back_button';
 import { MyPage } from '../page/my_page';
 import { MyImage } from './my_image';
 import './my_image_preview.css';
@@ -31,23 +32,7 @@ export function MyImagePreview({ images, index, title = '' }: MyImagePreviewProp
     <MyPage title={title} showAppBar={false} bgColor="#000000">
       <div className="my-image-preview">
         <div className="my-image-preview-bar">
-          <button
-            type="button"
-            className="my-image-preview-back"
-            aria-label="返回"
-            onClick={() => MyRouter.instance.pop()}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15 4.5 7.5 12l7.5 7.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
+          <MyBackButton className="my-image-preview-back" />
           <div className="my-image-preview-title">{title}</div>
         </div>
         <Swiper

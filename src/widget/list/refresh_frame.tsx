@@ -7,7 +7,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../vexa/refresh_controller';
-import { unitPixels } from '../design_units';
+import { unitPixels } from '../../vexa/design_units';
 import { tellLoadFailure } from './load_failure';
 import { RefresherFooter } from './refresher_footer';
 import { RefresherHeader } from './refresher_header';

@@ -1,6 +1,6 @@
 /** The small line icons of the pull header and the load footer, drawn in `currentColor`. */
 import type { CSSProperties } from 'react';
-import { du } from '../design_units';
+import { du } from '../../vexa/design_units';
 
 interface IconProps {
   size: number;

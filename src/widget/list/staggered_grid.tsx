@@ -5,7 +5,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { du, unitPixels } from '../design_units';
+import { du, unitPixels } from '../../vexa/design_units';
 import { ScrollElementContext } from './scroll_element_context';
 
 /** A first guess at an item's height, in design units, until it is measured. */

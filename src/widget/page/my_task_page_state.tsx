@@ -59,10 +59,10 @@ export function useMyTaskPageState<T>(
   return page;
 }
 
-/** The waiting view: white, with the spinner in the primary colour; no title bar. */
-export function MyTaskIdleView() {
+/** The waiting view: white unless told otherwise, with the spinner in the primary colour; no title bar. */
+export function MyTaskIdleView({ bgColor = '#FFFFFF' }: { bgColor?: string }) {
   return (
-    <div className="my-task-idle">
+    <div className="my-task-idle" style={{ background: bgColor }}>
       <div className="my-task-spinner" role="progressbar" aria-label="加载中" />
     </div>
   );

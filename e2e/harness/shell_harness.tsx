@@ -3,12 +3,12 @@
  * shell journey: the pages of the route table land with their own features.
  */
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '../src/ui/app';
-import { installBrowserBack } from '../src/ui/browser_back';
-import { MyRouter } from '../src/ui/my_router';
-import { MyRouterPages } from '../src/ui/my_router_pages';
-import { useRouteArguments } from '../src/ui/router_hooks';
-import { QXPop, QXPopups } from '../src/vexa/qx_pop';
+import { MyApp } from '../../src/ui/app';
+import { installBrowserBack } from '../../src/ui/browser_back';
+import { MyRouter } from '../../src/ui/my_router';
+import { MyRouterPages } from '../../src/ui/my_router_pages';
+import { useRouteArguments } from '../../src/ui/router_hooks';
+import { QXPop, QXPopups } from '../../src/vexa/qx_pop';
 
 const ACTIONS: Record<string, () => void> = {
   打开搜索: () => void MyRouter.instance.pushUrl(MyRouterPages.urlSearchMixedResult('007 & 手机=?')),

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FocusNode } from '../../widget/form/focus_node';
-import { TextEditingController } from '../../widget/form/text_editing_controller';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
 
 /** One text input of a form: its text and its focus, owned by the page. */
 export interface FormField {

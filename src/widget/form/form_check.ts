@@ -1,9 +1,9 @@
 /**
- * The form rule of the sign-in pages: the fields are tested in screen order, the first
+ * The form rule of the app's forms: the fields are tested in screen order, the first
  * failing test is toasted and its field focused, and nothing is sent.
  */
-import type { FocusNode } from '../../widget/form/focus_node';
-import type { MyState } from '../../widget/state/my_state';
+import type { MyState } from '../state/my_state';
+import type { FocusNode } from './focus_node';
 
 export interface FormCheck {
   failed: boolean;

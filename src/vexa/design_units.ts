@@ -1,7 +1,7 @@
 /**
  * Sizes of the 375-unit-wide design as CSS: the phone frame sets `--u`, one design unit.
  */
-import type { QXInsets } from '../vexa/qx_box_row';
+import type { QXInsets } from './qx_box_row';
 
 /** `n` design units. */
 export function du(n: number): string {

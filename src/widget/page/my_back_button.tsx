@@ -1,0 +1,24 @@
+import { MyRouter } from '../../ui/my_router';
+import './my_page.css';
+
+/** The back arrow of a bar: closes the top page without a result; `className` sizes and colours it. */
+export function MyBackButton({ className }: { className: string }) {
+  return (
+    <button
+      type="button"
+      className={`my-back-button ${className}`}
+      aria-label="返回"
+      onClick={() => MyRouter.instance.pop()}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 3.5 7 12l8.5 8.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
