@@ -95,8 +95,7 @@ const attachments: ((server: Server, state: ServerState) => () => void)[] = [att
 
 export function findHandler(path: string): Handler | undefined {
   for (const table of routeTables) {
-    const handler = table[path];
-    if (handler) return handler;
+    if (Object.hasOwn(table, path)) return table[path];
   }
   return undefined;
 }
@@ -137,7 +136,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         let body: Record<string, unknown> = {};
         if (rawBody && !isForm) {
           try {
-            body = JSON.parse(rawBody) as Record<string, unknown>;
+            const parsed: unknown = JSON.parse(rawBody);
+            if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+              throw new Error('not an object');
+            body = parsed as Record<string, unknown>;
           } catch {
             sendEnvelope(res, fail('请求体不是JSON', 400));
             return;

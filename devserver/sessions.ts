@@ -30,10 +30,6 @@ export function findSession(state: ServerState, token: string): Session | undefi
   return registry(state).get(token);
 }
 
-export function endSession(state: ServerState, token: string): void {
-  registry(state).delete(token);
-}
-
 /** The session named by the request's "token", if any. */
 export function sessionOf(ctx: RequestContext): Session | undefined {
   const token = ctx.query.get('token');

@@ -45,7 +45,9 @@ describe('the request road against the stand-in backend', () => {
   it('a guarded endpoint accepts the token it decrypts, with and without a known session', async () => {
     const anonymous = await new Api('/fixture/pagedRecords').requestAsync();
     expect(anonymous.isSuccess).toBe(true);
-    MyCredential.instance.loginData = new QXJsonObject({ accessToken: createSession(road.server.state).token });
+    MyCredential.instance.loginData = new QXJsonObject({
+      accessToken: createSession(road.server.state).token,
+    });
     expect((await new Api('/fixture/pagedRecords').requestAsync()).isSuccess).toBe(true);
   });
 

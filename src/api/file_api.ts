@@ -4,16 +4,13 @@
  */
 import { AppConfig } from '../model/app_config';
 import { UploadHttpClient, type FormFilePart } from '../platform/upload_http_client';
+import { isJsonObject } from '../vexa/qx_json_object';
 import { apiSession } from './api_session';
 import { ACCESS_TOKEN_HEADER, genAccessToken } from './api';
 
 export const UPLOAD_TIMEOUT_MS = 10_000;
 const DEFAULT_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const FILE_CONTENT_TYPE = 'application/octet-stream';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function requirePath(value: unknown): string {
   if (typeof value !== 'string') throw new TypeError('The upload reply names no "filePath"');
@@ -27,10 +24,11 @@ function textPath(value: unknown): string {
 
 /** The stored paths in the reply's "result": an object gives one, a list one per element. */
 function readPaths(reply: unknown): string[] {
-  if (!isMap(reply)) throw new TypeError('The upload reply is not a JSON object');
+  if (!isJsonObject(reply)) throw new TypeError('The upload reply is not a JSON object');
   const result = reply.result;
-  if (isMap(result)) return [requirePath(result.filePath)];
-  if (Array.isArray(result)) return result.map((item) => textPath(isMap(item) ? item.filePath : undefined));
+  if (isJsonObject(result)) return [requirePath(result.filePath)];
+  if (Array.isArray(result))
+    return result.map((item) => textPath(isJsonObject(item) ? item.filePath : undefined));
   return [];
 }
 

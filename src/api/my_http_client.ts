@@ -1,7 +1,7 @@
 import { QXHttpClient } from '../vexa/qx_http_client';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import { QXHttpRequest, QXHttpRequestBody } from '../vexa/qx_http_request';
-import { QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
+import { isJsonObject, QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
 import { ApiError } from './api_error';
 import { ApiResult } from './api_result';
 import { fetchImage, type ImageResponse } from './image_download';
@@ -33,9 +33,8 @@ function withQuery(url: string, query: Record<string, unknown>): string {
 function decodeBody(bytes: Uint8Array | null): JsonMap {
   if (bytes === null) throw new SyntaxError('The reply has no body');
   const value: unknown = JSON.parse(utf8.decode(bytes));
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('The reply is not a JSON object');
-  return value as JsonMap;
+  if (!isJsonObject(value)) throw new TypeError('The reply is not a JSON object');
+  return value;
 }
 
 /** Sends requests over the native networking plugin and decodes the reply envelope. */

@@ -1,4 +1,4 @@
-import { QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
+import { isJsonObject, QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
 
 /** The child models that a service placed in a map; plain maps among them are wrapped, anything else skipped. */
 export function readChildModels<T extends QXJsonObject>(
@@ -8,8 +8,6 @@ export function readChildModels<T extends QXJsonObject>(
   if (list === null) return null;
   return list.flatMap((item) => {
     if (item instanceof Model) return [item];
-    if (typeof item === 'object' && item !== null && !Array.isArray(item))
-      return [new Model(item as JsonMap)];
-    return [];
+    return isJsonObject(item) ? [new Model(item)] : [];
   });
 }

@@ -1,7 +1,7 @@
-import { QXJsonObject } from '../vexa/qx_json_object';
+import { SeckillPricedModel } from './seckill_priced_model';
 
 /** One goods line of an order. */
-export class GoodsOrderModel extends QXJsonObject {
+export class GoodsOrderModel extends SeckillPricedModel {
   private _images: string[] | undefined;
 
   get zorvanMgoodsId(): string {
@@ -24,21 +24,12 @@ export class GoodsOrderModel extends QXJsonObject {
   get image(): string {
     return this.images[0];
   }
-  get zorvanGoodsSeckill(): boolean {
-    return this.getString('zorvanGoodsSeckill', '0') === '1';
-  }
-  get zorvanSeckillVoqPrice(): number {
-    return this.getDouble('zorvanSeckillVoqPrice');
-  }
-  get zorvanSeckillCashPrice(): number {
-    return this.getDouble('zorvanSeckillCashPrice');
-  }
   /** The Voq part of the line: the flash-sale part on a flash-sale line. */
   get zorvanPayVoqPrice(): number {
-    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillVoqPrice' : 'zorvanPayVoqPrice');
+    return this.voqPart('zorvanPayVoqPrice');
   }
   /** The cash part of the line: the flash-sale part on a flash-sale line. */
   get zorvanPayCashPrice(): number {
-    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillCashPrice' : 'zorvanPayCashPrice');
+    return this.cashPart('zorvanPayCashPrice');
   }
 }

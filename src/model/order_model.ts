@@ -1,9 +1,9 @@
-import { QXJsonObject } from '../vexa/qx_json_object';
 import { OrderStatusEnum } from './order_status_enum';
+import { SeckillPricedModel } from './seckill_priced_model';
 import { parseLocalDateTime } from './server_date_time';
 
 /** One order of the buyer's or the seller's lists; its goods lines are read through `GoodsOrderModel`. */
-export class OrderModel extends QXJsonObject {
+export class OrderModel extends SeckillPricedModel {
   private _status: OrderStatusEnum | undefined;
 
   get id(): string {
@@ -67,22 +67,13 @@ export class OrderModel extends QXJsonObject {
   get zorvanPayCashPrice(): number {
     return this.getDouble('zorvanPayCashPrice');
   }
-  get zorvanGoodsSeckill(): boolean {
-    return this.getString('zorvanGoodsSeckill', '0') === '1';
-  }
-  get zorvanSeckillVoqPrice(): number {
-    return this.getDouble('zorvanSeckillVoqPrice');
-  }
-  get zorvanSeckillCashPrice(): number {
-    return this.getDouble('zorvanSeckillCashPrice');
-  }
   /** The Voq part of the goods amount: the flash-sale part for a flash-sale order. */
   get zorvanVoqPrice(): number {
-    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillVoqPrice' : 'zorvanVoqPrice');
+    return this.voqPart('zorvanVoqPrice');
   }
   /** The cash part of the goods amount: the flash-sale part for a flash-sale order. */
   get zorvanCashPrice(): number {
-    return this.getDouble(this.zorvanGoodsSeckill ? 'zorvanSeckillCashPrice' : 'zorvanCashPrice');
+    return this.cashPart('zorvanCashPrice');
   }
   /** The raw goods lines. */
   get goodsList(): unknown[] {

@@ -24,8 +24,7 @@ import { TransferSettingModel } from '../model/transfer_setting_model';
 import { UserInfoModel } from '../model/user_info_model';
 import { ChangeNotifier } from '../vexa/change_notifier';
 import { MyLog } from '../vexa/my_log';
-import { QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
-import { isJsonObject } from '../vexa/qx_shared_preferences';
+import { isJsonObject, QXJsonObject, type JsonMap } from '../vexa/qx_json_object';
 import { fetchPayloadOrNull, fetchSuccessPayload } from './my_credential_account';
 import { MySharedPreferences, PreferenceKeys } from './my_shared_preferences';
 

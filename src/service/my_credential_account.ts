@@ -3,8 +3,7 @@ import type { Api } from '../api/api';
 import { ApiError } from '../api/api_error';
 import type { ApiResult } from '../api/api_result';
 import { MyLog } from '../vexa/my_log';
-import type { JsonMap } from '../vexa/qx_json_object';
-import { isJsonObject } from '../vexa/qx_shared_preferences';
+import { isJsonObject, type JsonMap } from '../vexa/qx_json_object';
 
 /**
  * The payload object of a successful reply, or null when the request failed, the reply

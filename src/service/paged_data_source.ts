@@ -1,6 +1,7 @@
 import type { DataPagerApi } from '../api/data_pager_api';
 import { ApiMessageError } from '../api/api_message_error';
 import { ChangeNotifier } from '../vexa/change_notifier';
+import { isJsonObject } from '../vexa/qx_json_object';
 import { RefreshController } from '../vexa/refresh_controller';
 
 export const PAGE_SIZE = 20;
@@ -102,10 +103,6 @@ export abstract class PagedDataSource<T> extends ChangeNotifier {
 
 export type JsonRecord = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function intMember(page: JsonRecord, key: string): number {
   const value = page[key];
   if (typeof value !== 'number' || !Number.isInteger(value))
@@ -115,7 +112,7 @@ function intMember(page: JsonRecord, key: string): number {
 
 /** Reads "records", "current", "size" (checked only) and "total" of a paged reply's "result". */
 function readPagedData<T>(result: unknown): PagedData<T> {
-  if (!isObject(result)) throw new TypeError('paged reply: "result" is not an object');
+  if (!isJsonObject(result)) throw new TypeError('paged reply: "result" is not an object');
   const records = result.records;
   if (!Array.isArray(records)) throw new TypeError('paged reply: "records" is not a list');
   intMember(result, 'size');

@@ -13,6 +13,11 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A decoded JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A decimal int with an optional sign; larger than a double holds exactly is no int. */
 const INT_TEXT = /^[+-]?\d+$/;
 /** A decimal floating-point number; "NaN", "Infinity" and hex are not amounts. */
@@ -48,10 +53,8 @@ export class QXJsonObject {
    */
   static parse<T extends QXJsonObject>(this: new (map: JsonMap) => T, text: string): T {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError('JSON text is not an object');
-    }
-    return new this(value as JsonMap);
+    if (!isJsonObject(value)) throw new TypeError('JSON text is not an object');
+    return new this(value);
   }
 
   /** Compact JSON of the map, keys in their order. */

@@ -8,6 +8,7 @@ import {
   type StoredKind,
   type StoredValueTypes,
 } from '../platform/key_value_store';
+import { isJsonObject } from './qx_json_object';
 
 export const EXPIRE_KEY = '__1_expire_1__';
 /** The expiry that never passes. */
@@ -16,9 +17,8 @@ export const NEVER_EXPIRES = -1;
 /** Tells whether a decoded value is of the type a caller wants. */
 export type JsonTypeGuard<T> = (value: unknown) => value is T;
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The guard that reads an object back with `get`. */
+export { isJsonObject };
 
 /** The envelope's JSON text; fails on what has no JSON form instead of dropping or nulling it. */
 function encodeEnvelope(data: unknown): string {
