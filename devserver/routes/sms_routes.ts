@@ -27,7 +27,11 @@ export const smsRoutes: RouteTable = {
     const { phone, type } = ctx.body;
     if (typeof phone !== 'string' || !PHONE.test(phone)) return fail('请输入正确的手机号码', 400);
     if (typeof type !== 'string' || !PURPOSES.has(type)) return fail('验证码类型错误', 400);
-    sentCodes(ctx.state).set(keyOf(phone, type), String(randomInt(0, 1_000_000)).padStart(6, '0'));
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    sentCodes(ctx.state).set(keyOf(phone, type), code);
+    // The stand-in's "SMS inbox": whoever runs `npm start` reads the code in its terminal.
+    if (process.env.VITEST === undefined)
+      console.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(7)}: ${code}`);
     return ok(null, '发送成功');
   },
 
