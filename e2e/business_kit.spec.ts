@@ -74,6 +74,14 @@ test('the category panel closes with the root once its children came, and 全国
   near(second.y, 88);
   near(second.width, 341 / 2);
   await expect(page.getByRole('option').first()).toHaveText('全国');
+  // A short list fits its box whole: the dividers take no row's room.
+  const rows = await page.getByRole('option').count();
+  expect(rows).toBeLessThan(10);
+  near(second.height, 32 * rows);
+  const overflow = await page
+    .getByRole('listbox')
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  expect(overflow).toBe(0);
   await page.getByRole('option', { name: '济南' }).click();
   expect(await page.evaluate(() => window.filters.category.regionCode)).toBe('370100');
 });

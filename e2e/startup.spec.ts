@@ -89,6 +89,15 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
   await expect(page.getByTestId('splash-page').getByRole('img', { name: '栖澜' })).toBeVisible();
   const splashAt = Date.now();
   await shot('splash');
+  // The slogan and the title are drawn in their own proportions, not squeezed into a box.
+  for (const artwork of await page.getByTestId('splash-page').locator('img').all()) {
+    const ratios = await artwork.evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const { width, height } = image.getBoundingClientRect();
+      return { drawn: width / height, own: image.naturalWidth / image.naturalHeight };
+    });
+    expect(ratios.drawn).toBeCloseTo(ratios.own, 1);
+  }
 
   await expect(privacyGate(page)).toBeVisible();
   expect(Date.now() - splashAt).toBeGreaterThanOrEqual(900);
@@ -132,6 +141,32 @@ test('refusing the privacy gate closes the app and stores nothing', async ({ pag
   await expect(page.getByTestId('app-root')).toHaveCount(0);
   await page.reload();
   await expect(privacyGate(page)).toBeVisible();
+});
+
+test.describe('in a desktop browser', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the guide turns with mouse drags, also ones that start on its picture', async ({ page }) => {
+    const consent = localStorageItem(PreferenceKeys.privacyCheck, { kind: 'bool', value: true });
+    await page.addInitScript(({ name, text }) => localStorage.setItem(name, text), consent);
+    await page.goto('/');
+    await expect(guide(page)).toBeVisible();
+    const dragLeft = async () => {
+      const picture = guide(page).locator('img').first();
+      const box = (await picture.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(300, y);
+      await page.mouse.down();
+      for (let x = 280; x >= 60; x -= 20) await page.mouse.move(x, y);
+      await page.mouse.up();
+    };
+    await dragLeft();
+    await expect(guide(page).getByRole('region', { name: 'VOQ结算' })).toBeInViewport({ ratio: 0.9 });
+    await dragLeft();
+    await expect(guide(page).getByRole('region', { name: '易货交易' })).toBeInViewport({ ratio: 0.9 });
+    await guide(page).getByRole('button', { name: '开启栖澜' }).click();
+    await expect(loginButton(page)).toBeVisible();
+  });
 });
 
 test('an offered update refused goes on to the login page', async ({ page }) => {

@@ -210,7 +210,7 @@ function AnimView({ pictures }: { pictures: string[] }) {
       <div style={{ width: du(30), height: du(4), margin: '0 auto' }}>
         <MyShortScrollIndicator controller={strip} />
       </div>
-      <MyCard width={166} padding={10} margin={16}>
+      <MyCard width={166} padding={6} margin={16}>
         <div style={{ fontSize: du(14), marginBottom: du(8) }}>优品易货</div>
         <MyRandomAnmiGoods goodsList={goods} />
       </MyCard>

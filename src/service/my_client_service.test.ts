@@ -178,4 +178,21 @@ describe('updateApp', () => {
     else await expect(done).rejects.toEqual(new AppUpdateFailure(failure));
     expect(launched).toEqual([{ method: 'launch', args: { url: 'https://apps.example.com/app/corvel' } }]);
   });
+
+  it.each([
+    ['the store link', 'itms-apps://apps.example.com/app/id1', true],
+    ['an https store page', 'https://apps.example.com/app/corvel', true],
+    ['a plain http page', 'http://apps.example.com/app/corvel', false],
+    ['a script', 'javascript:alert(1)', false],
+  ])("on iOS opens %s only when its scheme is the store's", async (_name, url, opens) => {
+    const launched: unknown[] = [];
+    registerChannelImplementation(URL_LAUNCHER_CHANNEL, async (_method, args) => {
+      launched.push(args);
+      return true;
+    });
+    const done = update(url);
+    if (opens) await done;
+    else await expect(done).rejects.toEqual(new AppUpdateFailure(UPDATE_ADDRESS_INVALID));
+    expect(launched).toEqual(opens ? [{ url: new URL(url).href }] : []);
+  });
 });

@@ -36,15 +36,21 @@ function textOf(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-/** Only https: the package is installed as the app, so it must come from whom it says. */
-function updateAddress(text: string): URL {
+/**
+ * The package must come over https: it is installed as the app. The store page may
+ * also be the store's own link.
+ */
+const PACKAGE_SCHEMES = ['https:'];
+const STORE_SCHEMES = ['https:', 'itms-apps:', 'itms-appss:'];
+
+function updateAddress(text: string, schemes: readonly string[]): URL {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     throw new AppUpdateFailure(UPDATE_ADDRESS_INVALID);
   }
-  if (url.protocol !== 'https:') throw new AppUpdateFailure(UPDATE_ADDRESS_INVALID);
+  if (!schemes.includes(url.protocol)) throw new AppUpdateFailure(UPDATE_ADDRESS_INVALID);
   return url;
 }
 
@@ -108,7 +114,7 @@ export class MyClientService {
    * open); fails with an `AppUpdateFailure` when it was not.
    */
   async updateApp(model: AppUpdateModel): Promise<void> {
-    const url = updateAddress(model.url);
+    const url = updateAddress(model.url, Device.isIOS ? STORE_SCHEMES : PACKAGE_SCHEMES);
     if (Device.isIOS) {
       await this._handOver(() => UrlLauncher.launch(url.href), UPDATE_STORE_FAILED);
       return;

@@ -2,6 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { QXPop } from '../../vexa/qx_pop';
 import { MyCard } from '../../widget/business/my_card';
+import { MyDialogButton } from '../../widget/button/my_dialog_button';
 import { MyRadioController } from '../../widget/form/form_controllers';
 import { MyRadio } from '../../widget/form/my_radio';
 import { MyRouter } from '../my_router';
@@ -35,16 +36,8 @@ export function PrivacyPop() {
             {PRIVACY_NOTICE}
           </div>
           <div className="privacy-pop-buttons">
-            <button
-              type="button"
-              className="privacy-pop-button privacy-pop-refuse"
-              onClick={() => MyRouter.instance.pop(false)}
-            >
-              不同意并退出
-            </button>
-            <button type="button" className="privacy-pop-button privacy-pop-agree" onClick={agree}>
-              同意
-            </button>
+            <MyDialogButton text="不同意并退出" onPressed={() => MyRouter.instance.pop(false)} />
+            <MyDialogButton text="同意" primary onPressed={agree} />
           </div>
           <div className="privacy-pop-consent">
             <MyRadio controller={agreement} />

@@ -4,6 +4,7 @@
  * or an accepted update ends it early.
  */
 import { MyLog } from '../../vexa/my_log';
+import { errorText } from '../../widget/page/failure_text';
 
 export const HOME_PATH = '/home';
 export const LOGIN_PATH = '/passport/login';
@@ -42,10 +43,6 @@ export type StartupEnd = 'refused' | 'updating' | 'opened' | 'moved';
 
 export const DATABASE_FAILED = '本地数据打开失败:';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
@@ -62,7 +59,7 @@ export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> 
   } catch (error) {
     MyLog.error(error, '数据库打开失败:');
     // Only the cart needs it: the user is told, and the rest of the app still starts.
-    await steps.alert(DATABASE_FAILED + messageOf(error));
+    await steps.alert(DATABASE_FAILED + errorText(error));
   }
 
   if (!(await steps.privacyCheck())) {

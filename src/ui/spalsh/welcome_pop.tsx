@@ -34,7 +34,8 @@ function Dots({ total, current }: { total: number; current: number }) {
 function buildPage({ title, line, image }: GuidePage) {
   return (
     <>
-      <img className="welcome-pop-image" src={image.src} alt="" />
+      {/* A mouse drag that starts on the picture must turn the page, not pick the picture up. */}
+      <img className="welcome-pop-image" src={image.src} alt="" draggable={false} />
       <div className="welcome-pop-title">{title}</div>
       <div className="welcome-pop-line">{line}</div>
     </>

@@ -77,6 +77,19 @@ describe('MyRandomAnmiGoods', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('keeps its 5 s beat while the card above redraws with a fresh copy of the list', () => {
+    vi.useFakeTimers();
+    const goods = () => ['a', 'b', 'c'].map((id) => ({ id, zorvanMgpic: `/g/${id}.jpg` }));
+    const view = render(<MyRandomAnmiGoods goodsList={goods()} />);
+    const shown = () =>
+      [...view.container.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'));
+    for (let second = 1; second <= 5; second++) {
+      act(() => vi.advanceTimersByTime(1000));
+      view.rerender(<MyRandomAnmiGoods goodsList={goods()} />);
+    }
+    expect(shown()).toEqual(['/g/c.jpg?width=300', '/g/b.jpg?width=300']);
+  });
 });
 
 describe('MyFlexibleSpaceBar', () => {

@@ -93,3 +93,17 @@ describe('the bar share', () => {
     expect(progressShare(easeIn(value))).toBe(share);
   });
 });
+
+describe('a command while the finished bar holds', () => {
+  it.each([
+    ['a second success runs the whole finish again', () => controller.success(), [1, 0, 1, 0]],
+    ['a start resets the bar and creeps again', () => controller.start(), [1, 0, 0.1]],
+  ])('%s', async (_name, command, shown) => {
+    start(scripted(0, 0, 0));
+    controller.success();
+    await vi.advanceTimersByTimeAsync(300 + 400);
+    command();
+    await vi.runAllTimersAsync();
+    expect(values().slice(0, shown.length)).toEqual(shown);
+  });
+});

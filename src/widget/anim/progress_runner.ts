@@ -162,7 +162,9 @@ export class ProgressRunner {
     if (this._tryInterrupt()) return this._reset();
     await this._wait(FINISHED_HOLD_MS);
     this._reset();
-    this._end(operation);
+    // A command that came during the hold waits for this end; its flag is spent here,
+    // or the command would find it raised and be skipped.
+    if (!this._tryInterrupt()) this._end(operation);
   }
 }
 

@@ -10,6 +10,7 @@ import { useBackGuard } from '../../ui/router_hooks';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { du } from '../../vexa/design_units';
+import { MyDialogButton } from '../button/my_dialog_button';
 import { MyCard } from './my_card';
 import './my_app_update_pop.css';
 
@@ -28,15 +29,6 @@ export function MyAppUpdatePop({ info, force }: MyAppUpdatePopProps) {
   // The back action never closes it, so a forced update cannot be slipped past.
   useBackGuard(() => true);
   const close = (upgrade: boolean) => () => MyRouter.instance.pop(upgrade);
-  const upgrade = (
-    <button
-      type="button"
-      className="my-app-update-pop-button my-app-update-pop-upgrade"
-      onClick={close(true)}
-    >
-      升级
-    </button>
-  );
   return (
     <div className="my-app-update-pop">
       <div role="dialog" aria-label="新版本更新">
@@ -50,16 +42,8 @@ export function MyAppUpdatePop({ info, force }: MyAppUpdatePopProps) {
                 : 'my-app-update-pop-buttons'
             }
           >
-            {!force && (
-              <button
-                type="button"
-                className="my-app-update-pop-button my-app-update-pop-refuse"
-                onClick={close(false)}
-              >
-                拒绝
-              </button>
-            )}
-            {upgrade}
+            {!force && <MyDialogButton text="拒绝" onPressed={close(false)} />}
+            <MyDialogButton text="升级" primary onPressed={close(true)} />
           </div>
         </MyCard>
       </div>

@@ -1,6 +1,6 @@
 import { Children, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { du, insetsCss } from '../../vexa/design_units';
-import type { QXCrossAxisAlignment, QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/qx_box_row';
 
 export interface MyCardProps {
   children?: ReactNode;
@@ -49,14 +49,6 @@ export function MyCard({
   return <div style={style}>{children}</div>;
 }
 
-const CROSS: Record<QXCrossAxisAlignment, CSSProperties['alignItems']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  stretch: 'stretch',
-  baseline: 'baseline',
-};
-
 export interface MyCardRowProps {
   children?: ReactNode;
   borderRadius?: number;
@@ -76,7 +68,8 @@ MyCard.row = function MyCardRow({ children, ...card }: MyCardRowProps) {
 
 export interface MyCardColumnProps {
   children?: ReactNode;
-  crossAxisAlignment?: QXCrossAxisAlignment;
+  /** How the rows sit across the card; centred by default. */
+  crossAxisAlignment?: CSSProperties['alignItems'];
   /** Placed between each two children. */
   divider?: ReactNode;
   height?: number;
@@ -99,7 +92,7 @@ MyCard.column = function MyCardColumn({
       layout={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: CROSS[crossAxisAlignment],
+        alignItems: crossAxisAlignment,
         justifyContent: 'flex-start',
       }}
     >

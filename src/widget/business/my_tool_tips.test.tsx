@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useMyState } from '../state/my_state';
+import { SuperTooltip } from './my_tool_tips';
 
 function WalletCard() {
   const state = useMyState();
@@ -43,5 +44,19 @@ describe('the explanation balloon', () => {
     await screen.findByRole('tooltip');
     act(() => unmount());
     expect(document.querySelector('.my-tooltip-overlay')).toBeNull();
+  });
+
+  it('shown twice before it was closed, one tap beside it leaves nothing over the screen', async () => {
+    render(<WalletCard />);
+    const tip = new SuperTooltip({ content: <span>会费说明</span> });
+    const icon = { current: screen.getByRole('button', { name: '?' }) };
+    act(() => {
+      tip.show(icon);
+      tip.show(icon);
+    });
+    expect(await screen.findAllByRole('tooltip')).toHaveLength(2);
+    await userEvent.click(screen.getAllByTestId('tooltip-backdrop')[1]);
+    expect(document.querySelector('.my-tooltip-overlay')).toBeNull();
+    expect(tip.isOpen).toBe(false);
   });
 });

@@ -108,7 +108,8 @@ export interface SuperTooltipOptions {
 export class SuperTooltip {
   readonly content: ReactNode;
   readonly popupDirection: TooltipDirection;
-  private _layer: { root: Root; element: HTMLElement } | null = null;
+  /** One per `show`: a second `show` before `close` stacks a second balloon. */
+  private readonly _layers: { root: Root; element: HTMLElement }[] = [];
 
   constructor({ content, popupDirection = 'up' }: SuperTooltipOptions) {
     this.content = content;
@@ -116,7 +117,7 @@ export class SuperTooltip {
   }
 
   get isOpen(): boolean {
-    return this._layer !== null;
+    return this._layers.length > 0;
   }
 
   /** Opens the balloon pointing at the centre of the element behind `targetKey`; nothing when it is not on screen. */
@@ -136,7 +137,7 @@ export class SuperTooltip {
     element.className = 'my-tooltip-overlay';
     host.appendChild(element);
     const root = createRoot(element);
-    this._layer = { root, element };
+    this._layers.push({ root, element });
     root.render(
       <>
         <AnimationWrapper duration={600}>
@@ -163,12 +164,11 @@ export class SuperTooltip {
     );
   }
 
-  /** Removes the balloon and the backdrop at once. */
+  /** Removes the balloons and the backdrops at once, so none is left covering the screen. */
   close(): void {
-    const layer = this._layer;
-    if (!layer) return;
-    this._layer = null;
-    layer.root.unmount();
-    layer.element.remove();
+    for (const layer of this._layers.splice(0)) {
+      layer.root.unmount();
+      layer.element.remove();
+    }
   }
 }

@@ -1,8 +1,7 @@
 import { FinancialEnum } from '../../model/financial_enum';
 import type { FinancialItemModel } from '../../model/financial_item_model';
 import { R, type AssetImage } from '../../r';
-import { ledgerAmountColor } from './ledger_amount';
-import { LedgerPicture, LedgerRow } from './ledger_row';
+import { FinancialRow } from './financial_row';
 
 /** The platform's own trade types: a picture of their own and the bare label as title. */
 const OWN_PICTURES = new Map<FinancialEnum, () => AssetImage>([
@@ -23,16 +22,12 @@ export interface MyWalletListCellProps {
 /** One row of the cash-wallet ledger; other trade types show the counterparty. */
 export function MyWalletListCell({ item, onTap }: MyWalletListCellProps) {
   const type = item.zorvanTfTradeTypeEnum;
-  const own = OWN_PICTURES.get(type);
   return (
-    <LedgerRow
-      width={343}
-      picture={
-        <LedgerPicture round source={own ? { asset: own() } : { url: item.zorvanTfLogo2, fit: 'cover' }} />
-      }
-      title={own ? type.label : `${type.label}-${item.zorvanTfCounterparty2}`}
-      time={item.createTime}
-      amount={{ text: item.zorvanTfMoney, color: ledgerAmountColor(item.zorvanTfMoney) }}
+    <FinancialRow
+      item={item}
+      ownPictures={OWN_PICTURES}
+      logoFit="cover"
+      title={OWN_PICTURES.has(type) ? type.label : `${type.label}-${item.zorvanTfCounterparty2}`}
       onTap={onTap}
     />
   );

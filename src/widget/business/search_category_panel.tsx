@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import type { CategoryModel } from '../../model/category_model';
+import { CategoryModel } from '../../model/category_model';
 import { CategoryService } from '../../service/category_service';
 import { MyRouter } from '../../ui/my_router';
 import { useRoute } from '../../ui/router_hooks';
 import { filterButtonWidth, SearchFilterPanel } from './search_filter_panel';
+import { selectListOrLead } from './search_select_list';
 
 const MAX_ROWS = 12;
 
@@ -26,7 +27,10 @@ export function SearchCategoryPanel() {
 
   return (
     <SearchFilterPanel
-      items={CategoryService.instance.getSelectList()}
+      items={selectListOrLead(
+        () => CategoryService.instance.getSelectList(),
+        () => CategoryModel.create('全部分类'),
+      )}
       label={(category) => category.name}
       placement={{ top: 94, left: 16, width: filterButtonWidth(3) }}
       maxRows={MAX_ROWS}

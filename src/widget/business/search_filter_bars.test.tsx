@@ -236,3 +236,20 @@ describe('a change of the current region elsewhere', () => {
     expect(notified).toEqual({ condition: 3, category: 1 });
   });
 });
+
+describe('before the services have loaded their lists', () => {
+  it('the region panel offers 全国 alone and the category panel 全部分类 alone', async () => {
+    mount(country());
+    // The real services, which have loaded nothing yet.
+    vi.restoreAllMocks();
+    await userEvent.click(buttons('condition')[1]);
+    expect(options()).toEqual(['全国']);
+    await userEvent.click(screen.getByRole('option', { name: '全国' }));
+    expect([labels('condition')[1], condition.regionCode]).toEqual(['全国', null]);
+
+    await userEvent.click(buttons('condition')[0]);
+    expect(options()).toEqual(['全部分类']);
+    await userEvent.click(screen.getByRole('option', { name: '全部分类' }));
+    expect([labels('condition')[0], condition.categoryCode]).toEqual(['全部分类', null]);
+  });
+});

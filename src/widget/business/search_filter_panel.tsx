@@ -17,13 +17,17 @@ export interface SearchFilterPanelProps<T> {
   placement: FilterListPlacement;
   /** Rows shown at once; a longer list scrolls. */
   maxRows?: number;
-  /** The list's height in units for a row count; rows of 32 units split by 1-unit gaps by default. */
-  listHeight?: (rows: number) => number;
+  /**
+   * Rows of 32 units split by 1-unit gaps (33 × rows − 1 high); or, `lined`, split by
+   * lines drawn inside the rows, so the list is 32 × rows high.
+   */
+  dividers?: 'gaps' | 'lined';
   onSelected: (item: T) => void;
 }
 
 const ROW = 32;
-const withGaps = (rows: number) => (ROW + 1) * rows - 1;
+const listHeight = (rows: number, dividers: 'gaps' | 'lined') =>
+  dividers === 'gaps' ? Math.max(0, (ROW + 1) * rows - 1) : ROW * rows;
 
 /**
  * A drop-down panel of a filter bar, drawn as a transparent dialog route: its list
@@ -34,7 +38,7 @@ export function SearchFilterPanel<T>({
   label,
   placement,
   maxRows,
-  listHeight = withGaps,
+  dividers = 'gaps',
   onSelected,
 }: SearchFilterPanelProps<T>) {
   const rows = maxRows === undefined ? items.length : Math.min(items.length, maxRows);
@@ -42,13 +46,15 @@ export function SearchFilterPanel<T>({
   return (
     <div className="search-filter-panel" data-testid="filter-panel" onClick={() => MyRouter.instance.pop()}>
       <div
-        className="search-filter-list"
+        className={
+          dividers === 'lined' ? 'search-filter-list search-filter-list-lined' : 'search-filter-list'
+        }
         role="listbox"
         style={{
           top: `calc(env(safe-area-inset-top, 0px) + ${du(placement.top)})`,
           ...side,
           width: du(placement.width),
-          height: du(Math.max(0, listHeight(rows))),
+          height: du(listHeight(rows, dividers)),
           maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${du(placement.top + 70)})`,
         }}
         onClick={(event) => event.stopPropagation()}

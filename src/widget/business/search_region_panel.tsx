@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import type { RegionModel } from '../../model/region_model';
+import { RegionModel } from '../../model/region_model';
 import { LocationService } from '../../service/location_service';
 import { MyRouter } from '../../ui/my_router';
 import { SearchFilterPanel, type FilterListPlacement } from './search_filter_panel';
+import { selectListOrLead } from './search_select_list';
 
 const MAX_ROWS = 10;
 
@@ -15,7 +16,14 @@ interface RegionLevel {
 /** One level: the current region's districts, or "全国" and the opened regions when the current one is "全国". */
 function levelOf(current: RegionModel): RegionLevel {
   if (current.code !== '') return { regions: current.children ?? [], parents: [current] };
-  return { regions: LocationService.instance.getSelectList(), parents: [] };
+  const location = LocationService.instance;
+  return {
+    regions: selectListOrLead(
+      () => location.getSelectList(),
+      () => RegionModel.create('全国'),
+    ),
+    parents: [],
+  };
 }
 
 /** The region panel; closes with the region path chosen, or nothing. Each opening starts from the current region. */
@@ -27,7 +35,7 @@ export function SearchRegionPanel({ placement }: { placement: FilterListPlacemen
       label={(region) => region.getString('zorvanRname', '')}
       placement={placement}
       maxRows={MAX_ROWS}
-      listHeight={(rows) => 32 * rows}
+      dividers="lined"
       onSelected={(region) => MyRouter.instance.pop([...level.parents, region])}
     />
   );

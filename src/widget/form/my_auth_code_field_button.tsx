@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, ApiErrorType } from '../../api/api_error';
+import { ApiError } from '../../api/api_error';
 import { AUTH_CODE_COOL_DOWN_SEC, MyAuthCodeService } from '../../service/my_auth_code_service';
 import { RegexUtil } from '../../utils/regex_util';
 import { MyLog } from '../../vexa/my_log';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
-import { errorText, serverFailureText, transportFailureText } from '../page/failure_text';
+import { apiErrorText, errorText } from '../page/failure_text';
 import { useListenable } from '../state/use_listenable';
 import { useMyState } from '../state/my_state';
 import { MyTextFieldButton } from './my_text_field_button';
@@ -16,9 +16,7 @@ function nowInSeconds(): number {
 
 /** What the user is told when the code was not sent. */
 function sendFailureText(error: unknown): string {
-  if (error instanceof ApiError)
-    return error.type === ApiErrorType.server ? serverFailureText(error) : transportFailureText(error);
-  return errorText(error);
+  return error instanceof ApiError ? apiErrorText(error) : errorText(error);
 }
 
 /** "(59)S"; once under a second it ends the cool-down, after this frame. */

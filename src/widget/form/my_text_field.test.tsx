@@ -81,6 +81,20 @@ describe('MyTextField', () => {
     expect(input).not.toHaveFocus();
   });
 
+  it("draws the page's hint style with its size in design units", () => {
+    render(
+      <MyTextField
+        controller={new TextEditingController()}
+        decoration={{ hintText: '搜索', hintStyle: { color: '#999999', fontSize: 16 } }}
+      />,
+    );
+    const input = screen.getByRole('textbox', { name: '搜索' });
+    expect([
+      input.style.getPropertyValue('--my-hint-color'),
+      input.style.getPropertyValue('--my-hint-size'),
+    ]).toEqual(['#999999', 'calc(16 * var(--u))']);
+  });
+
   it('puts every edit through its filters', async () => {
     const { controller, input } = field({ inputFormatters: [new UsNumberTextInputFormatter()] });
     await userEvent.type(input, '.');

@@ -15,8 +15,8 @@ import { useTextInput } from './use_text_input';
 /** What the page decides of a field's look; the rest is the field's own. */
 export interface MyInputDecoration {
   hintText?: string;
-  /** Colour and font size of the hint (14 units, #CCCCCC by default). */
-  hintStyle?: Pick<CSSProperties, 'color' | 'fontSize'>;
+  /** Colour and font size in design units of the hint (14 units, #CCCCCC by default). */
+  hintStyle?: { color?: string; fontSize?: number };
   /** False: no fill at all. */
   filled?: boolean;
   fillColor?: string;
@@ -51,9 +51,9 @@ export interface MyTextFieldProps {
 
 /** The hint's look as CSS variables: a placeholder takes no inline style. */
 function hintVariables(hintStyle: MyInputDecoration['hintStyle']): CSSProperties {
-  const variables: Record<string, string | number | undefined> = {
+  const variables: Record<string, string | undefined> = {
     '--my-hint-color': hintStyle?.color,
-    '--my-hint-size': hintStyle?.fontSize,
+    '--my-hint-size': hintStyle?.fontSize === undefined ? undefined : du(hintStyle.fontSize),
   };
   return variables as CSSProperties;
 }

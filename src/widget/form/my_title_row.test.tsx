@@ -53,6 +53,22 @@ describe('a number row', () => {
   });
 });
 
+describe('the inputs of the rows', () => {
+  it('move on to the next row with the action key', async () => {
+    render(
+      <>
+        <MyTitleRow.input controller={new TextEditingController()} hint="" title="商品名称" />
+        <MyTitleRow.inputNumber controller={new TextEditingController()} hint="" title="现金价格" />
+        <MyTitleRow.inputNumber controller={new TextEditingController()} hint="" title="库存" />
+      </>,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: '商品名称' }), '苹果{Enter}');
+    expect(screen.getByRole('textbox', { name: '现金价格' })).toHaveFocus();
+    await userEvent.keyboard('12{Enter}');
+    expect(screen.getByRole('textbox', { name: '库存' })).toHaveFocus();
+  });
+});
+
 describe('a title row', () => {
   it('without a tap action has no arrow and is no button; its help icon still reacts', async () => {
     const onHelpTap = vi.fn();

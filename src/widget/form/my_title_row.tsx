@@ -7,6 +7,7 @@ import type { FocusNode } from './focus_node';
 import type { MySwitchController } from './form_controllers';
 import { inputModeOf, type MyKeyboardType } from './keyboard_type';
 import { MySwitch } from './my_switch';
+import { actionKeyHandler } from './my_text_field_action';
 import type { TextEditingController } from './text_editing_controller';
 import { digitsOnlyFormatter, type TextInputFormatter } from './text_editing_value';
 import { UsNumberTextInputFormatter } from './us_number_text_input_formatter';
@@ -85,6 +86,9 @@ interface RowInputProps {
   maxLength?: number;
 }
 
+/** The action key moves on to the next field, as in every form of the app. */
+const onNextKey = actionKeyHandler('next', undefined);
+
 function RowInput({
   controller,
   hint,
@@ -105,6 +109,7 @@ function RowInput({
       aria-label={title}
       inputMode={inputModeOf(keyboardType)}
       enterKeyHint="next"
+      onKeyDown={onNextKey}
       autoFocus={autofocus}
       disabled={enabled === false}
       maxLength={maxLength}

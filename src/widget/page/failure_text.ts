@@ -31,30 +31,34 @@ export function textErrorOf(error: unknown): string | null {
 }
 
 /** The server's "message" (or "服务器响应错误"), then "#", the HTTP status and "#". */
-export function serverFailureText(error: ApiError): string {
+function serverFailureText(error: ApiError): string {
   const message = error.body?.getString('message', '服务器响应错误') ?? '服务器响应错误';
   return `${message}#${error.response?.code ?? ''}#`;
 }
 
 /** The plugin's user text for a transport failure; the text form of any other cause. */
-export function transportFailureText(error: ApiError): string {
+function transportFailureText(error: ApiError): string {
   return error.cause instanceof QXHttpError ? error.cause.friendlyMessage : errorText(error.cause);
+}
+
+/** A failed request in words: the server's message with the status, or the transport failure's text. */
+export function apiErrorText(error: ApiError): string {
+  return error.type === ApiErrorType.server ? serverFailureText(error) : transportFailureText(error);
 }
 
 /** The message under "温馨提示" on a loading page that failed. */
 export function errorViewMessage(error: unknown): string {
   const text = textErrorOf(error);
   if (text !== null) return `${text},请联系工作人员`;
-  if (error instanceof ApiError)
-    return error.type === ApiErrorType.server ? serverFailureText(error) : transportFailureText(error);
+  if (error instanceof ApiError) return apiErrorText(error);
   return errorText(error);
 }
 
 /** The toast of a failed `exeApi` (`batch`: of `batchExeApi`, which words a transport failure its own way). */
 export function requestFailureToast(error: unknown, { batch = false }: { batch?: boolean } = {}): string {
   if (error instanceof ApiError) {
-    if (error.type === ApiErrorType.server) return serverFailureText(error);
-    return batch ? `网络请求错误!${errorText(error)}` : transportFailureText(error);
+    if (batch && error.type === ApiErrorType.functional) return `网络请求错误!${errorText(error)}`;
+    return apiErrorText(error);
   }
   return `未知错误:${errorText(error)}`;
 }
