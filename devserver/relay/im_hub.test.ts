@@ -17,11 +17,12 @@ function hubWith(...users: string[]): ImHub {
   return hub;
 }
 
-const login = (hub: ImHub, who: Peer, userName: string) =>
-  hub.receive(
-    who,
-    JSON.stringify({ id: 1, op: 'login', appKey: '', userName, password: Settings.im.loginPassword }),
-  );
+const login = (
+  hub: ImHub,
+  who: Peer,
+  userName: string,
+  { appKey = Settings.im.appKey, password = Settings.im.loginPassword } = {},
+) => hub.receive(who, JSON.stringify({ id: 1, op: 'login', appKey, userName, password }));
 
 const txt = (content: string) => ({ type: 'txt', content }) as const;
 
@@ -60,6 +61,20 @@ describe('the chat relay hub', () => {
     expect(alice.frames.slice(1)).toEqual(
       code === null ? [] : [expect.objectContaining({ id: 7, ok: false, code })],
     );
+  });
+
+  it.each([
+    ['another app', { appKey: 'other#app' }, 101],
+    ['no app key', { appKey: '' }, 101],
+    ['a wrong password', { password: 'wrong-pass11' }, 202],
+    ['the right keys', {}, null],
+  ])('answers a login from %s with %s', (_name, keys, code) => {
+    const hub = hubWith('alice');
+    const alice = peer();
+    login(hub, alice, 'alice', keys);
+    expect(alice.frames).toEqual([
+      code === null ? { id: 1, ok: true, result: null } : expect.objectContaining({ id: 1, ok: false, code }),
+    ]);
   });
 
   it('answers every operation before the login with 201', () => {

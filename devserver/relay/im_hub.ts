@@ -6,7 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ServerState } from '../context';
 import { Settings } from '../../src/platform/settings';
 import { ImSdkErrorCode } from '../../src/platform/im_sdk';
-import type { ServerFrame, WireBody } from '../../src/platform/web/im_relay_protocol';
+import type { RelayRequests, ServerFrame, WireBody } from '../../src/platform/web/im_relay_protocol';
 import { ImStore } from './im_store';
 import { parseClientFrame, type ParsedFrame } from './im_frames';
 
@@ -27,10 +27,12 @@ export class RelayError extends Error {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** The one password every member logs into chat with; a deployment sets it for app and relay alike. */
-function chatPassword(): string {
-  return process.env.VITE_IM_LOGIN_PASSWORD || Settings.im.loginPassword;
-}
+/** A chat setting as the deployment gives it to app and relay alike. */
+const deployed = (name: string, built: string): string => process.env[name] || built;
+/** The chat service's application key: a login from another app is refused. */
+const chatAppKey = () => deployed('VITE_IM_APP_KEY', Settings.im.appKey);
+/** The one password every member logs into chat with. */
+const chatPassword = () => deployed('VITE_IM_LOGIN_PASSWORD', Settings.im.loginPassword);
 
 export class ImHub {
   readonly store = new ImStore();
@@ -74,7 +76,7 @@ export class ImHub {
   }
 
   private _handle(peer: RelayPeer, frame: ParsedFrame): unknown {
-    if (frame.op === 'login') return this._login(peer, frame.userName, frame.password);
+    if (frame.op === 'login') return this._login(peer, frame);
     const user = this._users.get(peer);
     if (user === undefined) throw new RelayError(ImSdkErrorCode.notLoggedIn, 'User is not logged in');
     const { store } = this;
@@ -108,7 +110,8 @@ export class ImHub {
     }
   }
 
-  private _login(peer: RelayPeer, userName: string, password: string): null {
+  private _login(peer: RelayPeer, { appKey, userName, password }: RelayRequests['login']): null {
+    if (appKey !== chatAppKey()) throw new RelayError(ImSdkErrorCode.invalidAppKey, 'Invalid app key');
     if (this._users.has(peer))
       throw new RelayError(ImSdkErrorCode.userAlreadyLoggedIn, 'The user is already logged in');
     if (!this.store.findUser(userName)) throw new RelayError(ImSdkErrorCode.userNotFound, '用户不存在');

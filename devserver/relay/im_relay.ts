@@ -15,6 +15,9 @@ export function attachImRelay(server: Server, state: ServerState): () => void {
       if (!isBinary) hub.receive(socket, data.toString());
     });
     socket.on('close', () => hub.disconnected(socket));
+    // A client that breaks the protocol (a bad frame, invalid UTF-8) gets its connection
+    // closed by ws; without a listener the error would be thrown and end the whole backend.
+    socket.on('error', () => undefined);
   });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const { pathname } = new URL(request.url ?? '/', 'http://relay.invalid');

@@ -3,35 +3,19 @@ import type { Api } from '../../src/api/api';
 import { bindApiSession } from '../../src/api/api_session';
 import { GetNoticeCountApi } from '../../src/api/notice_api';
 import { GetMineEmsConfigAPi, GetUserEmsConfigByUsernameApi } from '../../src/api/user_api';
-import { AppConfig } from '../../src/model/app_config';
-import { AssetBundle } from '../../src/platform/assets';
-import { registerChannelImplementation, resetChannelsForTest } from '../../src/platform/method_channel';
-import { createHttpChannel } from '../../src/platform/web/http_channel';
-import { MyRsaEncrypter } from '../../src/service/my_rsa_encrypter';
-import { startDevServer, type DevServer } from '../server';
+import { startTestRoad, type TestRoad } from '../../src/service/test_road';
 import { createSession } from '../sessions';
 
-let server: DevServer;
+let road: TestRoad;
 let accessToken: string | null = null;
-const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  restores.push(
-    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
-    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
-    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
-  );
+  road = await startTestRoad();
   bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
-  MyRsaEncrypter.resetForTest();
 });
-afterAll(async () => {
-  for (const restore of restores) restore();
-  resetChannelsForTest();
-  await server.close();
-});
+afterAll(() => road.close());
 beforeEach(() => {
-  accessToken = createSession(server.state, { code: 'WJ1001' }).token;
+  accessToken = createSession(road.server.state, { code: 'WJ1001' }).token;
 });
 
 async function send(api: Api) {
@@ -46,7 +30,7 @@ function peerLookup(userName: string): GetUserEmsConfigByUsernameApi {
 }
 
 async function testPost(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${server.url}/corvel/mapi${path}`, {
+  const reply = await fetch(`${road.server.url}/corvel/mapi${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -70,7 +54,7 @@ describe('the chat account and notice count endpoints', () => {
     expect((await send(peerLookup('corvel_wj1001'))).result).toEqual(mine);
     expect(await send(peerLookup('corvel_nobody'))).toMatchObject({ success: false });
 
-    accessToken = createSession(server.state).token;
+    accessToken = createSession(road.server.state).token;
     const anonymous = (await send(new GetMineEmsConfigAPi())).result;
     expect(anonymous?.username).not.toContain(accessToken.slice(0, 8));
     expect(anonymous?.username).not.toBe(mine?.username);

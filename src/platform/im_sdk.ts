@@ -22,6 +22,8 @@ export const ImSdkErrorCode = {
   general: 1,
   /** No connection to the chat server, or it dropped before the answer came. */
   network: 2,
+  /** The application key is not the chat service's. */
+  invalidAppKey: 101,
   /** A user is logged in already; the app treats it as a successful login. */
   userAlreadyLoggedIn: 200,
   notLoggedIn: 201,

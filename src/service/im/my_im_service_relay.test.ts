@@ -1,39 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../devserver/sessions';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { AppConfig } from '../../model/app_config';
-import { AssetBundle } from '../../platform/assets';
 import { registerImSdk } from '../../platform/im_sdk';
-import { registerChannelImplementation, resetChannelsForTest } from '../../platform/method_channel';
-import { createHttpChannel } from '../../platform/web/http_channel';
+import { nodeRelaySocket } from '../../platform/web/im_node_relay_socket';
 import { relayUrlOf, WebImSdk } from '../../platform/web/im_web_sdk';
 import { MyLog } from '../../vexa/my_log';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { MyCredential } from '../my_credential';
 import { MyMergedNoticeService } from '../my_merged_notice_service';
 import { MyNoticeService } from '../my_notice_service';
-import { MyRsaEncrypter } from '../my_rsa_encrypter';
+import { startTestRoad, type TestRoad } from '../test_road';
 import { MyImService } from './my_im_service';
-import { nodeRelaySocket } from '../../platform/web/im_node_relay_socket';
 
-let server: DevServer;
+let road: TestRoad;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  restores.push(
-    AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
-    AssetBundle.setReaderForTest(async (path) => (await fetch(`${server.url}/${path}`)).text()),
-    registerChannelImplementation('kelo_fa/vexa', createHttpChannel()),
-    MyLog.setSinkForTest({ info: () => {}, error: () => {} }),
-  );
-  MyRsaEncrypter.resetForTest();
+  road = await startTestRoad();
+  restores.push(MyLog.setSinkForTest({ info: () => {}, error: () => {} }));
 });
 afterAll(async () => {
   await MyImService.instance.logout().catch(() => undefined);
   for (const restore of restores) restore();
-  resetChannelsForTest();
-  await server.close();
+  await road.close();
 });
 beforeEach(() => {
   MyCredential.resetForTest();
@@ -41,13 +29,13 @@ beforeEach(() => {
   MyNoticeService.resetForTest();
   restores.push(
     registerImSdk(
-      new WebImSdk({ relayUrl: () => relayUrlOf(new URL(server.url)), openSocket: nodeRelaySocket }),
+      new WebImSdk({ relayUrl: () => relayUrlOf(new URL(road.server.url)), openSocket: nodeRelaySocket }),
     ),
   );
 });
 
 async function testPost(path: string, body: Record<string, unknown>): Promise<QXJsonObject> {
-  const reply = await fetch(`${server.url}/corvel/mapi${path}`, {
+  const reply = await fetch(`${road.server.url}/corvel/mapi${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -56,7 +44,7 @@ async function testPost(path: string, body: Record<string, unknown>): Promise<QX
 }
 
 function signIn(code: string): string {
-  const token = createSession(server.state, { code }).token;
+  const token = createSession(road.server.state, { code }).token;
   MyCredential.instance.loginData = new QXJsonObject({ accessToken: token });
   return token;
 }

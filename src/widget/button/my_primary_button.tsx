@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { du } from '../../vexa/design_units';
 import './button.css';
+import './plain_button.css';
 
 export interface MyPrimaryButtonProps {
   text: string;
@@ -31,7 +32,7 @@ export function MyPrimaryButton({ text, onPressed, enabled = true, width }: MyPr
   return (
     <button
       type="button"
-      className={enabled ? 'my-primary-button' : 'my-primary-button my-primary-button-disabled'}
+      className={`my-plain-button my-primary-button${enabled ? '' : ' my-primary-button-disabled'}`}
       aria-disabled={!enabled}
       style={width === undefined ? undefined : { width: du(width) }}
       onClick={onClick}

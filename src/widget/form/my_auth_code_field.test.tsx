@@ -139,6 +139,11 @@ describe('MyAuthCodeField', () => {
       '手机号已注册',
     ],
     [
+      'the server says no without a message',
+      () => Promise.resolve(new ApiResult({ success: false, code: 500 })),
+      '',
+    ],
+    [
       'a status other than 200',
       () => Promise.reject(ApiError.server(response(502, {}), new QXJsonObject({ message: '网关错误' }))),
       '网关错误#502#',

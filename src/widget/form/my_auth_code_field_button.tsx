@@ -4,7 +4,7 @@ import { AUTH_CODE_COOL_DOWN_SEC, MyAuthCodeService } from '../../service/my_aut
 import { RegexUtil } from '../../utils/regex_util';
 import { MyLog } from '../../vexa/my_log';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
-import { apiErrorText, errorText } from '../page/failure_text';
+import { apiErrorText, errorText, textErrorOf } from '../page/failure_text';
 import { useListenable } from '../state/use_listenable';
 import { useMyState } from '../state/my_state';
 import { MyTextFieldButton } from './my_text_field_button';
@@ -14,9 +14,9 @@ function nowInSeconds(): number {
   return Math.trunc(Date.now() / 1000);
 }
 
-/** What the user is told when the code was not sent. */
+/** What the user is told when the code was not sent: a refusal's own text (possibly empty), or the failure in words. */
 function sendFailureText(error: unknown): string {
-  return error instanceof ApiError ? apiErrorText(error) : errorText(error);
+  return textErrorOf(error) ?? (error instanceof ApiError ? apiErrorText(error) : errorText(error));
 }
 
 /** "(59)S"; once under a second it ends the cool-down, after this frame. */

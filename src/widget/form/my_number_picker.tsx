@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { R } from '../../r';
 import type { MyNumberPickerController } from './form_controllers';
+import '../button/plain_button.css';
 import './form.css';
 
 export interface MyNumberPickerProps {
@@ -27,13 +28,23 @@ export function MyNumberPicker({ controller, editable = true, minNum = 1 }: MyNu
   return (
     <div className="my-number-picker">
       {editable && (
-        <button type="button" className="my-number-picker-button" aria-label="减少" onClick={_reduce}>
+        <button
+          type="button"
+          className="my-plain-button my-number-picker-button"
+          aria-label="减少"
+          onClick={_reduce}
+        >
           <img src={R.image.com_num_pick_reduce().src} alt="" />
         </button>
       )}
       <span className="my-number-picker-num">{num}</span>
       {editable && (
-        <button type="button" className="my-number-picker-button" aria-label="增加" onClick={_add}>
+        <button
+          type="button"
+          className="my-plain-button my-number-picker-button"
+          aria-label="增加"
+          onClick={_add}
+        >
           <img src={R.image.com_num_pick_add().src} alt="" />
         </button>
       )}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { MyRouter } from '../../ui/my_router';
 import { unitPixels } from '../../vexa/design_units';
+import '../button/plain_button.css';
 import './form.css';
 
 /** Rows of the wheel, and the wheel's height inside the 200-unit panel under its header. */
@@ -29,7 +30,11 @@ export function MyScrollPicker({ title, count, label }: MyScrollPickerProps) {
       <div className="my-scroll-picker-panel" ref={panel}>
         <div className="my-scroll-picker-header">
           <span className="my-scroll-picker-title">{title}</span>
-          <button type="button" className="my-scroll-picker-ok" onClick={() => router.pop(value.index)}>
+          <button
+            type="button"
+            className="my-plain-button my-scroll-picker-ok"
+            onClick={() => router.pop(value.index)}
+          >
             确定
           </button>
         </div>

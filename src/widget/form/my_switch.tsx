@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { MySwitchController } from './form_controllers';
+import '../button/plain_button.css';
 import './form.css';
 
 /** An iOS-style on/off switch in the primary colour; a flip writes the holder. Later writes by the page are not shown. */
@@ -16,7 +17,7 @@ export function MySwitch({ controller, label }: { controller: MySwitchController
       role="switch"
       aria-checked={value}
       aria-label={label}
-      className="my-switch"
+      className="my-plain-button my-switch"
       onClick={onTap}
     >
       <span className="my-switch-thumb" />

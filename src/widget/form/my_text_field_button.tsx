@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../button/plain_button.css';
 import './my_text_field.css';
 
 export interface MyTextFieldButtonProps {
@@ -19,7 +20,7 @@ export function MyTextFieldButton({ onTap, label, className, disabled, children 
   return (
     <button
       type="button"
-      className={className ? `my-text-field-button ${className}` : 'my-text-field-button'}
+      className={`my-plain-button my-text-field-button${className ? ` ${className}` : ''}`}
       aria-label={label}
       aria-disabled={disabled}
       // The browser would move the focus to the button itself.

@@ -12,6 +12,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { digitsOnlyFormatter, type TextInputFormatter } from './text_editing_value';
 import { UsNumberTextInputFormatter } from './us_number_text_input_formatter';
 import { useTextInput } from './use_text_input';
+import '../button/plain_button.css';
 import './form.css';
 
 /** The anchor a page points a tooltip at. */
@@ -34,7 +35,7 @@ function HelpIcon({ helpKey, onTap }: { helpKey?: HelpKey; onTap: () => void }) 
     <button
       type="button"
       ref={helpKey}
-      className="my-title-row-help"
+      className="my-plain-button my-title-row-help"
       aria-label="说明"
       onClick={(event) => {
         event.stopPropagation();

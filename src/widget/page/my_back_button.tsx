@@ -1,4 +1,5 @@
 import { MyRouter } from '../../ui/my_router';
+import '../button/plain_button.css';
 import './my_page.css';
 
 /** The back arrow of a bar: closes the top page without a result; `className` sizes and colours it. */
@@ -6,7 +7,7 @@ export function MyBackButton({ className }: { className: string }) {
   return (
     <button
       type="button"
-      className={`my-back-button ${className}`}
+      className={`my-plain-button my-back-button ${className}`}
       aria-label="返回"
       onClick={() => MyRouter.instance.pop()}
     >
