@@ -5,7 +5,6 @@
  * the privacy consent and the guide already given, no login stored). Beside it the
  * JavaScript (gzip) fetched before the first screen and before the login page.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
+import { chromiumPath } from '../scripts/chromium_path.ts';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 /** The production build talks to this port. */
@@ -28,19 +28,6 @@ interface Run {
   login: number;
   /** Each fetched script and WebAssembly file, with the time its response ended. */
   resources: { path: string; end: number }[];
-}
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 /** Marks, in page time, when the splash first paints and when the login page's first field is in. */
