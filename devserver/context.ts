@@ -26,3 +26,9 @@ export interface ServerState {
 
 /** The routes of one area: path under "/corvel/mapi" -> handler. */
 export type RouteTable = Record<string, Handler>;
+
+/** One area's slice of the server state, made on first use. */
+export function stateSlot<T>(state: ServerState, key: string, create: () => T): T {
+  if (!Object.hasOwn(state, key)) state[key] = create();
+  return state[key] as T;
+}

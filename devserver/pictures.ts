@@ -4,7 +4,7 @@
  * host it needs no token, and a "?width=" query is accepted (the full picture comes back).
  */
 import { randomBytes } from 'node:crypto';
-import type { ServerState } from './context';
+import { stateSlot, type ServerState } from './context';
 
 export const PICTURE_BASE_PATH = '/pictures';
 
@@ -16,12 +16,7 @@ export interface StoredPicture {
 const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
 
 function pictures(state: ServerState): Map<string, StoredPicture> {
-  let store = state.pictures as Map<string, StoredPicture> | undefined;
-  if (!store) {
-    store = new Map();
-    state.pictures = store;
-  }
-  return store;
+  return stateSlot(state, 'pictures', () => new Map<string, StoredPicture>());
 }
 
 /** Keeps the picture under a fresh path that keeps its (image) extension; answers the path. */

@@ -3,7 +3,7 @@
  * request's "token" query parameter must name one (else the envelope code 408).
  */
 import { randomBytes } from 'node:crypto';
-import type { RequestContext, ServerState } from './context';
+import { stateSlot, type RequestContext, type ServerState } from './context';
 
 export interface Session {
   token: string;
@@ -12,12 +12,7 @@ export interface Session {
 }
 
 function registry(state: ServerState): Map<string, Session> {
-  let sessions = state.sessions as Map<string, Session> | undefined;
-  if (!sessions) {
-    sessions = new Map();
-    state.sessions = sessions;
-  }
-  return sessions;
+  return stateSlot(state, 'sessions', () => new Map<string, Session>());
 }
 
 export function createSession(state: ServerState, data: Record<string, unknown> = {}): Session {

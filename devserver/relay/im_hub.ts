@@ -3,7 +3,7 @@
  * and the pushes to a user's connections. One hub per backend, kept in its state.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { ServerState } from '../context';
+import { stateSlot, type ServerState } from '../context';
 import { Settings } from '../../src/platform/settings';
 import { ImSdkErrorCode } from '../../src/platform/im_sdk';
 import type { RelayRequests, ServerFrame, WireBody } from '../../src/platform/web/im_relay_protocol';
@@ -132,10 +132,5 @@ export class ImHub {
 
 /** The backend's hub, made on first use by the relay or a route. */
 export function imHub(state: ServerState): ImHub {
-  let hub = state.im as ImHub | undefined;
-  if (!hub) {
-    hub = new ImHub();
-    state.im = hub;
-  }
-  return hub;
+  return stateSlot(state, 'im', () => new ImHub());
 }

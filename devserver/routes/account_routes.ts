@@ -4,7 +4,7 @@
  * starts from the fixtures below; tests change one session's parts, or make an
  * endpoint answer "success" false for it, through "/__test/account".
  */
-import type { RequestContext, RouteTable, ServerState } from '../context';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { findSession, sessionOf } from '../sessions';
 
@@ -71,12 +71,7 @@ const FIXTURE: Omit<AccountFixture, 'failing'> = {
 };
 
 function accounts(state: ServerState): Map<string, AccountFixture> {
-  let map = state.accounts as Map<string, AccountFixture> | undefined;
-  if (!map) {
-    map = new Map();
-    state.accounts = map;
-  }
-  return map;
+  return stateSlot(state, 'accounts', () => new Map<string, AccountFixture>());
 }
 
 /** The session's account, made from the fixtures on first use. */

@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { RequestContext, RouteTable, ServerState } from '../context';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionOf, findSession, type Session } from '../sessions';
 import { imHub, RelayError } from '../relay/im_hub';
@@ -42,12 +42,7 @@ function chatProfileOf(state: ServerState, session: Session): ChatProfile {
 }
 
 function noticeCounts(state: ServerState): Map<string, unknown> {
-  let counts = state.noticeCounts as Map<string, unknown> | undefined;
-  if (!counts) {
-    counts = new Map();
-    state.noticeCounts = counts;
-  }
-  return counts;
+  return stateSlot(state, 'noticeCounts', () => new Map<string, unknown>());
 }
 
 function withSession(handler: (ctx: RequestContext, session: Session) => Envelope) {

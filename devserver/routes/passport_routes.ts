@@ -5,11 +5,12 @@
  * exists (or, to register, does not). A login opens a session whose account state
  * (profile first) is seeded from the member's own profile.
  */
-import type { RequestContext, RouteTable, ServerState } from '../context';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
 import { createSession } from '../sessions';
 import { seedAccount } from './account_routes';
+import { takeSmsCode } from './sms_routes';
 
 export interface PassportAccount {
   phone: string;
@@ -46,12 +47,10 @@ interface PassportState {
 }
 
 function passport(state: ServerState): PassportState {
-  let area = state.passport as PassportState | undefined;
-  if (!area) {
-    area = { accounts: new Map([[DEMO_ACCOUNT.phone, structuredClone(DEMO_ACCOUNT)]]), nextId: 2001 };
-    state.passport = area;
-  }
-  return area;
+  return stateSlot<PassportState>(state, 'passport', () => ({
+    accounts: new Map([[DEMO_ACCOUNT.phone, structuredClone(DEMO_ACCOUNT)]]),
+    nextId: 2001,
+  }));
 }
 
 export function findPassportAccount(state: ServerState, phone: string): PassportAccount | undefined {
@@ -80,15 +79,6 @@ export function addPassportAccount(state: ServerState, phone: string, password: 
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Takes the code sent to the phone for the purpose; a code works once. */
-function takeSmsCode(state: ServerState, phone: string, type: string, code: string): boolean {
-  const codes = state.smsCodes as Map<string, string> | undefined;
-  const key = `${phone}/${type}`;
-  if (code === '' || codes?.get(key) !== code) return false;
-  codes.delete(key);
-  return true;
-}
 
 /** The password the app encrypted, or the refusal: it must decrypt and have 6 to 18 characters. */
 function decryptPassword(ctx: RequestContext, value: unknown): string | Envelope {

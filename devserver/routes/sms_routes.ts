@@ -4,19 +4,23 @@
  * it; tests read the code that "arrived" through the test-only address.
  */
 import { randomInt } from 'node:crypto';
-import type { RouteTable, ServerState } from '../context';
+import { stateSlot, type RouteTable, type ServerState } from '../context';
 import { fail, ok } from '../envelope';
 
 const PHONE = /^1\d{10}$/;
 const PURPOSES = new Set(['0', '1', '2', '3']);
 
 function sentCodes(state: ServerState): Map<string, string> {
-  let codes = state.smsCodes as Map<string, string> | undefined;
-  if (!codes) {
-    codes = new Map();
-    state.smsCodes = codes;
-  }
-  return codes;
+  return stateSlot(state, 'smsCodes', () => new Map<string, string>());
+}
+
+/** Takes the code sent to the phone for the purpose; a code works once. */
+export function takeSmsCode(state: ServerState, phone: string, type: string, code: string): boolean {
+  const codes = sentCodes(state);
+  const key = keyOf(phone, type);
+  if (code === '' || codes.get(key) !== code) return false;
+  codes.delete(key);
+  return true;
 }
 
 const keyOf = (phone: string, type: string) => `${phone}/${type}`;

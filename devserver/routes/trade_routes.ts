@@ -4,7 +4,7 @@
  * server recomputes the sign and refuses an order whose signature does not hold.
  */
 import { createHash } from 'node:crypto';
-import type { RequestContext, RouteTable, ServerState } from '../context';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionOf } from '../sessions';
 
@@ -31,12 +31,11 @@ interface TradeState {
 }
 
 export function tradeState(state: ServerState): TradeState {
-  let trade = state.trade as TradeState | undefined;
-  if (!trade) {
-    trade = { nextOrderNo: FIXTURE.firstOrderNo, cashRate: FIXTURE.cashRate, orders: [] };
-    state.trade = trade;
-  }
-  return trade;
+  return stateSlot<TradeState>(state, 'trade', () => ({
+    nextOrderNo: FIXTURE.firstOrderNo,
+    cashRate: FIXTURE.cashRate,
+    orders: [],
+  }));
 }
 
 /** The shortest text that reads back to the number, whole ones with ".0" (12 -> "12.0"). */

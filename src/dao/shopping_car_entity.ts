@@ -1,5 +1,6 @@
 import { GoodsModel } from '../model/goods_model';
 import type { SqlRow, SqlValue, SqlValues } from './sql_database';
+import { nowInSeconds } from '../vexa/epoch_seconds';
 
 interface ShoppingCarFields {
   id: number;
@@ -10,10 +11,6 @@ interface ShoppingCarFields {
   info: string;
   lastUpdateTime: number;
   zorvanGoodsCashReturnGift: string;
-}
-
-function nowInSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
 }
 
 /** A ratio as a decimal text with a point: 0.05, 5.0, 0.0. */

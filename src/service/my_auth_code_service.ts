@@ -7,12 +7,9 @@ import { ApiMessageError } from '../api/api_message_error';
 import { BaseSendVerificationCodeApi } from '../api/base_api';
 import { MyLog } from '../vexa/my_log';
 import { MySharedPreferences, PreferenceKeys } from './my_shared_preferences';
+import { nowInSeconds } from '../vexa/epoch_seconds';
 
 export const AUTH_CODE_COOL_DOWN_SEC = 60;
-
-function nowInSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
-}
 
 export class MyAuthCodeService {
   private static _instance: MyAuthCodeService | null = null;

@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../vexa/change_notifier';
 import { MyLog } from '../vexa/my_log';
 import { isJsonObject } from '../vexa/qx_shared_preferences';
 import { sumOfEntries, type ShoppingCarSum } from './shopping_car_sum';
+import { nowInSeconds } from '../vexa/epoch_seconds';
 
 /** The text form of each kind is its value. */
 export enum MyShoppingCarChangedType {
@@ -27,10 +28,6 @@ export type ShoppingCarGroup = ShoppingCarModel<ShoppingCarEntity>;
 
 /** The goods' "zorvanMgstate" while it is on sale. */
 const ON_SALE = '01';
-
-function nowInSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
-}
 
 export class MyShoppingCar extends ChangeNotifier {
   private static _instance: MyShoppingCar | null = null;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { MyLog } from '../vexa/my_log';
 import { QXPopHost } from '../vexa/qx_pop_host';
-import { useListenable } from '../widget/state/use_listenable';
+import { useListenable } from '../vexa/use_listenable';
 import { hideKeyboardOnEmptyTap } from './hide_keyboard';
 import { MyNavigator } from './my_navigator';
 import { kMyLightThemeData, MyTheme, themeCssVariables } from './my_themes';

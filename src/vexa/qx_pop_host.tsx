@@ -1,16 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import './qx_pop.css';
 import { QXPopState, type QXPopEntry } from './qx_pop_state';
+import { useListenable } from './use_listenable';
 
 function useQXPopState(): QXPopState {
   const state = QXPopState.instance;
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.version,
-  );
+  useListenable(state);
   return state;
 }
 

@@ -9,6 +9,7 @@ import {
   type StoredValueTypes,
 } from '../platform/key_value_store';
 import { isJsonObject } from './qx_json_object';
+import { nowInSeconds } from './epoch_seconds';
 
 export const EXPIRE_KEY = '__1_expire_1__';
 /** The expiry that never passes. */
@@ -30,10 +31,6 @@ function encodeEnvelope(data: unknown): string {
       throw new TypeError(`${member} cannot be stored as JSON`);
     return member;
   });
-}
-
-function nowInSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
 }
 
 export class QXSharedPreferences {

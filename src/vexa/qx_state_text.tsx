@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ValueNotifier } from './change_notifier';
+import { useListenable } from './use_listenable';
 
 /** An observable text: page titles, filter buttons and form rows follow it live. */
 export class QXStateTextController extends ValueNotifier<string> {}
@@ -11,12 +12,6 @@ export interface QXStateTextProps {
 
 /** Shows the controller's current text and redraws when it changes. */
 export function QXStateText({ controller, style }: QXStateTextProps) {
-  const text = useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.value,
-  );
-  return <span style={style}>{text}</span>;
+  useListenable(controller);
+  return <span style={style}>{controller.value}</span>;
 }

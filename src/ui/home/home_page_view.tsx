@@ -1,6 +1,6 @@
 /** The tab bodies side by side, one screen wide each, moved by the controller and by swipes. */
 import type { ReactElement } from 'react';
-import { useListenable } from '../../widget/state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import './home_page.css';
 import type { PageController } from './page_controller';
 import { usePageDrag } from './use_page_drag';

@@ -22,8 +22,7 @@ const guide = () => screen.getByRole('dialog', { name: '欢迎使用栖澜' });
 async function openGuide(): Promise<{ finished: Promise<boolean> }> {
   let finished!: Promise<boolean>;
   act(() => void (finished = checkWelcome()));
-  // The guide's view is its own chunk (with the carousel); its first import can be slow.
-  await screen.findByRole('dialog', { name: '欢迎使用栖澜' }, { timeout: 10_000 });
+  await screen.findByRole('dialog', { name: '欢迎使用栖澜' });
   return { finished };
 }
 

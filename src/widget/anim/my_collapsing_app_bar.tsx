@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { du, unitPixels } from '../../vexa/design_units';
 import type { ScrollController } from '../list/scroll_controller';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';
 
 export interface MyCollapsingAppBarProps {

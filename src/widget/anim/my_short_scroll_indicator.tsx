@@ -3,7 +3,7 @@
  * track, sliding from one end to the other as the strip scrolls. It fills its box.
  */
 import type { CSSProperties } from 'react';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import type { ScrollController } from '../list/scroll_controller';
 
 /** Whole percent scrolled; 0 while the strip cannot scroll. */

@@ -5,14 +5,11 @@ import { RegexUtil } from '../../utils/regex_util';
 import { MyLog } from '../../vexa/my_log';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
 import { apiErrorText, errorText, textErrorOf } from '../page/failure_text';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { useMyState } from '../state/my_state';
 import { MyTextFieldButton } from './my_text_field_button';
 import type { TextEditingController } from './text_editing_controller';
-
-function nowInSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
-}
+import { nowInSeconds } from '../../vexa/epoch_seconds';
 
 /** What the user is told when the code was not sent: a refusal's own text (possibly empty), or the failure in words. */
 function sendFailureText(error: unknown): string {

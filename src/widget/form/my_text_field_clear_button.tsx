@@ -1,5 +1,5 @@
 import { R } from '../../r';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { MyTextFieldButton } from './my_text_field_button';
 import type { TextEditingController } from './text_editing_controller';
 

@@ -9,7 +9,7 @@ import { R } from '../../r';
 import type { PagedDataSource } from '../../service/paged_data_source';
 import type { QXInsets } from '../../vexa/qx_box_row';
 import { insetsCss } from '../../vexa/design_units';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { RefreshFrame } from './refresh_frame';
 import { EMPTY_TEXT } from './refresher_texts';
 import type { ScrollController } from './scroll_controller';

@@ -1,6 +1,6 @@
 /** The load footer at the end of every list; always laid out, so the list never jumps. */
 import type { RefreshController } from '../../vexa/refresh_controller';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { ErrorOutlineIcon } from './refresher_icons';
 import { footerView } from './refresher_texts';
 

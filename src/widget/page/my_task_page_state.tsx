@@ -8,7 +8,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useOwnedState } from '../state/my_state';
-import { useListenable } from '../state/use_listenable';
+import { useListenable } from '../../vexa/use_listenable';
 import { errorViewMessage } from './failure_text';
 import { MyPageFrame, MyPageState, type MyPageOptions } from './my_page_state';
 import { MyScaffold } from './my_scaffold';

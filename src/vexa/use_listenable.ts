@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../vexa/change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 
 /** Redraws the component whenever the notifier notifies; returns the notifier's version. */
 export function useListenable(notifier: ChangeNotifier | null | undefined): number {
