@@ -4,18 +4,11 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 export type RouteBuilder = () => ReactElement;
 
 /**
- * A route's page, loaded with its own code chunk the first time it opens. `props` are
- * the fixed values the route passes to the page (a title, a mode); pages read their
- * query through `useRouteArguments()`, never through props.
- *
- * The page is drawn as soon as its chunk is there, not through Suspense, whose reveal
- * throttling would hold a freshly loaded page back by about 300 ms.
+ * A page component loaded with its own code chunk the first time it is drawn. It is
+ * drawn as soon as its chunk is there, not through Suspense, whose reveal throttling
+ * would hold a freshly loaded page back by about 300 ms.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  ...props: Partial<P> extends P ? [props?: P] : [props: P]
-): RouteBuilder {
-  const given = (props[0] ?? {}) as P;
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const ensureLoaded = () =>
@@ -28,7 +21,7 @@ export function lazyPage<P extends object>(
       },
     ));
 
-  function RoutePage() {
+  return function LazyComponent(props: P) {
     const [page, setPage] = useState<{ Page: ComponentType<P> | null; error: unknown }>(() => ({
       Page: loaded,
       error: null,
@@ -46,8 +39,20 @@ export function lazyPage<P extends object>(
     }, [page.Page]);
     // The navigator's boundary shows a page that cannot be drawn.
     if (page.error) throw page.error;
-    return page.Page ? createElement(page.Page, given) : null;
-  }
+    return page.Page ? createElement(page.Page, props) : null;
+  };
+}
 
-  return () => createElement(RoutePage);
+/**
+ * A route's page, loaded lazily. `props` are the fixed values the route passes to the
+ * page (a title, a mode); pages read their query through `useRouteArguments()`, never
+ * through props.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  ...props: Partial<P> extends P ? [props?: P] : [props: P]
+): RouteBuilder {
+  const given = (props[0] ?? {}) as P;
+  const Page = lazyComponent(load);
+  return () => createElement(Page, given);
 }

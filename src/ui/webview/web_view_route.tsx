@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { WebPageBuilder } from '../my_router_pages';
+import { lazyComponent } from '../route_page';
 
-const LazyWebViewPage = lazy(async () => ({ default: (await import('./web_view_page')).WebViewPage }));
+const LazyWebViewPage = lazyComponent(async () => (await import('./web_view_page')).WebViewPage);
 
 /** What `MyRouter.pushUrl` opens for an http(s) address: the in-app web page, loaded with its own code. */
 export const webViewPage: WebPageBuilder = (url) => <LazyWebViewPage url={url} />;
