@@ -3,6 +3,31 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The layers' arrows point one way (ui -> widget -> service -> api/dao -> vexa/platform):
+ * a file of `layers` may not import a module of a folder of src/ named in `above`.
+ */
+function layerBoundary(layers, above) {
+  return {
+    files: layers.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+              message: `src/${layers.join(', src/')} may not import from src/${above.join(', src/')}.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const LOWEST = ['api', 'dao', 'model', 'vexa', 'vexa_ali_push', 'utils', 'platform'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -17,4 +42,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  layerBoundary(['widget', 'service'], ['ui']),
+  layerBoundary(LOWEST, ['ui', 'widget', 'service']),
 );

@@ -12,7 +12,7 @@ import { AppConfig } from '../src/model/app_config';
 import { AssetBundle } from '../src/platform/assets';
 import { registerChannelImplementation, resetChannelsForTest } from '../src/platform/method_channel';
 import { createHttpChannel } from '../src/platform/web/http_channel';
-import { MyRsaEncrypter } from '../src/service/my_rsa_encrypter';
+import { MyRsaEncrypter } from '../src/utils/my_rsa_encrypter';
 import { QXHttpMethod } from '../src/vexa/qx_http_method';
 
 const ROUNDS = 1000;

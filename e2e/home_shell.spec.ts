@@ -6,7 +6,7 @@ import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
 
 /**
  * The home shell in the app with the real route table, built from its harness page (a
- * stand-in for the start page, which lands later) and served by the stand-in backend.
+ * short start page without the gates) and served by the stand-in backend.
  * The start-up gates are passed and a login is stored before the page loads.
  */
 const harness = serveHarness('home_shell');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
 
-/** The shell over test pages of its harness (the table's pages land later). */
+/** The shell over test pages of its harness. */
 const harness = serveHarness('shell');
 
 async function size(locator: Locator) {

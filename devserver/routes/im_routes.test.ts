@@ -3,7 +3,7 @@ import type { Api } from '../../src/api/api';
 import { bindApiSession } from '../../src/api/api_session';
 import { GetNoticeCountApi } from '../../src/api/notice_api';
 import { GetMineEmsConfigAPi, GetUserEmsConfigByUsernameApi } from '../../src/api/user_api';
-import { startTestRoad, type TestRoad } from '../../src/service/test_road';
+import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { createSession } from '../sessions';
 
 let road: TestRoad;

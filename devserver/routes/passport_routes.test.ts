@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseSendVerificationCodeApi } from '../../src/api/base_api';
 import { UserLoginApi, UserPasswordResetApi, UserRegisterApi } from '../../src/api/user_api';
-import { MyRsaEncrypter } from '../../src/service/my_rsa_encrypter';
-import { startTestRoad, type TestRoad } from '../../src/service/test_road';
+import { MyRsaEncrypter } from '../../src/utils/my_rsa_encrypter';
+import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { accountOf } from './account_routes';
 import { findPassportAccount } from './passport_routes';
 import { findSession } from '../sessions';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindApiSession } from '../../src/api/api_session';
 import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../../src/api/trade_api';
 import { OrderSign } from '../../src/service/order_sign';
-import { startTestRoad, type TestRoad } from '../../src/service/test_road';
+import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { createSession } from '../sessions';
 import { tradeState } from './trade_routes';
 

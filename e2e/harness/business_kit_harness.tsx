@@ -5,20 +5,15 @@
  * and look at them.
  */
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BillModel } from '../../src/model/bill_model';
 import { CashoutModel } from '../../src/model/cashout_model';
-import { AppConfig } from '../../src/model/app_config';
 import { FinancialItemModel } from '../../src/model/financial_item_model';
 import { GoodsModel } from '../../src/model/goods_model';
 import { MerchantModel } from '../../src/model/merchant_model';
 import { SortEnum } from '../../src/model/sort_enum';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { R } from '../../src/r';
 import { CategoryService } from '../../src/service/category_service';
 import { LocationService } from '../../src/service/location_service';
-import { MyApp } from '../../src/ui/app';
-import { MyRouter } from '../../src/ui/my_router';
 import type { JsonMap } from '../../src/vexa/qx_json_object';
 import { MyBillHistoryListCell } from '../../src/widget/business/my_bill_history_list_cell';
 import { MyBillListCell } from '../../src/widget/business/my_bill_list_cell';
@@ -42,6 +37,7 @@ import { MyVoqListCell } from '../../src/widget/business/my_voq_list_cell';
 import { MyWalletListCell } from '../../src/widget/business/my_wallet_list_cell';
 import { MyWithdrawListCell } from '../../src/widget/business/my_withdraw_list_cell';
 import { du } from '../../src/vexa/design_units';
+import { startApp } from '../../src/ui/app_start';
 
 declare global {
   /** The filter state the bars write, for the journey to read. */
@@ -251,9 +247,7 @@ function KitPage() {
   );
 }
 
-async function start(): Promise<void> {
-  registerWebPlatform();
-  AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
+async function prepare(): Promise<void> {
   const location_ = LocationService.instance;
   await Promise.all([location_.init(), CategoryService.instance.initWithRequestRootCategory()]);
   location_.currentRegion = location_.findByCity('青岛') ?? location_.currentRegion;
@@ -267,8 +261,10 @@ async function start(): Promise<void> {
     condition: new MySearchConditionController(),
     category: new MySearchCategoryController(),
   };
-  MyRouter.resetForTest({ '/': () => <KitPage /> });
-  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-void start();
+void startApp(window, document.getElementById('root')!, {
+  baseUrl: `${location.origin}/corvel/mapi`,
+  routes: { '/': () => <KitPage /> },
+  prepare,
+});

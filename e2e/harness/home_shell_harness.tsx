@@ -1,23 +1,18 @@
 /**
- * The app with the real route table, platform and cart database, over a stand-in for the
- * start page (which lands later): it opens the database, restores the stored login and
- * profile, and opens "/home" as the start page does. Two test hooks reach the cart the
- * way the goods detail page and the cart tab will.
+ * The app with the real route table, platform and cart database, over a short start
+ * page: it opens the database, restores the stored login and profile, and opens "/home"
+ * as the start page does, without its gates. Two test hooks reach the cart the way the
+ * goods detail page and the cart tab will.
  */
 import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { GoodsQueryByIdApi } from '../../src/api/goods_api';
 import { MyDatabase } from '../../src/dao/my_database';
-import { registerWebDatabase } from '../../src/dao/web/web_database';
-import { AppConfig } from '../../src/model/app_config';
 import { GoodsModel } from '../../src/model/goods_model';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { MyCredential } from '../../src/service/my_credential';
 import { MyShoppingCar } from '../../src/service/my_shopping_car';
-import { MyApp } from '../../src/ui/app';
-import { installBrowserBack } from '../../src/ui/browser_back';
-import { MyRouter } from '../../src/ui/my_router';
-import { MyRouterPages } from '../../src/ui/my_router_pages';
+import { MyRouter } from '../../src/widget/router/my_router';
+import { routes } from '../../src/ui/my_router_pages';
+import { startApp } from '../../src/ui/app_start';
 import type { JsonMap } from '../../src/vexa/qx_json_object';
 
 declare global {
@@ -54,9 +49,7 @@ window.homeCartRows = async () => {
   );
 };
 
-registerWebPlatform();
-registerWebDatabase();
-AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
-MyRouter.resetForTest({ ...MyRouterPages.routes, '/': () => <StartStandIn /> }, MyRouterPages.webPage);
-installBrowserBack(window, () => MyRouter.instance.back());
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startApp(window, document.getElementById('root')!, {
+  baseUrl: `${location.origin}/corvel/mapi`,
+  routes: { ...routes, '/': () => <StartStandIn /> },
+});

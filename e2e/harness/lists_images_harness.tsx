@@ -4,14 +4,9 @@
  * views pass "total" and "failPage" on to the paged fixture.
  */
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DataPagerApi } from '../../src/api/data_pager_api';
 import { FileApi } from '../../src/api/file_api';
-import { AppConfig } from '../../src/model/app_config';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { ApiPagedDataSource, type JsonRecord } from '../../src/service/paged_data_source';
-import { MyApp } from '../../src/ui/app';
-import { MyRouter } from '../../src/ui/my_router';
 import { KeepAlivePage, KeepAliveWrapper } from '../../src/widget/anim/keep_alive_wrapper';
 import { MyCollapsingAppBar } from '../../src/widget/anim/my_collapsing_app_bar';
 import { MyFlexibleSpaceBar } from '../../src/widget/anim/my_flexible_space_bar';
@@ -31,6 +26,7 @@ import { MyDataRefresher } from '../../src/widget/list/my_data_refresher';
 import { ScrollController } from '../../src/widget/list/scroll_controller';
 import { MyPage } from '../../src/widget/page/my_page';
 import { startTestSession } from './test_session';
+import { startApp } from '../../src/ui/app_start';
 
 declare global {
   /** What the uploaders' controllers hold. */
@@ -228,20 +224,20 @@ function AnimView({ pictures }: { pictures: string[] }) {
   );
 }
 
-registerWebPlatform();
-AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
+let pictures: string[] = [];
+const views: Record<string, () => React.ReactElement> = {
+  list: () => <ListView />,
+  grid: () => <GridView pictures={pictures} />,
+  uploaders: () => <UploadersView pictures={pictures} />,
+  preview: () => <PreviewView pictures={pictures} />,
+  anim: () => <AnimView pictures={pictures} />,
+};
 
-void (async () => {
-  await startTestSession();
-  const pictures = await Promise.all([0, 1, 2, 3, 4].map(uploadPicture));
-  const view = query.get('view') ?? 'list';
-  const views: Record<string, () => React.ReactElement> = {
-    list: () => <ListView />,
-    grid: () => <GridView pictures={pictures} />,
-    uploaders: () => <UploadersView pictures={pictures} />,
-    preview: () => <PreviewView pictures={pictures} />,
-    anim: () => <AnimView pictures={pictures} />,
-  };
-  MyRouter.resetForTest({ '/': views[view] });
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-})();
+void startApp(window, document.getElementById('root')!, {
+  baseUrl: `${location.origin}/corvel/mapi`,
+  routes: { '/': views[query.get('view') ?? 'list'] },
+  prepare: async () => {
+    await startTestSession();
+    pictures = await Promise.all([0, 1, 2, 3, 4].map(uploadPicture));
+  },
+});

@@ -3,13 +3,8 @@
  * and controls, and loading pages that fail through the real request road.
  */
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Api } from '../../src/api/api';
-import { AppConfig } from '../../src/model/app_config';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { R } from '../../src/r';
-import { MyApp } from '../../src/ui/app';
-import { MyRouter } from '../../src/ui/my_router';
 import { AccountMoney } from '../../src/widget/business/account_money';
 import { MyCard } from '../../src/widget/business/my_card';
 import { MyDivider } from '../../src/widget/business/my_divider';
@@ -30,9 +25,8 @@ import { TextEditingController } from '../../src/widget/form/text_editing_contro
 import { MyTaskPage, useMyTaskPageState } from '../../src/widget/page/my_task_page_state';
 import type { MyState } from '../../src/widget/state/my_state';
 import { QXStateTextController } from '../../src/vexa/qx_state_text';
-
-registerWebPlatform();
-AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
+import { startApp } from '../../src/ui/app_start';
+import { MyRouter } from '../../src/widget/router/my_router';
 
 declare global {
   /** The index the wheel picker answered, once it closed. */
@@ -136,5 +130,7 @@ function FailingPage({ path }: { path: string }) {
   return <MyTaskPage page={page}>{() => <p>不应出现</p>}</MyTaskPage>;
 }
 
-MyRouter.resetForTest({ '/': () => <KitPage /> });
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startApp(window, document.getElementById('root')!, {
+  baseUrl: `${location.origin}/corvel/mapi`,
+  routes: { '/': () => <KitPage /> },
+});

@@ -1,20 +1,10 @@
 /**
  * The app as its entry point starts it, with the route table's real pages, talking to
- * the stand-in backend that serves this page. The start page is not built yet, so the
- * harness does what it does without a stored login: the login page over "/".
+ * the stand-in backend that serves this page, and the login page opened over the start
+ * page at once, as a member without a stored login meets it.
  */
-import { createRoot } from 'react-dom/client';
-import { registerWebDatabase } from '../../src/dao/web/web_database';
-import { AppConfig, AppRunMode } from '../../src/model/app_config';
-import { registerWebPlatform } from '../../src/platform/web/register';
-import { MyApp } from '../../src/ui/app';
-import { installBrowserBack } from '../../src/ui/browser_back';
-import { MyRouter } from '../../src/ui/my_router';
+import { MyRouter } from '../../src/widget/router/my_router';
+import { startApp } from '../../src/ui/app_start';
 
-AppConfig.mode = AppRunMode.production;
-AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
-registerWebPlatform();
-registerWebDatabase();
-installBrowserBack(window, () => MyRouter.instance.back());
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startApp(window, document.getElementById('root')!, { baseUrl: `${location.origin}/corvel/mapi` });
 MyRouter.instance.login();

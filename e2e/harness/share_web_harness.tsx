@@ -3,19 +3,15 @@
  * dialog and the file operations, with the browser stand-ins of the platform.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Settings } from '../../src/platform/settings';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { CaptureKey, MyFileService } from '../../src/service/my_file_service';
-import { MyApp } from '../../src/ui/app';
-import { installBrowserBack } from '../../src/ui/browser_back';
-import { MyRouter } from '../../src/ui/my_router';
+import { MyRouter } from '../../src/widget/router/my_router';
 import { OperatorPages } from '../../src/ui/webview/operator_pages';
 import { WebViewPage } from '../../src/ui/webview/web_view_page';
-import { webViewPage } from '../../src/ui/webview/web_view_route';
 import { QXPop } from '../../src/vexa/qx_pop';
 import { MyPhoneCallLauncher } from '../../src/widget/business/my_phone_call_launcher';
 import { MySharePop } from '../../src/widget/business/my_share_pop';
+import { startApp } from '../../src/ui/app_start';
 
 const query = new URLSearchParams(window.location.search);
 Settings.operatorWebHost = window.location.origin;
@@ -82,7 +78,4 @@ function StartPage() {
   );
 }
 
-registerWebPlatform();
-MyRouter.resetForTest({ '/': () => <StartPage /> }, webViewPage);
-installBrowserBack(window, () => MyRouter.instance.back());
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startApp(window, document.getElementById('root')!, { routes: { '/': () => <StartPage /> } });

@@ -1,13 +1,11 @@
 /**
  * The app root with the real router, navigator and pop-ups over two test pages, for the
- * shell journey: the pages of the route table land with their own features.
+ * shell journey.
  */
-import { createRoot } from 'react-dom/client';
-import { MyApp } from '../../src/ui/app';
-import { installBrowserBack } from '../../src/ui/browser_back';
-import { MyRouter } from '../../src/ui/my_router';
-import { MyRouterPages } from '../../src/ui/my_router_pages';
-import { useRouteArguments } from '../../src/ui/router_hooks';
+import { startApp } from '../../src/ui/app_start';
+import { MyRouter } from '../../src/widget/router/my_router';
+import { MyRouterPages } from '../../src/widget/router/route_paths';
+import { useRouteArguments } from '../../src/widget/router/router_hooks';
 import { QXPop, QXPopups } from '../../src/vexa/qx_pop';
 
 const ACTIONS: Record<string, () => void> = {
@@ -41,10 +39,10 @@ function QueryPage() {
   );
 }
 
-MyRouter.resetForTest({
-  '/': () => <StartPage />,
-  '/search/mixexResult': () => <QueryPage />,
-  '/uc/buyOrder': () => <QueryPage />,
+void startApp(window, document.getElementById('root')!, {
+  routes: {
+    '/': () => <StartPage />,
+    '/search/mixexResult': () => <QueryPage />,
+    '/uc/buyOrder': () => <QueryPage />,
+  },
 });
-installBrowserBack(window, () => MyRouter.instance.back());
-createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -4,19 +4,15 @@
  * send a code, drag a row and press back.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppConfig } from '../../src/model/app_config';
-import { registerWebPlatform } from '../../src/platform/web/register';
 import { R } from '../../src/r';
-import { MyApp } from '../../src/ui/app';
-import { installBrowserBack } from '../../src/ui/browser_back';
-import { MyRouter } from '../../src/ui/my_router';
+import { MyRouter } from '../../src/widget/router/my_router';
 import { MySlideButton } from '../../src/widget/button/my_slide_button';
 import { du } from '../../src/vexa/design_units';
 import { MyAuthCodeField } from '../../src/widget/form/my_auth_code_field';
 import { MyTextField } from '../../src/widget/form/my_text_field';
 import { TextEditingController } from '../../src/widget/form/text_editing_controller';
 import { TextFieldItem } from '../../src/widget/form/text_field_item';
+import { startApp } from '../../src/ui/app_start';
 
 function GoodsRow({ name }: { name: string }) {
   const remove = (
@@ -99,9 +95,8 @@ function FieldsPage() {
   );
 }
 
-registerWebPlatform();
-AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
-MyRouter.resetForTest({ '/': () => <p>start</p> });
-installBrowserBack(window, () => MyRouter.instance.back());
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startApp(window, document.getElementById('root')!, {
+  baseUrl: `${location.origin}/corvel/mapi`,
+  routes: { '/': () => <p>start</p> },
+});
 void MyRouter.instance.push(() => <FieldsPage />);

@@ -9,13 +9,12 @@ import {
   registerChannelImplementation,
   resetChannelsForTest,
 } from '../platform/method_channel';
-import { MyCredential } from '../service/my_credential';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { QXHttpError } from '../vexa/qx_http_error';
 import { QXHttpMethod } from '../vexa/qx_http_method';
-import { QXJsonObject } from '../vexa/qx_json_object';
 import { Api } from './api';
 import { ApiError, ApiErrorType } from './api_error';
+import { bindTestApiSession, type TestApiSession } from './api_session.fixture';
 
 const BASE = 'http://backend.test:7080/corvel/mapi';
 
@@ -40,6 +39,8 @@ function reply(
 const okEnvelope = () =>
   reply(200, JSON.stringify({ success: true, code: 200, message: 'ok', result: null }));
 
+let session: TestApiSession;
+
 beforeEach(() => {
   calls = [];
   answer = async () => okEnvelope();
@@ -49,7 +50,7 @@ beforeEach(() => {
   });
   restores = [AppConfig.setBaseUrlForTest(BASE), AssetBundle.setReaderForTest(async () => publicPem)];
   MyRsaEncrypter.resetForTest();
-  MyCredential.resetForTest();
+  session = bindTestApiSession();
 });
 afterEach(() => {
   for (const restore of restores) restore();
@@ -59,7 +60,7 @@ afterEach(() => {
 });
 
 function logIn(token: string): void {
-  MyCredential.instance.loginData = new QXJsonObject({ accessToken: token });
+  session.accessToken = token;
 }
 
 function sent(index = 0): { url: string; method: number; headers: Record<string, string>; body?: unknown } {
@@ -209,7 +210,7 @@ describe('replies', () => {
     async (code) => {
       // Never settles: a request that awaited it would never come back.
       const hook = vi.fn(() => new Promise<void>(() => {}));
-      MyCredential.instance.onTokenInvalid = hook;
+      session.onTokenInvalid = hook;
       answer = async () => reply(200, JSON.stringify({ success: false, code, message: '登录已失效' }));
       const result = await new Api('/a').requestAsync();
       expect(result.isTokenInvalid).toBe(true);
@@ -221,7 +222,7 @@ describe('replies', () => {
 
   it('HTTP 408 is a server error and fires nothing', async () => {
     const hook = vi.fn();
-    MyCredential.instance.onTokenInvalid = hook;
+    session.onTokenInvalid = hook;
     answer = async () => reply(408, JSON.stringify({ success: false, code: 408 }));
     const error = await new Api('/a').requestAsync().catch((e: unknown) => e);
     expect(error).toMatchObject({ type: ApiErrorType.server, response: { code: 408 } });

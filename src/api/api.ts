@@ -1,5 +1,5 @@
 import { AppConfig } from '../model/app_config';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { MyLog } from '../vexa/my_log';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import type { ApiResult } from './api_result';

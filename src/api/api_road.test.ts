@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createSession } from '../../devserver/sessions';
 import { JsonDouble } from '../platform/body_codec';
 import { Device } from '../platform/device';
-import { MyCredential } from '../service/my_credential';
-import { startTestRoad, type TestRoad } from '../service/test_road';
+import { startTestRoad, type TestRoad } from './test_road.fixture';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { Api } from './api';
+import { bindTestApiSession, type TestApiSession } from './api_session.fixture';
 
 let road: TestRoad;
 
@@ -17,7 +17,10 @@ afterAll(async () => {
   Device.setPlatform('ios');
   await road.close();
 });
-beforeEach(() => MyCredential.resetForTest());
+let session: TestApiSession;
+beforeEach(() => {
+  session = bindTestApiSession();
+});
 
 const awkward = {
   amp: 'a&b',
@@ -45,16 +48,14 @@ describe('the request road against the stand-in backend', () => {
   it('a guarded endpoint accepts the token it decrypts, with and without a known session', async () => {
     const anonymous = await new Api('/fixture/pagedRecords').requestAsync();
     expect(anonymous.isSuccess).toBe(true);
-    MyCredential.instance.loginData = new QXJsonObject({
-      accessToken: createSession(road.server.state).token,
-    });
+    session.accessToken = createSession(road.server.state).token;
     expect((await new Api('/fixture/pagedRecords').requestAsync()).isSuccess).toBe(true);
   });
 
   it('an unknown session gets the envelope code 408, which fires the installed hook', async () => {
     const hook = vi.fn();
-    MyCredential.instance.onTokenInvalid = hook;
-    MyCredential.instance.loginData = new QXJsonObject({ accessToken: 'expired-session' });
+    session.onTokenInvalid = hook;
+    session.accessToken = 'expired-session';
     const result = await new Api('/fixture/pagedRecords').requestAsync();
     expect([result.isSuccess, result.code, result.isTokenInvalid]).toEqual([false, 408, true]);
     expect(hook).toHaveBeenCalledTimes(1);

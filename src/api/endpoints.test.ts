@@ -6,7 +6,7 @@ import { encodeJson } from '../platform/body_codec';
 import { Device } from '../platform/device';
 import { Settings } from '../platform/settings';
 import { registerChannelImplementation, resetChannelsForTest } from '../platform/method_channel';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { QXHttpMethod } from '../vexa/qx_http_method';
 import * as addressApi from './address_api';
 import type { Api } from './api';

@@ -10,12 +10,10 @@ import { AssetBundle } from '../platform/assets';
 import { registerChannelImplementation, resetChannelsForTest } from '../platform/method_channel';
 import { UploadHttpError } from '../platform/upload_http_client';
 import { createHttpChannel } from '../platform/web/http_channel';
-import { MyCredential } from '../service/my_credential';
-import { MyRsaEncrypter } from '../service/my_rsa_encrypter';
-import { MyCacheManager } from '../service/my_cache_manager';
-import { QXJsonObject } from '../vexa/qx_json_object';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { FileApi } from './file_api';
 import { MyHttpClient } from './my_http_client';
+import { bindTestApiSession, type TestApiSession } from './api_session.fixture';
 
 let server: DevServer;
 let restoreAssets: () => void;
@@ -25,7 +23,7 @@ const picture = (name: string, bytes: number[]) =>
   new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
 
 function logIn(accessToken: string | null): void {
-  MyCredential.instance.loginData = accessToken === null ? null : new QXJsonObject({ accessToken });
+  session.accessToken = accessToken;
 }
 
 function pointAt(baseUrl: string): void {
@@ -41,11 +39,12 @@ afterAll(async () => {
   restoreAssets();
   await server.close();
 });
+let session: TestApiSession;
+
 beforeEach(() => {
   FileApi.resetForTest();
   MyRsaEncrypter.resetForTest();
-  MyCredential.resetForTest();
-  MyCacheManager.resetForTest();
+  session = bindTestApiSession();
   resetChannelsForTest();
   registerChannelImplementation('kelo_fa/vexa', createHttpChannel());
   pointAt(`${server.url}/corvel/mapi`);
@@ -68,7 +67,7 @@ describe('FileApi.uploadFiles against the stand-in backend', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/jpeg');
     expect([...response.bytes]).toEqual([0xff, 0xd8, 0xff, 7]);
-    expect([...(await MyCacheManager.instance.getSingleFile(url)).bytes]).toEqual([0xff, 0xd8, 0xff, 7]);
+    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 7]);
   });
 
   it('uploads several pictures as "files" in their order and gives the paths in the same order', async () => {

@@ -1,5 +1,5 @@
 import { MyDatabase } from './my_database';
-import type { SqlDatabase, SqlValues } from './sql_database';
+import type { SqlDatabase, SqlValues } from './sql_types';
 
 /** A row that can be written: its id (0 before it is stored) and its column values. */
 export interface DaoEntity {

@@ -8,12 +8,8 @@ import { memoryDatabaseFileStore, type DatabaseFileStore } from './database_file
 import { DATABASE_NAME, MyDatabase, SCHEMA_STATEMENTS } from './my_database';
 import { ShoppingCarDao } from './shopping_car_dao';
 import { ShoppingCarEntity } from './shopping_car_entity';
-import {
-  registerDatabaseOpener,
-  resetDatabaseOpenerForTest,
-  type SqlDatabase,
-  type SqlExecutor,
-} from './sql_database';
+import { registerDatabaseOpener, resetDatabaseOpenerForTest } from './sql_database';
+import type { SqlDatabase, SqlExecutor } from './sql_types';
 import { openSqlJsDatabase } from './sql_js_database';
 
 /** Database files as real files in a folder, as a phone's SQLite would keep them. */

@@ -3,7 +3,8 @@
  * kept open for the rest of the process.
  */
 import { openedOnce } from '../platform/opened_once';
-import { openDatabase, type SqlDatabase } from './sql_database';
+import { openDatabase } from './sql_database';
+import type { SqlDatabase } from './sql_types';
 
 export const DATABASE_NAME = 'corvel_bloc.db';
 export const SCHEMA_VERSION = 2;

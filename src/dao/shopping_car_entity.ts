@@ -1,5 +1,5 @@
 import { GoodsModel } from '../model/goods_model';
-import type { SqlRow, SqlValue, SqlValues } from './sql_database';
+import type { SqlRow, SqlValue, SqlValues } from './sql_types';
 import { nowInSeconds } from '../vexa/epoch_seconds';
 
 interface ShoppingCarFields {

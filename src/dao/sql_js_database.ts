@@ -6,7 +6,7 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './database_file_store';
-import type { SqlDatabase, SqlExecutor, SqlQuery, SqlRow, SqlValue, SqlValues } from './sql_database';
+import type { SqlDatabase, SqlExecutor, SqlQuery, SqlRow, SqlValue, SqlValues } from './sql_types';
 
 /** Loads and starts the engine (fetching its WebAssembly file where that is needed). */
 export type SqlJsLoader = () => Promise<SqlJsStatic>;

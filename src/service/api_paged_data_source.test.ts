@@ -9,7 +9,7 @@ import { registerChannelImplementation, resetChannelsForTest } from '../platform
 import { createHttpChannel } from '../platform/web/http_channel';
 import { LoadStatus } from '../vexa/refresh_controller';
 import { MyCredential } from './my_credential';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { ApiPagedDataSource } from './paged_data_source';
 
 let server: DevServer;

@@ -2,7 +2,7 @@ import { createServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetBundle } from '../platform/assets';
 import { CashOutParamCode } from './cash_out_param_code';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 
 const { publicKeyPem: publicPem, decrypt } = createServerKeys();
 let restore: () => void;

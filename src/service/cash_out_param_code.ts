@@ -1,6 +1,6 @@
 /** The "paramCode" of a withdrawal: the RSA text of its parameters' compact JSON. */
 import { encodeJson, JsonDouble } from '../platform/body_codec';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 
 export interface CashOutParams {
   /** The amount; the server reads it as a decimal (100 is sent as 100.0). */

@@ -3,7 +3,7 @@ import { CategoryModel } from '../model/category_model';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { CategoryService } from './category_service';
 import { MyCredential } from './my_credential';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 let road: TestRoad;
 

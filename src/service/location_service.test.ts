@@ -7,7 +7,7 @@ import { Device } from '../platform/device';
 import { memoryKeyValueStore, registerKeyValueStore } from '../platform/key_value_store';
 import { LOCATION_CHANNEL, MAP_CHANNEL } from '../platform/location_sdk';
 import { invokeAppHandler, registerChannelImplementation } from '../platform/method_channel';
-import { installFakePermissions } from '../platform/permission_fake';
+import { installFakePermissions } from '../platform/permission.fixture';
 import { MyLog } from '../vexa/my_log';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { QXPopState } from '../vexa/qx_pop_state';
@@ -19,7 +19,7 @@ import {
 } from './location_service';
 import { MyCredential } from './my_credential';
 import { MySharedPreferences, PreferenceKeys } from './my_shared_preferences';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 interface RegionFileNode {
   label: string;

@@ -5,7 +5,7 @@ import { memoryKeyValueStore, registerKeyValueStore, type KeyValueStore } from '
 import { MyAuthCodeService } from './my_auth_code_service';
 import { MyCredential } from './my_credential';
 import { MySharedPreferences } from './my_shared_preferences';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 const SEND = '/base/sendVerificationCode';
 const START = new Date('2026-03-01T10:00:00+08:00');

@@ -19,7 +19,7 @@ import {
   UPDATE_NO_STORAGE,
   UPDATE_STORE_FAILED,
 } from './my_client_service';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 let restoreLog: () => void;
 beforeEach(() => {

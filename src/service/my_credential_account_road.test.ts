@@ -7,7 +7,7 @@ import { MyLog } from '../vexa/my_log';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { MyCredential } from './my_credential';
 import { MySharedPreferences } from './my_shared_preferences';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 let road: TestRoad;
 let restoreLog: () => void;

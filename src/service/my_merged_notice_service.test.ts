@@ -3,7 +3,7 @@ import { Api } from '../api/api';
 import { ApiResult } from '../api/api_result';
 import { registerImSdk } from '../platform/im_sdk';
 import { MyLog } from '../vexa/my_log';
-import { FakeImSdk, fakeMessage } from './im/fake_im_sdk';
+import { FakeImSdk, fakeMessage } from './im/im_sdk.fixture';
 import { MyImService } from './im/my_im_service';
 import { MyMergedNoticeService } from './my_merged_notice_service';
 import { MyNoticeService } from './my_notice_service';

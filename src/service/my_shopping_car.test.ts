@@ -6,7 +6,7 @@ import { resetDatabaseOpenerForTest } from '../dao/sql_database';
 import { GoodsModel } from '../model/goods_model';
 import { NumUtil } from '../utils/num_util';
 import { MyShoppingCar, MyShoppingCarChangedType as Changed } from './my_shopping_car';
-import { startTestRoad, type TestRoad } from './test_road';
+import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 type GoodsRecord = Record<string, unknown> & { id: string };
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../api/trade_api';
 import { AssetBundle } from '../platform/assets';
 import { Md5Util } from '../utils/md5_util';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 import { OrderSign } from './order_sign';
 
 const RANDOM = 'Qx7Lm2Np9Rs4Tv6Wy8Za1Bc3De5Fg0Hj';

@@ -7,7 +7,7 @@ import type { ApiFields } from '../api/api';
 import type { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../api/trade_api';
 import { formatDouble, JsonDouble } from '../platform/body_codec';
 import { Md5Util } from '../utils/md5_util';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_FIELDS = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'] as const;

@@ -3,7 +3,7 @@ import { MyLog } from '../vexa/my_log';
 import { QXPopHost } from '../vexa/qx_pop_host';
 import { useListenable } from '../vexa/use_listenable';
 import { hideKeyboardOnEmptyTap } from './hide_keyboard';
-import { MyNavigator } from './my_navigator';
+import { MyNavigator } from '../widget/router/my_navigator';
 import { kMyLightThemeData, MyTheme, themeCssVariables } from './my_themes';
 import './phone_frame.css';
 

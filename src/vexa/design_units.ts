@@ -1,7 +1,10 @@
 /**
  * Sizes of the 375-unit-wide design as CSS: the phone frame sets `--u`, one design unit.
  */
-import type { QXInsets } from './qx_box_row';
+/** Spacing in design units: one value for every side, or per side (a side beats its axis). */
+export type QXInsets =
+  | number
+  | { horizontal?: number; vertical?: number; left?: number; top?: number; right?: number; bottom?: number };
 
 /** `n` design units. */
 export function du(n: number): string {

@@ -1,10 +1,5 @@
 import { Children, Fragment, type CSSProperties, type ReactNode } from 'react';
-import { du, insetsCss } from './design_units';
-
-/** Spacing in design units: one value for every side, or per side (a side beats its axis). */
-export type QXInsets =
-  | number
-  | { horizontal?: number; vertical?: number; left?: number; top?: number; right?: number; bottom?: number };
+import { du, insetsCss, type QXInsets } from './design_units';
 
 export type QXAlignment =
   | 'topLeft'

@@ -4,7 +4,7 @@ import { ApiResult } from '../../api/api_result';
 import { ImSdkError, registerImSdk } from '../../platform/im_sdk';
 import { Settings } from '../../platform/settings';
 import { MyLog } from '../../vexa/my_log';
-import { FakeImSdk, fakeMessage, type FakeConversation } from './fake_im_sdk';
+import { FakeImSdk, fakeMessage, type FakeConversation } from './im_sdk.fixture';
 import { MyImService } from './my_im_service';
 import { ImError } from './src/im_error';
 import { ImSession } from './src/im_session';

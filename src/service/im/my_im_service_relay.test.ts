@@ -8,7 +8,7 @@ import { QXJsonObject } from '../../vexa/qx_json_object';
 import { MyCredential } from '../my_credential';
 import { MyMergedNoticeService } from '../my_merged_notice_service';
 import { MyNoticeService } from '../my_notice_service';
-import { startTestRoad, type TestRoad } from '../test_road';
+import { startTestRoad, type TestRoad } from '../../api/test_road.fixture';
 import { MyImService } from './my_im_service';
 
 let road: TestRoad;

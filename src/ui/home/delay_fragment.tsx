@@ -5,8 +5,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PAGE_BG_COLOR } from '../../widget/page/my_page_state';
 import { MyTaskIdleView } from '../../widget/page/my_task_page_state';
-import type { HomeTabWatcher } from '../home_tab_watchers';
-import { MyRouter } from '../my_router';
+import type { HomeTabWatcher } from '../../widget/router/home_tab_watchers';
+import { MyRouter } from '../../widget/router/my_router';
 
 export interface DelayFragmentProps {
   /** The tab's place in the home page, and the number the router knows it by. */

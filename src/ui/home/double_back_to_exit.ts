@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppExit } from '../../platform/app_exit';
 import { MyLog } from '../../vexa/my_log';
 import type { MyState } from '../../widget/state/my_state';
-import { useBackGuard } from '../router_hooks';
+import { useBackGuard } from '../../widget/router/router_hooks';
 
 export const EXIT_INTERVAL_MS = 2000;
 export const EXIT_HINT = '再按一次退出栖澜!';

@@ -10,7 +10,7 @@ import { MyCredential } from '../../service/my_credential';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { EXIT_HINT } from './double_back_to_exit';
 import { HomePage } from './home_page';
 

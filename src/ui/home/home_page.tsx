@@ -9,7 +9,7 @@ import { MyImService } from '../../service/im/my_im_service';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { MyLog } from '../../vexa/my_log';
 import { MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { useDoubleBackToExit } from './double_back_to_exit';
 import './home_page.css';
 import { HomePageView } from './home_page_view';

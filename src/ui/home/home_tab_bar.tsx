@@ -3,8 +3,8 @@
  * router's report that a tab is shown, not the tap. No badges.
  */
 import { useState } from 'react';
-import { MyRouter } from '../my_router';
-import { useHomeTabWatcher } from '../router_hooks';
+import { MyRouter } from '../../widget/router/my_router';
+import { useHomeTabWatcher } from '../../widget/router/router_hooks';
 import './home_page.css';
 import type { HomeTab } from './home_tabs';
 

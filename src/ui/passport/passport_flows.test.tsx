@@ -10,7 +10,7 @@ import { Settings } from '../../platform/settings';
 import { MyCredential } from '../../service/my_credential';
 import { MySharedPreferences, PreferenceKeys } from '../../service/my_shared_preferences';
 import { QXPopState } from '../../vexa/qx_pop_state';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import {
   currentPath,
   input,
@@ -22,7 +22,7 @@ import {
   top,
   type,
   installPassportKit,
-} from './passport_test_fixture';
+} from './passport.fixture';
 
 installPassportKit();
 

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { PassportRegisterPage } from './passport_register_page';
 import { PassportRetrievePasswordPage } from './passport_retrieve_password_page';
-import { input, kit, openLogin, tap, top, type, installPassportKit } from './passport_test_fixture';
+import { input, kit, openLogin, tap, top, type, installPassportKit } from './passport.fixture';
 
 installPassportKit();
 

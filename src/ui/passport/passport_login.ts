@@ -11,7 +11,7 @@ import { QXJsonObject, type JsonMap } from '../../vexa/qx_json_object';
 import { isJsonObject } from '../../vexa/qx_shared_preferences';
 import { QXVexaAliPush } from '../../vexa_ali_push/qx_vexa_ali_push';
 import type { MyPageState } from '../../widget/page/my_page_state';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { encryptPassword, sendPassportRequest } from './passport_request';
 
 export const SAVE_USER_INFO_FAILED = '保存用户信息失败,请重试!';

@@ -1,6 +1,6 @@
 /** Sending a sign-in page's request behind the loading pop-up. */
 import type { ApiResult } from '../../api/api_result';
-import { MyRsaEncrypter } from '../../service/my_rsa_encrypter';
+import { MyRsaEncrypter } from '../../utils/my_rsa_encrypter';
 import { MyLog } from '../../vexa/my_log';
 import type { Requestable } from '../../widget/page/exe_api';
 import { requestFailureToast } from '../../widget/page/failure_text';

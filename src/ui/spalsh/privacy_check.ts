@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { MyLog } from '../../vexa/my_log';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 
 /** The wait before the dialog opens over the start page. */
 export const PRIVACY_POP_DELAY_MS = 1000;

@@ -7,7 +7,7 @@ import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { OperatorPages } from '../webview/operator_pages';
 import { checkPrivacy, PRIVACY_POP_DELAY_MS } from './privacy_check';
 import { CONSENT_REQUIRED_TOAST, PRIVACY_NOTICE } from './privacy_pop';

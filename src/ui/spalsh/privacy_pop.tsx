@@ -5,8 +5,8 @@ import { MyCard } from '../../widget/business/my_card';
 import { MyDialogButton } from '../../widget/button/my_dialog_button';
 import { MyRadioController } from '../../widget/form/form_controllers';
 import { MyRadio } from '../../widget/form/my_radio';
-import { MyRouter } from '../my_router';
-import { useBackGuard } from '../router_hooks';
+import { MyRouter } from '../../widget/router/my_router';
+import { useBackGuard } from '../../widget/router/router_hooks';
 import { OperatorPages } from '../webview/operator_pages';
 import './privacy_pop.css';
 

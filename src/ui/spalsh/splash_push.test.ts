@@ -10,7 +10,7 @@ import { MyLog } from '../../vexa/my_log';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { QXPop } from '../../vexa/qx_pop';
 import { QXVexaAliPush } from '../../vexa_ali_push/qx_vexa_ali_push';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { RELOGIN_TOAST, setupVexaPush } from './splash_push';
 import { onTokenInvalid, TOKEN_INVALID_DELAY_MS } from './token_invalid_hook';
 

@@ -14,7 +14,7 @@ import { pushConfigsFromSettings } from '../../vexa_ali_push/push_configs';
 import { QXVexaAliPush } from '../../vexa_ali_push/qx_vexa_ali_push';
 import type { QXVexaListener } from '../../vexa_ali_push/qx_vexa_listener';
 import type { QXVexaNotification } from '../../vexa_ali_push/qx_vexa_payloads';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 
 export const RELOGIN_TOAST = '认证商户成功,请重新登录！';
 

@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { MyLog } from '../../vexa/my_log';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 
 /** True once the guide was finished, now or on an earlier start. */
 export async function checkWelcome(): Promise<boolean> {

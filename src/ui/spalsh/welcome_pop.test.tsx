@@ -5,7 +5,7 @@ import { memoryKeyValueStore, registerKeyValueStore } from '../../platform/key_v
 import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { checkWelcome } from './welcome_check';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@
 import { Swiper } from 'antd-mobile';
 import { R, type AssetImage } from '../../r';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
-import { MyRouter } from '../my_router';
-import { useBackGuard } from '../router_hooks';
+import { MyRouter } from '../../widget/router/my_router';
+import { useBackGuard } from '../../widget/router/router_hooks';
 import './welcome_pop.css';
 
 interface GuidePage {

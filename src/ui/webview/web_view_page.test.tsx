@@ -5,7 +5,7 @@ import { registerWebView, type WebViewProps } from '../../platform/web_view';
 import { MyLog } from '../../vexa/my_log';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { WEB_VIEW_USER_AGENT, WebViewPage, type WebViewPageProps } from './web_view_page';
 import { webViewPage } from './web_view_route';
 

@@ -1,5 +1,5 @@
-import type { WebPageBuilder } from '../my_router_pages';
-import { lazyComponent } from '../route_page';
+import type { WebPageBuilder } from '../../widget/router/route_paths';
+import { lazyComponent } from '../../widget/router/route_page';
 
 const LazyWebViewPage = lazyComponent(async () => (await import('./web_view_page')).WebViewPage);
 

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsModel } from '../../model/goods_model';
 import { MerchantModel } from '../../model/merchant_model';
-import { MyRouter } from '../../ui/my_router';
-import { PageLinks } from '../../ui/page_links';
+import { MyRouter } from '../router/my_router';
+import { installPageLinks } from '../router/page_link';
 import type { JsonMap } from '../../vexa/qx_json_object';
 import { QXTikTokController } from '../../vexa/qx_tik_tok_controller';
 import { goodsPriceDisplay, type GoodsPriceDisplay } from './goods_price';
@@ -172,13 +172,9 @@ describe('taps', () => {
     MyRouter.resetForTest({});
     goodsDetail.mockClear();
     merchantDetail.mockClear();
-    PageLinks.goodsDetail = goodsDetail;
-    PageLinks.merchantDetail = merchantDetail;
+    installPageLinks({ goodsDetail, merchantDetail, walletWithdrawDetail: null });
   });
-  afterEach(() => {
-    PageLinks.goodsDetail = null;
-    PageLinks.merchantDetail = null;
-  });
+  afterEach(() => installPageLinks(null));
 
   it.each([
     ['goods tile', (g: GoodsModel) => <MyGoodsGridCell goods={g} />],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
-import { openPageLink } from '../../ui/page_links';
+import { openPageLink } from '../router/page_link';
 import { CellPicture, goodsImageKey } from './goods_cell_parts';
 import { GoodsPrice } from './goods_price';
 import { MyCard } from './my_card';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillModel } from '../../model/bill_model';
 import { CashoutModel } from '../../model/cashout_model';
 import { FinancialItemModel } from '../../model/financial_item_model';
-import { MyRouter } from '../../ui/my_router';
-import { PageLinks } from '../../ui/page_links';
+import { MyRouter } from '../router/my_router';
+import { installPageLinks } from '../router/page_link';
 import type { JsonMap } from '../../vexa/qx_json_object';
 import { MyBillHistoryListCell } from './my_bill_history_list_cell';
 import { MyBillListCell } from './my_bill_list_cell';
@@ -156,13 +156,11 @@ describe('MyWithdrawListCell', () => {
 
   describe('a tap', () => {
     beforeEach(() => MyRouter.resetForTest({}));
-    afterEach(() => {
-      PageLinks.walletWithdrawDetail = null;
-    });
+    afterEach(() => installPageLinks(null));
 
     it("opens the withdrawal detail page with the withdrawal's id", async () => {
       const page = vi.fn((id: string) => <p>detail {id}</p>);
-      PageLinks.walletWithdrawDetail = page;
+      installPageLinks({ goodsDetail: null, merchantDetail: null, walletWithdrawDetail: page });
       render(<MyWithdrawListCell record={new CashoutModel({ id: 'co-77', zorvanCoTradeState: '01' })} />);
       await userEvent.click(screen.getByRole('button'));
       expect(page).toHaveBeenCalledWith('co-77');

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateModel } from '../../model/app_update_model';
 import { AppUpdateFailure, MyClientService, UPDATE_DOWNLOAD_FAILED } from '../../service/my_client_service';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { QXPopState } from '../../vexa/qx_pop_state';
@@ -23,7 +23,7 @@ beforeEach(() => {
     return true;
   });
   restoreLog = MyLog.setSinkForTest({ info: () => {}, error: () => {} });
-  render(<MyApp />);
+  render(<TestApp />);
 });
 afterEach(() => {
   restoreLog();

@@ -5,8 +5,8 @@
 import type { CSSProperties } from 'react';
 import type { AppUpdateModel } from '../../model/app_update_model';
 import { AppUpdateFailure, MyClientService } from '../../service/my_client_service';
-import { MyRouter } from '../../ui/my_router';
-import { useBackGuard } from '../../ui/router_hooks';
+import { MyRouter } from '../router/my_router';
+import { useBackGuard } from '../router/router_hooks';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { du } from '../../vexa/design_units';

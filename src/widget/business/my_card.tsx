@@ -1,6 +1,6 @@
 import { Children, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { du, insetsCss } from '../../vexa/design_units';
-import type { QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/design_units';
 
 export interface MyCardProps {
   children?: ReactNode;

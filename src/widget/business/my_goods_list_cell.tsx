@@ -1,5 +1,5 @@
 import type { GoodsModel } from '../../model/goods_model';
-import { openPageLink } from '../../ui/page_links';
+import { openPageLink } from '../router/page_link';
 import { seckillTag } from './goods_cell_parts';
 import { GoodsRow } from './goods_row';
 

@@ -1,5 +1,5 @@
 import type { MerchantModel } from '../../model/merchant_model';
-import { openPageLink } from '../../ui/page_links';
+import { openPageLink } from '../router/page_link';
 import { CellPicture, DeleteButton } from './goods_cell_parts';
 import { merchantDistanceText } from './merchant_distance';
 import { MyCard } from './my_card';

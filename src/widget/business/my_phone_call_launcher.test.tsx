@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerChannelImplementation, resetChannelsForTest } from '../../platform/method_channel';
 import { URL_LAUNCHER_CHANNEL } from '../../platform/url_launcher';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyPhoneCallLauncher } from './my_phone_call_launcher';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
       launched.push({ url: (args as { url: string }).url, routes: MyRouter.instance.stack.length });
     return true;
   });
-  render(<MyApp />);
+  render(<TestApp />);
 });
 afterEach(() => resetChannelsForTest());
 

@@ -2,7 +2,7 @@
  * The call dialog: the number as given, and a confirmation that hands it to the phone's
  * dialler. A number that cannot be dialled is refused with a toast.
  */
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { QXPop } from '../../vexa/qx_pop';
 import { dialablePhone } from './dialable_phone';
 import './my_phone_call_launcher.css';

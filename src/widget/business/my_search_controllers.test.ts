@@ -4,7 +4,7 @@ import type { RegionModel } from '../../model/region_model';
 import { SortEnum } from '../../model/sort_enum';
 import { LocationService } from '../../service/location_service';
 import { MySearchCategoryController, MySearchConditionController } from './my_search_controllers';
-import { country, district, jinan, qingdao, rootCategory } from './search_filter_fixtures';
+import { country, district, jinan, qingdao, rootCategory } from './search_filter.fixture';
 
 beforeEach(() => LocationService.resetForTest());
 

@@ -9,8 +9,8 @@ import {
 import { SHARE_SDK_CHANNEL, ShareSdkPlatform, type ShareMessage } from '../../platform/share_sdk';
 import { createShareSdkChannel } from '../../platform/web/share_sdk_channel';
 import { MyShareService } from '../../service/my_share_service';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MySharePop } from './my_share_pop';
@@ -22,7 +22,7 @@ beforeEach(() => {
   MyShareService.resetForTest();
   MyRouter.resetForTest({ '/': () => <p>start</p> });
   restoreLog = MyLog.setSinkForTest({ info: () => {}, error: () => {} });
-  render(<MyApp />);
+  render(<TestApp />);
 });
 afterEach(() => {
   restoreLog();

@@ -4,7 +4,7 @@
  */
 import type { LocalFile } from '../../platform/temporary_directory';
 import { MyShareService, ShareFailure, type MySharePlatform } from '../../service/my_share_service';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { QXPop } from '../../vexa/qx_pop';
 import './my_share_pop.css';
 

@@ -1,6 +1,6 @@
 import type { CashoutModel } from '../../model/cashout_model';
 import { R, type AssetImage } from '../../r';
-import { openPageLink } from '../../ui/page_links';
+import { openPageLink } from '../router/page_link';
 import { OUTGO_COLOR } from './ledger_amount';
 import { LedgerPicture, LedgerRow } from './ledger_row';
 import { twoDecimals } from './rise_number_text';

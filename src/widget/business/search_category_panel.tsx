@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { CategoryModel } from '../../model/category_model';
 import { CategoryService } from '../../service/category_service';
-import { MyRouter } from '../../ui/my_router';
-import { useRoute } from '../../ui/router_hooks';
+import { MyRouter } from '../router/my_router';
+import { useRoute } from '../router/router_hooks';
 import { filterButtonWidth, SearchFilterPanel } from './search_filter_panel';
 import { selectListOrLead } from './search_select_list';
 

@@ -2,7 +2,7 @@
 import type { CategoryModel } from '../../model/category_model';
 import type { RegionModel } from '../../model/region_model';
 import type { SortEnum } from '../../model/sort_enum';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import type { MySearchCategoryController, MySearchConditionController } from './my_search_controllers';
 import { SearchCategoryPanel } from './search_category_panel';
 import type { FilterListPlacement } from './search_filter_panel';

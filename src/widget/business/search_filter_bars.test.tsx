@@ -7,13 +7,13 @@ import { RegionModel } from '../../model/region_model';
 import { SortEnum } from '../../model/sort_enum';
 import { CategoryService } from '../../service/category_service';
 import { LocationService } from '../../service/location_service';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MySearchCategorySelector } from './my_search_category_selector';
 import { MySearchConditionSelector } from './my_search_condition_selector';
 import { MySearchCategoryController, MySearchConditionController } from './my_search_controllers';
-import { country, jinan, qingdao, rootCategory } from './search_filter_fixtures';
+import { country, jinan, qingdao, rootCategory } from './search_filter.fixture';
 
 const FOOD = rootCategory(12, '食品');
 const CLOTHES = rootCategory(13, '服装');
@@ -44,7 +44,7 @@ function mount(current: RegionModel, opened: RegionModel[] = [qingdao(), jinan()
       </div>
     ),
   });
-  render(<MyApp />);
+  render(<TestApp />);
 }
 
 const bar = (name: 'condition' | 'category') => within(screen.getByRole('region', { name }));

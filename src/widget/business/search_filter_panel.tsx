@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { du } from '../../vexa/design_units';
 import './search_filter.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RegionModel } from '../../model/region_model';
 import { LocationService } from '../../service/location_service';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { SearchFilterPanel, type FilterListPlacement } from './search_filter_panel';
 import { selectListOrLead } from './search_select_list';
 

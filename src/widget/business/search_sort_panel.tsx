@@ -1,5 +1,5 @@
 import type { SortEnum } from '../../model/sort_enum';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { SearchFilterPanel } from './search_filter_panel';
 
 /** The sort panel of a bar: every option shown; closes with the chosen one, or nothing. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MySlideButton, type MySlideButtonState } from './my_slide_button';
 
@@ -19,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 /** A page of goods rows with one 90-unit "删除" action each, shown on top of the start page. */
 function openPage(count: number, onTapGoods = () => {}) {
   const rows = Array.from({ length: count }, () => createRef<MySlideButtonState>());
-  render(<MyApp />);
+  render(<TestApp />);
   act(
     () =>
       void router.push(() => (

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useBackGuard, useRoute } from '../../ui/router_hooks';
+import { useBackGuard, useRoute } from '../router/router_hooks';
 import { du, unitPixels } from '../../vexa/design_units';
 import { closeOpenRows, registerSlideRow, type SlideRow } from './my_slide_button_back';
 import { HorizontalDrag, slideEndTarget } from './my_slide_button_drag';

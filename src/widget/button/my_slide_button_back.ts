@@ -2,7 +2,7 @@
  * The slide rows of each page, so that one back press closes every open row of the
  * page at once (the router asks its guards only until one takes the press).
  */
-import type { MyRoute } from '../../ui/my_router';
+import type { MyRoute } from '../router/my_router';
 
 export interface SlideRow {
   readonly isClosed: boolean;

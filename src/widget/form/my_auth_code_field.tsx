@@ -1,4 +1,4 @@
-import type { QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/design_units';
 import type { FocusNode } from './focus_node';
 import { inputModeOf } from './keyboard_type';
 import { AuthCodeButton } from './my_auth_code_field_button';

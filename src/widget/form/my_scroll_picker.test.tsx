@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { MyScrollPicker } from './my_scroll_picker';
 
 const TYPES = ['实物商品', '虚拟商品', '服务'];
@@ -13,7 +13,7 @@ beforeEach(() => {
 
 /** Opens the picker over the app and gives the promise of its answer. */
 function open() {
-  render(<MyApp />);
+  render(<TestApp />);
   let answer!: Promise<number | undefined>;
   act(() => {
     answer = MyScrollPicker.select(TYPES.length, (index) => TYPES[index], '选择商品类型');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Picker from 'react-mobile-picker';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { unitPixels } from '../../vexa/design_units';
 import '../button/plain_button.css';
 import './form.css';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { R, type AssetImage } from '../../r';
-import type { QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/design_units';
 import { du } from '../../vexa/design_units';
 import type { FocusNode } from './focus_node';
 import { inputModeOf, type MyKeyboardType } from './keyboard_type';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/design_units';
 import { du, insetsCss } from '../../vexa/design_units';
 import './my_text_field.css';
 

@@ -4,8 +4,8 @@
  */
 import { FileApi } from '../../api/file_api';
 import { AlbumPicker } from '../../platform/album_picker';
-import { MyRouter } from '../../ui/my_router';
-import { useBackGuard } from '../../ui/router_hooks';
+import { MyRouter } from '../router/my_router';
+import { useBackGuard } from '../router/router_hooks';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { PhotoEditor } from '../photo_editor/photo_editor';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCacheManager } from '../../service/my_cache_manager';
 import { MyCredential } from '../../service/my_credential';
-import { MyNavigator } from '../../ui/my_navigator';
-import { MyRouter } from '../../ui/my_router';
+import { MyNavigator } from '../router/my_navigator';
+import { MyRouter } from '../router/my_router';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { MyImagePreview } from './my_image_preview';
 

@@ -3,7 +3,7 @@
  * a translucent bar: the back arrow and the title.
  */
 import { Swiper } from 'antd-mobile';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { MyBackButton } from '../page/my_back_button';
 import { MyPage } from '../page/my_page';
 import { MyImage } from './my_image';

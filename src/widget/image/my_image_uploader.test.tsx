@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePermissions, type FakePermissions } from '../../platform/permission_fake';
+import { installFakePermissions, type FakePermissions } from '../../platform/permission.fixture';
 import { resetChannelsForTest } from '../../platform/method_channel';
 import { MyCacheManager } from '../../service/my_cache_manager';
 import { MyCredential } from '../../service/my_credential';

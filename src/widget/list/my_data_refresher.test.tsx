@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DataPagerApi } from '../../api/data_pager_api';
 import { MyCredential } from '../../service/my_credential';
 import { ApiPagedDataSource } from '../../service/paged_data_source';
-import { startTestRoad, type TestRoad } from '../../service/test_road';
+import { startTestRoad, type TestRoad } from '../../api/test_road.fixture';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { QXPopState } from '../../vexa/qx_pop_state';
-import { installListLayout, pullDown, scrollToEnd } from './list_test_kit';
+import { installListLayout, pullDown, scrollToEnd } from './refresher.fixture';
 import { MyDataRefresher } from './my_data_refresher';
 import { LOAD_FAILED_TEXT, NO_MORE_TEXT, REFRESHED_TEXT, REFRESH_FAILED_TEXT } from './refresher_texts';
 

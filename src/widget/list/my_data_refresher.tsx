@@ -7,7 +7,7 @@
 import { useState, type ReactNode } from 'react';
 import { R } from '../../r';
 import type { PagedDataSource } from '../../service/paged_data_source';
-import type { QXInsets } from '../../vexa/qx_box_row';
+import type { QXInsets } from '../../vexa/design_units';
 import { insetsCss } from '../../vexa/design_units';
 import { useListenable } from '../../vexa/use_listenable';
 import { RefreshFrame } from './refresh_frame';

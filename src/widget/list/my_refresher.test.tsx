@@ -4,7 +4,7 @@ import { ApiMessageError } from '../../api/api_message_error';
 import { PagedData, PagedDataSource } from '../../service/paged_data_source';
 import { LoadStatus, RefreshController, RefreshStatus } from '../../vexa/refresh_controller';
 import { QXPopState } from '../../vexa/qx_pop_state';
-import { installListLayout, pullDown, scrollToEnd } from './list_test_kit';
+import { installListLayout, pullDown, scrollToEnd } from './refresher.fixture';
 import { MyDataRefresher } from './my_data_refresher';
 import { MyRefresher } from './my_refresher';
 import { LOAD_FAILED_TEXT } from './refresher_texts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../api/api_result';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { batchExeApi, exeApi } from './exe_api';
-import { FakeApi, serverError, transportError } from './failure_fixtures';
+import { FakeApi, serverError, transportError } from './failure.fixture';
 
 const pops = () => QXPopState.instance;
 const toastText = () => pops().toast?.text ?? null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../api/api_error';
 import { errorViewMessage, requestFailureToast } from './failure_text';
-import { serverError, textError, transportError } from './failure_fixtures';
+import { serverError, textError, transportError } from './failure.fixture';
 
 class ChatError extends Error {
   constructor(

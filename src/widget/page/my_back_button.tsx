@@ -1,4 +1,4 @@
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import '../button/plain_button.css';
 import './my_page.css';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { MyCredential } from '../../service/my_credential';
-import { startTestRoad, type TestRoad } from '../../service/test_road';
+import { startTestRoad, type TestRoad } from '../../api/test_road.fixture';
 import { QXJsonObject } from '../../vexa/qx_json_object';
 import { MyTaskPage, useMyTaskPageState, type MyTaskPageState } from './my_task_page_state';
 import type { MyPageOptions } from './my_page_state';

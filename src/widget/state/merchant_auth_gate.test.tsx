@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyCredential } from '../../service/my_credential';
-import { MyApp } from '../../ui/app';
-import { MyRouter } from '../../ui/my_router';
+import { TestApp } from '../router/test_app.fixture';
+import { MyRouter } from '../router/my_router';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MerchantAuthGate } from './merchant_auth_gate';
 import { useMyState } from './my_state';
@@ -38,7 +38,7 @@ const top = () => MyRouter.instance.current;
 describe('the merchant gate', () => {
   it('lets an authenticated merchant through without asking', async () => {
     MyCredential.instance.merchantAuthStatus = MerchantAuthStatusEnum.PASSED;
-    render(<MyApp />);
+    render(<TestApp />);
     await userEvent.click(screen.getByRole('button', { name: '发布商品' }));
     await act(async () => {});
     expect(answer).toBe(true);
@@ -56,7 +56,7 @@ describe('the merchant gate', () => {
     [MerchantAuthStatusEnum.FAILED, '取消', null, '/'],
   ])('state %s, answered %s, opens %s and answers false', async (status, button, opened, path) => {
     MyCredential.instance.merchantAuthStatus = status;
-    render(<MyApp />);
+    render(<TestApp />);
     await userEvent.click(screen.getByRole('button', { name: '发布商品' }));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('您尚未完成商家认证,是否前往认证?');
     await userEvent.click(screen.getByRole('button', { name: button }));

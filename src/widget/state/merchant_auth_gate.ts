@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyCredential } from '../../service/my_credential';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactElement, type RefObject } from 'react';
 import type { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyCredential } from '../../service/my_credential';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
-import { MyRouter } from '../../ui/my_router';
+import { MyRouter } from '../router/my_router';
 import { QXPop } from '../../vexa/qx_pop';
 import { MyDivider } from '../business/my_divider';
 import { SuperTooltip } from '../business/my_tool_tips';

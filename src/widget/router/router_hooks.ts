@@ -1,6 +1,6 @@
 /** What a page asks of the route it is drawn in. */
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { QXJsonObject } from '../vexa/qx_json_object';
+import { QXJsonObject } from '../../vexa/qx_json_object';
 import type { HomeTabWatcher } from './home_tab_watchers';
 import { MyRouter, type BackGuard, type MyRoute } from './my_router';
 import { RouteContext } from './route_context';

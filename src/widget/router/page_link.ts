@@ -1,14 +1,12 @@
 /**
- * The detail pages that the kit's cells open as page objects (not by path). A page's
- * module fills its entry here when it lands, e.g.
- *
- *   goodsDetail: (goods, isPreview) => <GoodsDetailPage goods={goods} isPreview={isPreview} />,
- *
- * Until an entry is filled, a tap that would open it is logged and opens nothing.
+ * The detail pages that the kit's cells open as page objects (not by path). The kit
+ * names them here by type only; src/ui fills the table with the pages at start-up
+ * (`installPageLinks`), so no cell imports a page. An entry left empty is logged when
+ * tapped and opens nothing.
  */
 import type { ReactElement } from 'react';
-import type { GoodsModel } from '../model/goods_model';
-import { MyLog } from '../vexa/my_log';
+import type { GoodsModel } from '../../model/goods_model';
+import { MyLog } from '../../vexa/my_log';
 import { MyRouter } from './my_router';
 
 export interface PageLinkTable {
@@ -20,11 +18,18 @@ export interface PageLinkTable {
   walletWithdrawDetail: ((id: string) => ReactElement) | null;
 }
 
-export const PageLinks: PageLinkTable = {
+const EMPTY: PageLinkTable = Object.freeze({
   goodsDetail: null,
   merchantDetail: null,
   walletWithdrawDetail: null,
-};
+});
+
+let installed: PageLinkTable = EMPTY;
+
+/** Installs the app's page links (or a test's); null empties the table. */
+export function installPageLinks(table: PageLinkTable | null): void {
+  installed = table ?? EMPTY;
+}
 
 type PageLinkArgs<K extends keyof PageLinkTable> = Parameters<NonNullable<PageLinkTable[K]>>;
 
@@ -33,7 +38,7 @@ export function openPageLink<K extends keyof PageLinkTable>(
   name: K,
   ...args: PageLinkArgs<K>
 ): Promise<unknown> {
-  const build = PageLinks[name] as ((...built: PageLinkArgs<K>) => ReactElement) | null;
+  const build = installed[name] as ((...built: PageLinkArgs<K>) => ReactElement) | null;
   if (!build) {
     MyLog.info(`openPageLink: no page is installed for ${name}`);
     return Promise.resolve(undefined);

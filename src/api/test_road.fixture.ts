@@ -9,7 +9,7 @@ import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
 import { PlatformException, registerChannelImplementation } from '../platform/method_channel';
 import { createHttpChannel, NO_NETWORK_CODE } from '../platform/web/http_channel';
-import { MyRsaEncrypter } from './my_rsa_encrypter';
+import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 
 const API_BASE = '/corvel/mapi';
 const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLog } from '../vexa/my_log';
-import { QXPopState } from '../vexa/qx_pop_state';
-import { MyApp } from './app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyLog } from '../../vexa/my_log';
+import { QXPopState } from '../../vexa/qx_pop_state';
+import { TestApp } from './test_app.fixture';
 import { MyRouter } from './my_router';
-import type { RouteTable } from './my_router_pages';
+import type { RouteTable } from './route_paths';
 import { lazyPage } from './route_page';
 import { useBackGuard, useHomeTabWatcher, useRouteArguments } from './router_hooks';
 
@@ -60,7 +60,7 @@ const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)
 
 describe('MyNavigator', () => {
   it('keeps the pages under the top one mounted but out of sight; a pop brings them back as they were', async () => {
-    render(<MyApp />);
+    render(<TestApp />);
     await userEvent.click(screen.getByRole('button', { name: 'start 0' }));
     act(() => void router.pushUrl('/search/mixexResult?keywords=007'));
     expect(layer('/')).toHaveClass('my-route-covered');
@@ -77,13 +77,13 @@ describe('MyNavigator', () => {
   });
 
   it('gives a page opened without a query empty arguments', () => {
-    render(<MyApp />);
+    render(<TestApp />);
     act(() => void router.pushUrl('/search/mixexResult'));
     expect(screen.getByText('keywords [-]')).toBeInTheDocument();
   });
 
   it('loads a lazily registered page with the fixed values of its route', async () => {
-    render(<MyApp />);
+    render(<TestApp />);
     act(() => void router.pushUrl('/uc/setting/about'));
     expect(await screen.findByRole('heading', { name: '关于我们' })).toBeInTheDocument();
   });
@@ -92,7 +92,7 @@ describe('MyNavigator', () => {
     const lines: string[] = [];
     const restore = MyLog.setSinkForTest({ info: () => {}, error: (line) => lines.push(line) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<MyApp />);
+    render(<TestApp />);
     act(() => void router.pushUrl('/uc'));
     act(() => router.pop());
     restore();
@@ -102,7 +102,7 @@ describe('MyNavigator', () => {
   });
 
   it("a page's back guard holds while its page is on top", () => {
-    render(<MyApp />);
+    render(<TestApp />);
     let refuse = true;
     const back = () => {
       let handled = false;
@@ -124,7 +124,7 @@ describe('MyNavigator', () => {
   });
 
   it("a tab body's watcher leaves its tab's list when its page goes away", async () => {
-    render(<MyApp />);
+    render(<TestApp />);
     const onShown = vi.fn();
     act(() => void router.push(() => <CartTab onShown={onShown} />));
     await act(() => router.tabHomeCompleted(2));
@@ -132,24 +132,5 @@ describe('MyNavigator', () => {
     act(() => router.pop());
     await act(() => router.tabHomeCompleted(2));
     expect(onShown).toHaveBeenCalledOnce();
-  });
-});
-
-describe('MyApp', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-  });
-
-  it('draws the phone frame with the theme, and a tap on empty space closes the keyboard', async () => {
-    render(<MyApp />);
-    act(() => void router.push(() => <input aria-label="amount" />));
-    const root = screen.getByTestId('app-root');
-    expect(root.style.getPropertyValue('--primary-color')).toBe('#D10C23');
-    const field = screen.getByRole('textbox', { name: 'amount' });
-
-    await userEvent.click(field);
-    expect(field).toHaveFocus();
-    await userEvent.click(document.querySelector('[data-route="page"]')!);
-    expect(field).not.toHaveFocus();
   });
 });

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerChannelImplementation, resetChannelsForTest } from '../platform/method_channel';
-import { URL_LAUNCHER_CHANNEL } from '../platform/url_launcher';
-import { MyLog } from '../vexa/my_log';
-import { QXPop } from '../vexa/qx_pop';
-import { QXPopState } from '../vexa/qx_pop_state';
+import { registerChannelImplementation, resetChannelsForTest } from '../../platform/method_channel';
+import { URL_LAUNCHER_CHANNEL } from '../../platform/url_launcher';
+import { MyLog } from '../../vexa/my_log';
+import { QXPop } from '../../vexa/qx_pop';
+import { QXPopState } from '../../vexa/qx_pop_state';
 import type { HomeTabWatcher } from './home_tab_watchers';
 import { MyRouter } from './my_router';
-import { MyRouterPages, type RoutePath, type RouteTable } from './my_router_pages';
+import { MyRouterPages, type RoutePath, type RouteTable } from './route_paths';
 
 const PATHS: RoutePath[] = [
   '/',

@@ -1,6 +1,6 @@
 import { Component, memo, Suspense, type ReactNode } from 'react';
-import { MyLog } from '../vexa/my_log';
-import { useListenable } from '../vexa/use_listenable';
+import { MyLog } from '../../vexa/my_log';
+import { useListenable } from '../../vexa/use_listenable';
 import { MyRouter, type MyRoute } from './my_router';
 import './my_navigator.css';
 import { RouteContext } from './route_context';

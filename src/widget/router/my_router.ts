@@ -4,14 +4,14 @@
  * stay mounted. Pop-ups (`QXPop`) are not routes and are never closed by a pop.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { UrlLauncher } from '../platform/url_launcher';
-import { ChangeNotifier } from '../vexa/change_notifier';
-import { MyLog } from '../vexa/my_log';
-import { QXJsonObject } from '../vexa/qx_json_object';
-import { QXPopState } from '../vexa/qx_pop_state';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { ChangeNotifier } from '../../vexa/change_notifier';
+import { MyLog } from '../../vexa/my_log';
+import { QXJsonObject } from '../../vexa/qx_json_object';
+import { QXPopState } from '../../vexa/qx_pop_state';
 import { ALL_TABS, HomeTabWatchers, type HomeTabWatcher } from './home_tab_watchers';
 import { isLaunchable } from './launch_policy';
-import { MyRouterPages, type RoutePath, type RouteTable, type WebPageBuilder } from './my_router_pages';
+import type { RoutePath, RouteTable, WebPageBuilder } from './route_paths';
 import { isWebAddress, parseRouteUrl } from './route_url';
 
 export const START_PATH = '/';
@@ -60,16 +60,21 @@ export class MyRoute {
 export class MyRouter extends ChangeNotifier {
   private static _instance: MyRouter | null = null;
 
+  /** The router of the app; `install` makes it at start-up. */
   static get instance(): MyRouter {
-    MyRouter._instance ??= new MyRouter(MyRouterPages.routes, MyRouterPages.webPage);
+    if (!MyRouter._instance) throw new Error('MyRouter.install has not run');
     return MyRouter._instance;
   }
 
-  /** A fresh router over the given table (the app's own by default). */
-  static resetForTest(
-    routes: RouteTable = MyRouterPages.routes,
-    webPage: WebPageBuilder | null = null,
-  ): MyRouter {
+  /** Makes the app's router over its route table and in-app web page; once, at start-up. */
+  static install(routes: RouteTable, webPage: WebPageBuilder | null): MyRouter {
+    if (MyRouter._instance) throw new Error('MyRouter.install: the router is already installed');
+    MyRouter._instance = new MyRouter(routes, webPage);
+    return MyRouter._instance;
+  }
+
+  /** A fresh router over the given table. */
+  static resetForTest(routes: RouteTable = {}, webPage: WebPageBuilder | null = null): MyRouter {
     MyRouter._instance?.dispose();
     MyRouter._instance = new MyRouter(routes, webPage);
     return MyRouter._instance;

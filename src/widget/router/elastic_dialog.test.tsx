@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MyApp } from './app';
+import { TestApp } from './test_app.fixture';
 import { elasticOut, showElasticDialog } from './elastic_dialog';
 import { MyRouter } from './my_router';
 
@@ -19,7 +19,7 @@ function Chooser() {
 
 describe('showElasticDialog', () => {
   it('shows the view over the page and completes with the value it is closed with', async () => {
-    render(<MyApp />);
+    render(<TestApp />);
     let chosen!: Promise<[number, string] | undefined>;
     act(() => {
       chosen = showElasticDialog<[number, string]>(() => <Chooser />);

@@ -12,10 +12,10 @@ import { registerChannelImplementation } from '../../platform/method_channel';
 import { MyAuthCodeService } from '../../service/my_auth_code_service';
 import { MyCredential } from '../../service/my_credential';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
-import { startTestRoad, type TestRoad } from '../../service/test_road';
+import { startTestRoad, type TestRoad } from '../../api/test_road.fixture';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
-import { MyRouter } from '../my_router';
+import { MyRouter } from '../../widget/router/my_router';
 import { PassportLoginPage } from './passport_login_page';
 
 export interface SentRequest {
