@@ -10,6 +10,7 @@ import { AppConfig } from '../../src/model/app_config';
 import { registerWebPlatform } from '../../src/platform/web/register';
 import { MyCacheManager } from '../../src/service/my_cache_manager';
 import { MyCredential } from '../../src/service/my_credential';
+import { kMyLightThemeData, themeCssVariables } from '../../src/ui/my_themes';
 import { PhotoEditor } from '../../src/widget/photo_editor/photo_editor';
 import '../../src/ui/phone_frame.css';
 import { startTestSession } from './test_session';
@@ -63,7 +64,7 @@ AppConfig.setBaseUrlForTest(`${location.origin}/corvel/mapi`);
 
 void Promise.all([quarters(), startTestSession()]).then(([file]) =>
   createRoot(document.getElementById('root')!).render(
-    <div className="phone-frame" data-testid="app-root">
+    <div className="phone-frame" data-testid="app-root" style={themeCssVariables(kMyLightThemeData)}>
       <PhotoEditor
         file={file}
         aspectRatio={1}

@@ -1,13 +1,13 @@
 /**
- * The two app themes and the observable theme mode. Screens read the theme through
- * CSS variables that the root sets on the phone frame (`var(--primary-color)` ...),
- * so a colour is never a constant in a screen.
+ * The two app themes, the kit's colour names and the observable theme mode. Screens read
+ * them through CSS variables that the root sets on the phone frame (`var(--primary-color)`,
+ * `var(--text-primary)` ...), so a colour that recurs is typed only here.
  */
 import type { CSSProperties } from 'react';
 import { ValueNotifier } from '../vexa/change_notifier';
 
 export interface MyThemeData {
-  /** The accent of the whole app. */
+  /** The accent of the whole app, as #RRGGBB (its veil appends an alpha). */
   readonly primaryColor: string;
   /** Text cursor and selection; null keeps the browser's own. */
   readonly textSelectionColor: string | null;
@@ -15,6 +15,7 @@ export interface MyThemeData {
   readonly shadowColor: string;
   readonly appBar: {
     readonly background: string;
+    /** The title bar draws no shadow whatever the theme says, so nothing draws this. */
     readonly elevation: number;
     readonly iconColor: string;
     readonly iconSize: number;
@@ -48,6 +49,31 @@ export const kMyDarkThemeData: MyThemeData = Object.freeze({
   appBar: APP_BAR,
 });
 
+/**
+ * The colours that recur across the kit, one name each. A colour drawn by one piece only
+ * stays literal there, and so do white and black ink on a coloured or dark ground: they
+ * follow the ground, not the theme.
+ */
+const KIT_COLORS = Object.freeze({
+  /** Titles, names, form rows and most other text. */
+  '--text-primary': '#333333',
+  /** Running text of the pop-ups and the labels under their tiles. */
+  '--text-body': '#4E4E4E',
+  /** Times, secondary names, units and the cancel choice. */
+  '--text-secondary': '#999999',
+  /** The hint of an empty field. */
+  '--text-hint': '#CCCCCC',
+  /** Dividers and the lines between rows and buttons. */
+  '--divider': '#E3E3E6',
+  /** The ground of pages, of the panels drawn on it and of its grey buttons. */
+  '--page-bg': '#F5F5F8',
+  /** White grounds: cards, rows, sheets, pop-up cards, fields and the pages drawn white. */
+  '--card-bg': '#FFFFFF',
+});
+
+/** The primary colour at 0x3B alpha (about 23 %): the inactive page dots and the scroll track. */
+const PRIMARY_VEIL_ALPHA = '3B';
+
 export type MyThemeMode = 'light' | 'dark';
 
 /** The process-wide theme mode; it starts light, and the app always draws the light theme. */
@@ -72,11 +98,12 @@ export class MyTheme extends ValueNotifier<MyThemeMode> {
 /** The theme as the CSS variables every screen reads. */
 export function themeCssVariables(theme: MyThemeData): CSSProperties {
   const variables: Record<string, string> = {
+    ...KIT_COLORS,
     '--primary-color': theme.primaryColor,
+    '--primary-veil': theme.primaryColor + PRIMARY_VEIL_ALPHA,
     '--dialog-background-color': theme.dialogBackgroundColor,
     '--shadow-color': theme.shadowColor,
     '--app-bar-background': theme.appBar.background,
-    '--app-bar-elevation': `${theme.appBar.elevation}px`,
     '--app-bar-icon-color': theme.appBar.iconColor,
     '--app-bar-icon-size': `calc(${theme.appBar.iconSize} * var(--u))`,
     '--app-bar-title-color': theme.appBar.titleColor,

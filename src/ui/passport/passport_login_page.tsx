@@ -32,7 +32,7 @@ export function PassportLoginPage() {
       if (account !== '') phone.controller.text = account;
       return true;
     },
-    { title: '栖澜', showAppBar: false, bgColor: '#FFFFFF' },
+    { title: '栖澜', showAppBar: false, bgColor: 'var(--card-bg)' },
   );
   useDoubleBackToExit(page);
 

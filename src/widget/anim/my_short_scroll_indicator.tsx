@@ -26,7 +26,7 @@ export function MyShortScrollIndicator({ controller }: { controller: ScrollContr
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: '#D10C233B',
+        background: 'var(--primary-veil)',
       }}
     >
       <div style={{ flexGrow: p, flexBasis: 0 }} />

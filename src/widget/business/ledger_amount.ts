@@ -5,7 +5,7 @@ export const INCOME_COLOR = 'var(--primary-color)';
 /** Outgo (below 0). */
 export const OUTGO_COLOR = '#27B083';
 /** An amount that is not a number is neither. */
-export const UNKNOWN_AMOUNT_COLOR = '#333333';
+export const UNKNOWN_AMOUNT_COLOR = 'var(--text-primary)';
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -23,7 +23,7 @@ vi.mock('../image/my_image', () => ({
 
 const RED = 'var(--primary-color)';
 const GREEN = 'rgb(39, 176, 131)';
-const DARK = 'rgb(51, 51, 51)';
+const DARK = 'var(--text-primary)';
 
 const asset = (name: string) => `assets/images/${name}.png`;
 

@@ -8,7 +8,7 @@ import './ledger_cells.css';
 /** "02": the bill needed no repayment. */
 const NOTHING_TO_REPAY = '02';
 const BLACK_ARROW = { filter: 'brightness(0)' };
-const LINE = { color: '#333333' };
+const LINE = { color: 'var(--text-primary)' };
 
 export interface MyBillHistoryListCellProps {
   bill: BillModel;
@@ -25,7 +25,7 @@ export function MyBillHistoryListCell({ bill, onTap }: MyBillHistoryListCellProp
         layout={{ display: 'flex', alignItems: 'center' }}
       >
         <div className="bill-card-lines" style={{ gap: du(10) }}>
-          <div style={{ color: '#999999' }}>账单周期：{bill.zorvanBillPeriod}</div>
+          <div style={{ color: 'var(--text-secondary)' }}>账单周期：{bill.zorvanBillPeriod}</div>
           {bill.zorvanBillState === NOTHING_TO_REPAY ? (
             <div style={LINE}>无需还款</div>
           ) : (

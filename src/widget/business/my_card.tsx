@@ -29,7 +29,7 @@ export function MyCard({
   shadowOffset = [0, 5],
   shadowBlur = 5,
   border,
-  color = '#FFFFFF',
+  color = 'var(--card-bg)',
   layout,
 }: MyCardProps) {
   const [dx, dy] = shadowOffset;

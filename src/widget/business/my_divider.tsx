@@ -5,7 +5,7 @@ export function MyDivider() {
   return (
     <div
       role="separator"
-      style={{ alignSelf: 'stretch', flex: 'none', height: du(1), background: '#E3E3E6' }}
+      style={{ alignSelf: 'stretch', flex: 'none', height: du(1), background: 'var(--divider)' }}
     />
   );
 }

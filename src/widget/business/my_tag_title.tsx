@@ -14,7 +14,7 @@ export function MyTagTitle({
   text,
   width,
   height,
-  bgColor = '#D10C23',
+  bgColor = 'var(--primary-color)',
   textColor = '#FFFFFF',
   fontSize = 12,
 }: MyTagTitleProps) {

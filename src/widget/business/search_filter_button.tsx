@@ -10,7 +10,7 @@ const LABEL_STYLE = {
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
   fontSize: du(12),
-  color: '#4E4E4E',
+  color: 'var(--text-body)',
 } as const;
 
 export interface SearchFilterButtonProps {

@@ -35,7 +35,7 @@ export function MyAuthCodeField({
     <MyTextFieldBox
       height={height}
       margin={margin}
-      background="#ffffff"
+      background="var(--card-bg)"
       trailing={
         <>
           <MyTextFieldClearButton controller={controller} />

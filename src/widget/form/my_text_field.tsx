@@ -15,7 +15,7 @@ import { useTextInput } from './use_text_input';
 /** What the page decides of a field's look; the rest is the field's own. */
 export interface MyInputDecoration {
   hintText?: string;
-  /** Colour and font size in design units of the hint (14 units, #CCCCCC by default). */
+  /** Colour and font size in design units of the hint (14 units in the hint colour by default). */
   hintStyle?: { color?: string; fontSize?: number };
   /** False: no fill at all. */
   filled?: boolean;
@@ -44,7 +44,7 @@ export interface MyTextFieldProps {
   onTap?: () => void;
   /** The action key; without one "next" moves on and the other actions close the keyboard. */
   onEditingComplete?: () => void;
-  /** 14 units, #333333 by default. */
+  /** 14 units in the primary text colour by default. */
   style?: CSSProperties;
   inputFormatters?: readonly TextInputFormatter[];
 }
@@ -80,7 +80,7 @@ export function MyTextField({
   // Taken from the flag once; then only the eye button changes it.
   const [hidden, setHidden] = useState(obscureText);
   const binding = useTextInput(controller, inputFormatters, focusNode);
-  const { filled = true, fillColor = '#ffffff' } = decoration;
+  const { filled = true, fillColor = 'var(--card-bg)' } = decoration;
 
   const leading = prefixImage && (
     <span className="my-text-field-leading">

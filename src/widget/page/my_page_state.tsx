@@ -14,7 +14,7 @@ import { batchExeApi, exeApi, type Requestable } from './exe_api';
 import { MyScaffold } from './my_scaffold';
 
 export const DEFAULT_PAGE_TITLE = '栖澜';
-export const PAGE_BG_COLOR = '#F5F5F8';
+export const PAGE_BG_COLOR = 'var(--page-bg)';
 
 export interface MyPageOptions {
   title?: string;

@@ -13,7 +13,13 @@ export interface MyScaffoldProps {
 }
 
 /** The page frame: the title bar when `showAppBar`, then the body on the background. */
-export function MyScaffold({ title, showAppBar, actions, bgColor = '#FFFFFF', children }: MyScaffoldProps) {
+export function MyScaffold({
+  title,
+  showAppBar,
+  actions,
+  bgColor = 'var(--card-bg)',
+  children,
+}: MyScaffoldProps) {
   return (
     <div className="my-scaffold" style={{ background: bgColor }}>
       {showAppBar && <MyAppBar title={title} actions={actions} />}

@@ -81,11 +81,11 @@ describe('the three views', () => {
   it('the success view has the page background, the error view is white', async () => {
     const { unmount } = render(<TaskPage task={async () => '好'} />);
     await screen.findByText('好');
-    expect(frame()).toHaveStyle({ background: '#F5F5F8' });
+    expect(frame()).toHaveStyle({ background: 'var(--page-bg)' });
     unmount();
     render(<TaskPage task={() => Promise.reject('数据格式错误')} />);
     expect(await screen.findByText('数据格式错误,请联系工作人员')).toBeInTheDocument();
-    expect(frame()).toHaveStyle({ background: '#FFFFFF' });
+    expect(frame()).toHaveStyle({ background: 'var(--card-bg)' });
   });
 
   it.each([

@@ -60,7 +60,7 @@ export function useMyTaskPageState<T>(
 }
 
 /** The waiting view: white unless told otherwise, with the spinner in the primary colour; no title bar. */
-export function MyTaskIdleView({ bgColor = '#FFFFFF' }: { bgColor?: string }) {
+export function MyTaskIdleView({ bgColor = 'var(--card-bg)' }: { bgColor?: string }) {
   return (
     <div className="my-task-idle" style={{ background: bgColor }}>
       <div className="my-task-spinner" role="progressbar" aria-label="加载中" />

@@ -21,7 +21,6 @@ export interface PhotoEditorProps {
 }
 
 const MAX_ZOOM = 8;
-const PRIMARY = '#D10C23';
 const u = (n: number) => `calc(${n} * var(--u))`;
 const START: Point = { x: 0, y: 0 };
 
@@ -57,7 +56,7 @@ const styles = {
   done: {
     color: '#fff',
     fontSize: u(16),
-    background: PRIMARY,
+    background: 'var(--primary-color)',
     border: 'none',
     borderRadius: u(3),
     padding: `0 ${u(14)}`,
