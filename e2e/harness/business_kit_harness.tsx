@@ -171,7 +171,12 @@ function KitPage() {
         </div>
         <div style={row}>
           <MyQuotaTag title="VOQ" amount={12345.678} color="#F5A623" image={R.image.img_mine_voq_tag()} />
-          <MyQuotaTag title="现金" amount={0.126} color="#D10C23" image={R.image.img_mine_cash_tag()} />
+          <MyQuotaTag
+            title="现金"
+            amount={0.126}
+            color="var(--primary-color)"
+            image={R.image.img_mine_cash_tag()}
+          />
           <MyQuotaTag title="邀请奖励" amount={3} color="#4A90E2" image={R.image.img_mine_invite_tag()} />
         </div>
       </Section>

@@ -70,7 +70,10 @@ function StartPage() {
           {label}
         </button>
       ))}
-      <div ref={posterKey.attach} style={{ width: 100, height: 50, background: '#D10C23', color: '#fff' }}>
+      <div
+        ref={posterKey.attach}
+        style={{ width: 100, height: 50, background: 'var(--primary-color)', color: '#fff' }}
+      >
         海报
       </div>
       <output data-testid="result">{result}</output>
