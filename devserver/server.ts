@@ -3,8 +3,6 @@
  * reply envelope from in-memory fixtures.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createServerKeys, type ServerKeys } from './keys';
 import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
@@ -13,24 +11,11 @@ import { guardRequest } from './guard';
 import { operatorPageReply } from './operator_pages';
 import { pictureReply } from './pictures';
 import { attachImRelay } from './relay/im_relay';
+import { encodeReply } from './content_encoding';
+import { staticReply } from './static_files';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.pem': 'application/x-pem-file',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export interface DevServerOptions {
   port: number;
@@ -63,31 +48,33 @@ function send(res: ServerResponse, status: number, body: string | Buffer, conten
   res.end(body);
 }
 
-function sendEnvelope(res: ServerResponse, reply: Envelope | RawReply): void {
-  if (reply instanceof RawReply) send(res, reply.status, reply.body, reply.contentType);
-  else send(res, 200, JSON.stringify(reply), 'application/json; charset=utf-8');
+async function sendEnvelope(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Envelope | RawReply,
+): Promise<void> {
+  const [status, body, contentType] =
+    reply instanceof RawReply
+      ? [reply.status, reply.body, reply.contentType]
+      : [200, JSON.stringify(reply), 'application/json; charset=utf-8'];
+  const encoded = await encodeReply(req.headers['accept-encoding'], Buffer.from(body));
+  for (const [name, value] of Object.entries(encoded.headers)) res.setHeader(name, value);
+  send(res, status, encoded.body, contentType);
 }
 
-async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<void> {
-  const root = resolve(distDir);
-  const target = normalize(join(root, decodeURIComponent(pathname)));
-  if (target !== root && !target.startsWith(root + sep)) {
-    send(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
-    return;
-  }
-  let file = target;
-  try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-  } catch {
-    // Unknown paths that are not files get the app, so a reload keeps working.
-    file = extname(target) ? '' : join(root, 'index.html');
-  }
-  try {
-    if (!file) throw new Error('not found');
-    send(res, 200, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream');
-  } catch {
-    send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
-  }
+async function sendStatic(
+  distDir: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const reply = await staticReply(distDir, {
+    pathname,
+    acceptEncoding: req.headers['accept-encoding'],
+    ifNoneMatch: req.headers['if-none-match'],
+  });
+  res.writeHead(reply.status, reply.headers);
+  res.end(reply.body);
 }
 
 /** What else shares the HTTP server (WebSocket upgrades); each gives back its detacher. */
@@ -141,7 +128,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
               throw new Error('not an object');
             body = parsed as Record<string, unknown>;
           } catch {
-            sendEnvelope(res, fail('请求体不是JSON', 400));
+            await sendEnvelope(req, res, fail('请求体不是JSON', 400));
             return;
           }
         }
@@ -156,15 +143,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           keys,
           state,
         };
-        sendEnvelope(res, guardRequest(ctx) ?? (await handler(ctx)));
+        await sendEnvelope(req, res, guardRequest(ctx) ?? (await handler(ctx)));
         return;
       }
       const testPage = options.testPages?.(url.pathname);
       if (testPage) {
-        sendEnvelope(res, await testPage);
+        await sendEnvelope(req, res, await testPage);
         return;
       }
-      if (options.distDir) await serveStatic(options.distDir, url.pathname, res);
+      if (options.distDir) await sendStatic(options.distDir, url.pathname, req, res);
       else send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
     })().catch((error: unknown) => {
       console.error('devserver: request failed', error);
