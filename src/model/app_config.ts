@@ -1,3 +1,4 @@
+import { pageOrigin } from '../platform/page_origin';
 import { Settings } from '../platform/settings';
 
 export enum AppRunMode {
@@ -8,11 +9,20 @@ export enum AppRunMode {
 const BASE_PATH = '/corvel/mapi';
 const PORTS: Record<AppRunMode, number> = { [AppRunMode.production]: 8080, [AppRunMode.develop]: 7080 };
 
-function baseUrlOf(mode: AppRunMode): string {
-  return `${Settings.backendHost.replace(/\/+$/, '')}:${PORTS[mode]}${BASE_PATH}`;
+/** Outside a web page with no host set (Node, tests) the backend runs on this machine. */
+const LOCAL_HOST = 'http://127.0.0.1';
+
+function originOf(mode: AppRunMode): string {
+  const host = Settings.backendHost.replace(/\/+$/, '');
+  if (host) return `${host}:${PORTS[mode]}`;
+  return pageOrigin() ?? `${LOCAL_HOST}:${PORTS[mode]}`;
 }
 
-/** Where the backend is, by run mode: one host, the port tells the mode. */
+function baseUrlOf(mode: AppRunMode): string {
+  return originOf(mode) + BASE_PATH;
+}
+
+/** Where the backend is: the host set by the build with the run mode's port, else the page's own origin. */
 export class AppConfig {
   private static _mode = AppRunMode.develop;
   private static _configs: Record<AppRunMode, AppConfig> | null = null;
@@ -58,6 +68,7 @@ export class AppConfig {
 
   static resetForTest(): void {
     AppConfig._mode = AppRunMode.develop;
+    AppConfig._configs = null;
     AppConfig._override = null;
   }
 }

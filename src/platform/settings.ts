@@ -14,8 +14,11 @@ function setting(name: string, fallback: string): string {
 }
 
 export const Settings = {
-  /** Scheme and host of the backend; the port follows the run mode. */
-  backendHost: setting('VITE_BACKEND_HOST', 'http://127.0.0.1'),
+  /**
+   * Scheme and host of the backend (a phone build names its server); the port follows
+   * the run mode. Empty: the web page's own origin, whatever its port.
+   */
+  backendHost: setting('VITE_BACKEND_HOST', ''),
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '1',
   /** Set by the web build; a phone build is always production. */
