@@ -16,19 +16,28 @@ export class BaseDao<T extends DaoEntity> {
     return MyDatabase.instance.db;
   }
 
+  /**
+   * The database once it is open: start-up begins the open without waiting for it, so
+   * the first read or write waits here (and tries again after a failed open).
+   */
+  protected async opened(): Promise<SqlDatabase> {
+    await MyDatabase.instance.init();
+    return this.db;
+  }
+
   /** The new row's id; the entity's own id is left as it is. */
-  insert(entity: T): Promise<number> {
-    return this.db.insert(TABLE, entity.toMap(true));
+  async insert(entity: T): Promise<number> {
+    return (await this.opened()).insert(TABLE, entity.toMap(true));
   }
 
   /** The number of rows changed. */
-  update(entity: T): Promise<number> {
-    return this.db.update(TABLE, entity.toMap(), 'id=?', [entity.id]);
+  async update(entity: T): Promise<number> {
+    return (await this.opened()).update(TABLE, entity.toMap(), 'id=?', [entity.id]);
   }
 
   /** The number of rows deleted; an empty list deletes nothing. */
-  batchDelete(ids: readonly number[]): Promise<number> {
+  async batchDelete(ids: readonly number[]): Promise<number> {
     const placeholders = ids.map(() => '?').join(',');
-    return this.db.rawDelete(`delete from ${TABLE} where id in (${placeholders})`, ids);
+    return (await this.opened()).rawDelete(`delete from ${TABLE} where id in (${placeholders})`, ids);
   }
 }

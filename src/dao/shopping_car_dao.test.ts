@@ -3,7 +3,9 @@ import { GoodsModel } from '../model/goods_model';
 import { MyDatabase } from './my_database';
 import { ShoppingCarDao } from './shopping_car_dao';
 import { ShoppingCarEntity } from './shopping_car_entity';
-import { resetDatabaseOpenerForTest } from './sql_database';
+import { memoryDatabaseFileStore } from './database_file_store';
+import { registerDatabaseOpener, resetDatabaseOpenerForTest } from './sql_database';
+import { openSqlJsDatabase } from './sql_js_database';
 
 function goods(id: string, merchant: string | null, extra: Record<string, unknown> = {}): GoodsModel {
   return new GoodsModel({
@@ -95,6 +97,51 @@ describe('ShoppingCarDao', () => {
       expect((await dao.find('g', '', 'u1'))?.zorvanGoodsCashReturnGift).toBe(read);
     },
   );
+});
+
+describe('the first use of the cart table', () => {
+  afterEach(() => {
+    MyDatabase.resetForTest();
+    resetDatabaseOpenerForTest();
+  });
+
+  /** An engine that loads when released, failing its first `failures` loads. */
+  function slowEngine(failures: number) {
+    const files = memoryDatabaseFileStore();
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    let left = failures;
+    registerDatabaseOpener(async (name) => {
+      await loaded;
+      if (left-- > 0) throw new Error('引擎下载失败');
+      return openSqlJsDatabase(name, { files });
+    });
+    return release;
+  }
+
+  it('waits for the open that start-up began and then works', async () => {
+    MyDatabase.resetForTest();
+    const release = slowEngine(0);
+    const opening = MyDatabase.instance.init();
+    const dao = new ShoppingCarDao();
+    let id = 0;
+    const inserting = dao.insert(ShoppingCarEntity.create(goods('g1', 'M1'), 'u1')).then((row) => (id = row));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(id).toBe(0);
+    release();
+    await opening;
+    await inserting;
+    expect(id).toBeGreaterThan(0);
+    expect((await dao.all('u1')).map((row) => row.goodsId)).toEqual(['g1']);
+  });
+
+  it('opens again when the open at start-up failed', async () => {
+    MyDatabase.resetForTest();
+    slowEngine(1)();
+    await expect(MyDatabase.instance.init()).rejects.toThrow('引擎下载失败');
+    const dao = new ShoppingCarDao();
+    expect(await dao.all('u1')).toEqual([]);
+  });
 });
 
 describe('ShoppingCarEntity', () => {

@@ -19,8 +19,25 @@ import { runStartupChain, type StartupSteps } from './startup_chain';
 import { onTokenInvalid } from './token_invalid_hook';
 import { checkWelcome } from './welcome_check';
 
+/**
+ * How long after the first page opens the database's engine is fetched: long enough for
+ * that page to arrive and be drawn first. The cart's first use does not wait for it: it
+ * starts the open itself.
+ */
+export const OPEN_DATABASE_AFTER_MS = 2000;
+
+/** The pause, then the next moment the browser has nothing else to do. */
+function later(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else resolve();
+    }, OPEN_DATABASE_AFTER_MS),
+  );
+}
+
 export const startupSteps: StartupSteps = {
-  openDatabase: () => MyDatabase.instance.init(),
+  openDatabase: () => later().then(() => MyDatabase.instance.init()),
   privacyCheck: checkPrivacy,
   exitApp: () => AppExit.exit(),
   prepareRequests: () => {

@@ -140,22 +140,30 @@ describe('the start-up chain', () => {
     expect(lines.some((line) => line.includes('插件不可用'))).toBe(true);
   });
 
-  it('tells a database failure in "温馨提示" and goes on once it is closed', async () => {
-    let closeAlert!: () => void;
+  it('does not wait for the database: the gates and the first page come while it opens', async () => {
+    const { steps, calls } = fakeSteps({ openDatabase: () => new Promise<void>(() => undefined) });
+    expect(await run(steps)).toBe('opened');
+    expect(calls).toEqual([...FULL_CHAIN.slice(1), 'openPage /home']);
+  });
+
+  it('tells a database failure in "温馨提示" whenever it comes, and the chain goes on', async () => {
+    let failOpen!: (error: Error) => void;
     const { steps, calls } = fakeSteps({
-      openDatabase: failing('无法打开数据库文件'),
+      openDatabase: () => new Promise<void>((_resolve, reject) => (failOpen = reject)),
+      privacyCheck: () => {
+        calls.push('privacyCheck');
+        failOpen(new Error('无法打开数据库文件'));
+        return Promise.resolve(true);
+      },
       alert: (message) => {
         calls.push(`alert ${message}`);
-        return new Promise<void>((resolve) => (closeAlert = resolve));
+        return new Promise<void>(() => undefined);
       },
     });
-    const ended = runStartupChain(steps);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(calls).toEqual([`alert ${DATABASE_FAILED}无法打开数据库文件`]);
-    closeAlert();
-    await vi.runAllTimersAsync();
-    expect(await ended).toBe('opened');
-    expect(calls).toContain('privacyCheck');
+    expect(await run(steps)).toBe('opened');
+    expect(calls.slice(0, 2)).toEqual(['privacyCheck', `alert ${DATABASE_FAILED}无法打开数据库文件`]);
+    expect(calls.at(-1)).toBe('openPage /home');
+    expect(lines.some((line) => line.includes('无法打开数据库文件'))).toBe(true);
   });
 
   it('decides the first page from the login state at the end, not the one read at start', async () => {

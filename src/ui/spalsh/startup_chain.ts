@@ -13,6 +13,7 @@ export const AFTER_PRIVACY_DELAY_MS = 100;
 
 /** What the chain does, one operation per step; the start page gives the real ones, tests fakes. */
 export interface StartupSteps {
+  /** Opens the cart database soon after the first page has opened. */
   openDatabase(): Promise<void>;
   /** The privacy gate: true when the user has agreed. */
   privacyCheck(): Promise<boolean>;
@@ -54,14 +55,6 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> {
-  try {
-    await steps.openDatabase();
-  } catch (error) {
-    MyLog.error(error, '数据库打开失败:');
-    // Only the cart needs it: the user is told, and the rest of the app still starts.
-    await steps.alert(DATABASE_FAILED + errorText(error));
-  }
-
   if (!(await steps.privacyCheck())) {
     await attempt('退出应用', () => steps.exitApp());
     MyLog.info('退出隐私');
@@ -89,7 +82,20 @@ export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> 
   await attempt('引导页', () => steps.welcomeCheck());
 
   // A push or an expired token may have logged out and opened the login page meanwhile.
-  if (steps.hasMoved()) return 'moved';
-  steps.openPage(steps.isLogin() ? HOME_PATH : LOGIN_PATH);
-  return 'opened';
+  const moved = steps.hasMoved();
+  if (!moved) steps.openPage(steps.isLogin() ? HOME_PATH : LOGIN_PATH);
+  openDatabase(steps);
+  return moved ? 'moved' : 'opened';
+}
+
+/**
+ * In the browser the database engine is a download the phone does not have: it comes
+ * after the first page, so no screen shares the network with it, and nothing here waits
+ * for it: the cart awaits the open (and begins it when it comes first).
+ */
+function openDatabase(steps: StartupSteps): void {
+  steps.openDatabase().catch((error: unknown) => {
+    MyLog.error(error, '数据库打开失败:');
+    void steps.alert(DATABASE_FAILED + errorText(error));
+  });
 }
