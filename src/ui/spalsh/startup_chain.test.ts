@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const FULL_CHAIN = [
-  'openDatabase',
   'privacyCheck',
   'prepareRequests',
   'checkLogin',
@@ -85,7 +84,7 @@ describe('the start-up chain', () => {
   it('runs its steps in order, one after the other, and opens home for a stored login', async () => {
     const { steps, calls } = fakeSteps();
     expect(await run(steps)).toBe('opened');
-    expect(calls).toEqual([...FULL_CHAIN, 'openPage /home']);
+    expect(calls).toEqual([...FULL_CHAIN, 'openPage /home', 'openDatabase']);
     expect(lines).toContain('检查版本：end--------------------------------------');
   });
 
@@ -96,10 +95,10 @@ describe('the start-up chain', () => {
     });
     void runStartupChain(steps);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(calls).toEqual(['openDatabase']);
+    expect(calls).toEqual([]);
     answerGate(true);
     await vi.advanceTimersByTimeAsync(AFTER_PRIVACY_DELAY_MS - 1);
-    expect(calls).toEqual(['openDatabase', 'prepareRequests']);
+    expect(calls).toEqual(['prepareRequests']);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain('checkLogin');
   });
@@ -109,13 +108,13 @@ describe('the start-up chain', () => {
     fake.logout();
     expect(await run(fake.steps)).toBe('opened');
     expect(fake.calls).not.toContain('refreshUserInfo');
-    expect(fake.calls.at(-1)).toBe('openPage /passport/login');
+    expect(fake.calls.slice(-2)).toEqual(['openPage /passport/login', 'openDatabase']);
   });
 
   it('ends at a refused privacy gate: the app exits and nothing else runs', async () => {
     const { steps, calls } = fakeSteps({ privacyCheck: () => Promise.resolve(false) });
     expect(await run(steps)).toBe('refused');
-    expect(calls).toEqual(['openDatabase', 'exitApp']);
+    expect(calls).toEqual(['exitApp']);
     expect(lines).toContain('退出隐私');
   });
 
@@ -136,24 +135,15 @@ describe('the start-up chain', () => {
   ] as const)('goes on past a failure of %s, which is logged', async (_name, step) => {
     const { steps, calls } = fakeSteps({ [step]: failing('插件不可用') });
     expect(await run(steps)).toBe('opened');
-    expect(calls.filter((call) => call !== step).at(-1)).toMatch(/^openPage /);
+    expect(calls.filter((call) => call !== step).at(-2)).toMatch(/^openPage /);
     expect(lines.some((line) => line.includes('插件不可用'))).toBe(true);
   });
 
-  it('does not wait for the database: the gates and the first page come while it opens', async () => {
-    const { steps, calls } = fakeSteps({ openDatabase: () => new Promise<void>(() => undefined) });
-    expect(await run(steps)).toBe('opened');
-    expect(calls).toEqual([...FULL_CHAIN.slice(1), 'openPage /home']);
-  });
-
-  it('tells a database failure in "温馨提示" whenever it comes, and the chain goes on', async () => {
-    let failOpen!: (error: Error) => void;
+  it('opens the database after the first page, waiting for neither it nor its failure', async () => {
     const { steps, calls } = fakeSteps({
-      openDatabase: () => new Promise<void>((_resolve, reject) => (failOpen = reject)),
-      privacyCheck: () => {
-        calls.push('privacyCheck');
-        failOpen(new Error('无法打开数据库文件'));
-        return Promise.resolve(true);
+      openDatabase: () => {
+        calls.push('openDatabase');
+        return Promise.reject(new Error('无法打开数据库文件'));
       },
       alert: (message) => {
         calls.push(`alert ${message}`);
@@ -161,8 +151,11 @@ describe('the start-up chain', () => {
       },
     });
     expect(await run(steps)).toBe('opened');
-    expect(calls.slice(0, 2)).toEqual(['privacyCheck', `alert ${DATABASE_FAILED}无法打开数据库文件`]);
-    expect(calls.at(-1)).toBe('openPage /home');
+    expect(calls.slice(-3)).toEqual([
+      'openPage /home',
+      'openDatabase',
+      `alert ${DATABASE_FAILED}无法打开数据库文件`,
+    ]);
     expect(lines.some((line) => line.includes('无法打开数据库文件'))).toBe(true);
   });
 
@@ -174,7 +167,7 @@ describe('the start-up chain', () => {
       },
     });
     await run(fake.steps);
-    expect(fake.calls.at(-1)).toBe('openPage /passport/login');
+    expect(fake.calls.at(-2)).toBe('openPage /passport/login');
   });
 
   it('opens nothing when a page was opened above the start page meanwhile', async () => {
@@ -187,5 +180,6 @@ describe('the start-up chain', () => {
     });
     expect(await run(fake.steps)).toBe('moved');
     expect(fake.calls.some((call) => call.startsWith('openPage'))).toBe(false);
+    expect(fake.calls.at(-1)).toBe('openDatabase');
   });
 });
