@@ -8,26 +8,22 @@ import { R } from '../../r';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { StatusBarTheme } from '../status_bar_theme';
+import { STARTUP_LOAD_FAILED } from './startup_chain';
 import './splash_page.css';
-
-export const STARTUP_LOAD_FAILED = '启动失败,请检查网络后重新打开';
 
 export function SplashPage() {
   useEffect(() => {
     StatusBarTheme.setToDark();
     let active = true;
     let frame = 0;
-    let stopWatching: (() => void) | null = null;
     const firstFrame = new Promise<void>((resolve) => {
       frame = requestAnimationFrame(() => resolve());
     });
-    // The chain's code (the database engine among it) is fetched while the splash paints;
-    // the chain itself starts once the first frame is on screen.
-    Promise.all([import('./splash_startup'), firstFrame]).then(
+    // The chain's first steps are fetched while the splash paints; the chain starts once
+    // the first frame is on screen.
+    Promise.all([import('./splash_gate'), firstFrame]).then(
       ([startup]) => {
-        if (!active) return;
-        stopWatching = startup.watchMyCredentialChanged();
-        startup.runStartupOnce();
+        if (active) startup.runStartupOnce();
       },
       (error: unknown) => {
         MyLog.error(error, '启动失败:');
@@ -37,7 +33,6 @@ export function SplashPage() {
     return () => {
       active = false;
       cancelAnimationFrame(frame);
-      stopWatching?.();
     };
   }, []);
 

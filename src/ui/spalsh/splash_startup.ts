@@ -1,21 +1,18 @@
 /**
- * The start-up chain over the real services, loaded by the start page once it is on
- * screen: the database engine, the request road and the gates come with this chunk.
+ * The start-up chain's steps after the privacy gate, over the real services: fetched
+ * once the gate is passed, with the request road, the session and the update check.
  */
 import { MyDatabase } from '../../dao/my_database';
-import { AppExit } from '../../platform/app_exit';
 import { MyImService } from '../../service/im/my_im_service';
 import { LocationService } from '../../service/location_service';
 import { MyCredential } from '../../service/my_credential';
 import { MyRsaEncrypter } from '../../utils/my_rsa_encrypter';
 import { MyShareService } from '../../service/my_share_service';
 import { MyLog } from '../../vexa/my_log';
-import { QXPop } from '../../vexa/qx_pop';
 import { MyAppUpdatePop } from '../../widget/business/my_app_update_pop';
 import { MyRouter } from '../../widget/router/my_router';
-import { checkPrivacy } from './privacy_check';
 import { setupVexaPush } from './splash_push';
-import { runStartupChain, type StartupSteps } from './startup_chain';
+import type { StartupSteps } from './startup_chain';
 import { onTokenInvalid } from './token_invalid_hook';
 import { checkWelcome } from './welcome_check';
 
@@ -38,8 +35,6 @@ function later(): Promise<void> {
 
 export const startupSteps: StartupSteps = {
   openDatabase: () => later().then(() => MyDatabase.instance.init()),
-  privacyCheck: checkPrivacy,
-  exitApp: () => AppExit.exit(),
   prepareRequests: () => {
     // An encryption loads the RSA library and the public key that every request's token needs.
     MyRsaEncrypter.instance.encrypt('').catch((error: unknown) => MyLog.error(error, '加密组件加载失败:'));
@@ -57,7 +52,6 @@ export const startupSteps: StartupSteps = {
   isLogin: () => MyCredential.instance.isLogin,
   hasMoved: () => MyRouter.instance.stack.length > 1,
   openPage: (path) => void MyRouter.instance.pushUrl(path),
-  alert: (message) => QXPop.alert(message),
 };
 
 /** Whenever nobody is logged in (any logout, the token-invalid one too), chat logs out. */
@@ -69,13 +63,4 @@ export function watchMyCredentialChanged(): () => void {
   };
   credential.addListener(watch);
   return () => credential.removeListener(watch);
-}
-
-let started = false;
-
-/** The chain runs once per process, whatever draws the start page again. */
-export function runStartupOnce(): void {
-  if (started) return;
-  started = true;
-  runStartupChain(startupSteps).catch((error: unknown) => MyLog.error(error, '启动失败:'));
 }

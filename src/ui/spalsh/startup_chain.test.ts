@@ -4,14 +4,17 @@ import {
   AFTER_PRIVACY_DELAY_MS,
   DATABASE_FAILED,
   runStartupChain,
+  STARTUP_LOAD_FAILED,
   type StartupEnd,
+  type StartupGate,
   type StartupSteps,
 } from './startup_chain';
 
-type StepName = keyof StartupSteps;
+type AllSteps = StartupGate & StartupSteps;
+type StepName = keyof AllSteps;
 
 /** Fakes of every step: each records its call; a test overrides what one answers or throws. */
-function fakeSteps(overrides: Partial<StartupSteps> = {}) {
+function fakeSteps(overrides: Partial<AllSteps> = {}) {
   const calls: string[] = [];
   let loggedIn = true;
   let moved = false;
@@ -21,7 +24,7 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push(name);
       return value;
     };
-  const steps: StartupSteps = {
+  const steps: AllSteps = {
     openDatabase: record('openDatabase', Promise.resolve()),
     privacyCheck: record('privacyCheck', Promise.resolve(true)),
     exitApp: record('exitApp', Promise.resolve()),
@@ -51,8 +54,8 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
   };
 }
 
-async function run(steps: StartupSteps): Promise<StartupEnd> {
-  const ended = runStartupChain(steps);
+async function run(steps: AllSteps): Promise<StartupEnd> {
+  const ended = runStartupChain(steps, async () => steps);
   await vi.runAllTimersAsync();
   return ended;
 }
@@ -93,7 +96,7 @@ describe('the start-up chain', () => {
     const { steps, calls } = fakeSteps({
       privacyCheck: () => new Promise((resolve) => (answerGate = resolve)),
     });
-    void runStartupChain(steps);
+    void runStartupChain(steps, async () => steps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).toEqual([]);
     answerGate(true);
@@ -109,6 +112,20 @@ describe('the start-up chain', () => {
     expect(await run(fake.steps)).toBe('opened');
     expect(fake.calls).not.toContain('refreshUserInfo');
     expect(fake.calls.slice(-2)).toEqual(['openPage /passport/login', 'openDatabase']);
+  });
+
+  it('fetches the steps after the gate only once it is passed, and tells when they cannot be fetched', async () => {
+    const { steps, calls } = fakeSteps();
+    const loads: string[] = [];
+    const gate = { ...steps, privacyCheck: () => (loads.push('privacyCheck'), Promise.resolve(true)) };
+    const ended = runStartupChain(gate, async () => {
+      loads.push('loadSteps');
+      throw new Error('网络不可用');
+    });
+    await vi.runAllTimersAsync();
+    expect(await ended).toBe('failed');
+    expect(loads).toEqual(['privacyCheck', 'loadSteps']);
+    expect(calls).toEqual([`alert ${STARTUP_LOAD_FAILED}`]);
   });
 
   it('ends at a refused privacy gate: the app exits and nothing else runs', async () => {

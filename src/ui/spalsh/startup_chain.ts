@@ -11,13 +11,19 @@ export const LOGIN_PATH = '/passport/login';
 /** The pause after the privacy gate. */
 export const AFTER_PRIVACY_DELAY_MS = 100;
 
-/** What the chain does, one operation per step; the start page gives the real ones, tests fakes. */
-export interface StartupSteps {
-  /** Opens the cart database soon after the first page has opened. */
-  openDatabase(): Promise<void>;
+/** The chain's first steps, light enough to come with the start page. */
+export interface StartupGate {
   /** The privacy gate: true when the user has agreed. */
   privacyCheck(): Promise<boolean>;
   exitApp(): Promise<void>;
+  /** A "温馨提示" alert; completes when it is closed. */
+  alert(message: string): Promise<unknown>;
+}
+
+/** What the chain does after the gate, one operation per step; the start page gives the real ones, tests fakes. */
+export interface StartupSteps {
+  /** Opens the cart database soon after the first page has opened. */
+  openDatabase(): Promise<void>;
   /** Starts making the request road ready (its encryption) without waiting for it. */
   prepareRequests(): void;
   /** Whether a login is stored. */
@@ -35,14 +41,13 @@ export interface StartupSteps {
   /** Whether a page has been opened above the start page already. */
   hasMoved(): boolean;
   openPage(path: string): void;
-  /** A "温馨提示" alert; completes when it is closed. */
-  alert(message: string): Promise<unknown>;
 }
 
 /** How the chain ended. */
-export type StartupEnd = 'refused' | 'updating' | 'opened' | 'moved';
+export type StartupEnd = 'refused' | 'failed' | 'updating' | 'opened' | 'moved';
 
 export const DATABASE_FAILED = '本地数据打开失败:';
+export const STARTUP_LOAD_FAILED = '启动失败,请检查网络后重新打开';
 
 async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
   try {
@@ -54,11 +59,23 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> {
-  if (!(await steps.privacyCheck())) {
-    await attempt('退出应用', () => steps.exitApp());
+/** The steps after the gate are fetched once it is passed, so the gate's screen shares the network with nothing. */
+export async function runStartupChain(
+  gate: StartupGate,
+  loadSteps: () => Promise<StartupSteps>,
+): Promise<StartupEnd> {
+  if (!(await gate.privacyCheck())) {
+    await attempt('退出应用', () => gate.exitApp());
     MyLog.info('退出隐私');
     return 'refused';
+  }
+  let steps: StartupSteps;
+  try {
+    steps = await loadSteps();
+  } catch (error) {
+    MyLog.error(error, '启动失败:');
+    await gate.alert(STARTUP_LOAD_FAILED);
+    return 'failed';
   }
 
   // The pause leaves the main thread free: the request road gets ready in it.
@@ -84,7 +101,7 @@ export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> 
   // A push or an expired token may have logged out and opened the login page meanwhile.
   const moved = steps.hasMoved();
   if (!moved) steps.openPage(steps.isLogin() ? HOME_PATH : LOGIN_PATH);
-  openDatabase(steps);
+  openDatabase(steps, gate);
   return moved ? 'moved' : 'opened';
 }
 
@@ -93,9 +110,9 @@ export async function runStartupChain(steps: StartupSteps): Promise<StartupEnd> 
  * after the first page, so no screen shares the network with it, and nothing here waits
  * for it: the cart awaits the open (and begins it when it comes first).
  */
-function openDatabase(steps: StartupSteps): void {
+function openDatabase(steps: StartupSteps, gate: StartupGate): void {
   steps.openDatabase().catch((error: unknown) => {
     MyLog.error(error, '数据库打开失败:');
-    void steps.alert(DATABASE_FAILED + errorText(error));
+    void gate.alert(DATABASE_FAILED + errorText(error));
   });
 }
