@@ -82,7 +82,8 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
       const transfers = entries.map((entry) => ({
         path: new URL(entry.name).pathname,
         bytes: entry.transferSize,
-        body: entry.transferSize > 0 ? entry.encodedBodySize : 0,
+        // A 304 reports the cached body's size but transfers only its headers.
+        body: entry.transferSize >= entry.encodedBodySize ? entry.encodedBodySize : 0,
         end: entry.responseEnd,
       }));
       return { firstScreen: marks.firstScreen, login: marks.login, transfers };
