@@ -1,5 +1,7 @@
 /** The few layouts every picture of the app is made from: a layer list over a pixel size. */
 import { GLYPHS, type GlyphName } from './glyphs';
+import { words, type WordsOptions } from './lettering';
+import { encodePng } from './png_writer';
 import {
   at,
   Canvas,
@@ -119,26 +121,19 @@ export function badge(
   return { size: s, layers };
 }
 
-/** A rounded label: a pictogram at the start and bars in place of its words. */
-export function pill([w, h]: Size, background: Rgba, glyph: Glyph): Drawing {
-  return {
-    size: [w, h],
-    layers: [
-      [rect(0, 0, w, h, h / 2), linearGradient(0, 0, w, 0, lighten(background, 0.2), background)],
-      [at(shapeOf(glyph), h * 0.2, h * 0.15, h * 0.7), WHITE],
-      [rect(h * 1.05, h * 0.4, w - h * 1.55, h * 0.2, h * 0.1), fade(WHITE, 0.85)],
-    ],
-  };
+/** A rounded label: a pictogram at the start and, when it has any, its words in white. */
+export function pill([w, h]: Size, background: Rgba, glyph: Glyph, label?: string): Drawing {
+  const layers: (readonly [Shape, Fill])[] = [
+    [rect(0, 0, w, h, h / 2), linearGradient(0, 0, w, 0, lighten(background, 0.2), background)],
+    [at(shapeOf(glyph), h * 0.2, h * 0.15, h * 0.7), WHITE],
+  ];
+  if (label) layers.push([words(label, [h, h * 0.22, w - h * 1.35, h * 0.56], { weight: 'bold' }), WHITE]);
+  return { size: [w, h], layers };
 }
 
-/** Bars standing for a line of type (titles and slogans drawn without a font). */
-export function textBars([w, h]: Size, colour: Rgba, words: number): Drawing {
-  const gap = h * 0.25;
-  const width = (w - gap * (words - 1)) / words;
-  const bars = Array.from({ length: words }, (_, i) =>
-    rect(i * (width + gap), h * 0.2, width, h * 0.6, h * 0.12),
-  );
-  return { size: [w, h], layers: [[union(...bars), colour]] };
+/** A line of type alone on a clear ground (the start page's slogan and title). */
+export function lettering([w, h]: Size, text: string, colour: Rgba, options: WordsOptions = {}): Drawing {
+  return { size: [w, h], layers: [[words(text, [0, h * 0.12, w, h * 0.76], options), colour]] };
 }
 
 /** A gradient banner with soft circles, optionally carrying a faint pictogram. */
@@ -173,6 +168,26 @@ export function illustration(size: Size, colour: Rgba, glyph: Glyph, opaque = fa
     ],
   );
   return { size, layers };
+}
+
+/** A whole guide page: the picture on its own ground, its title in red and its line in grey below. */
+export function guidePage(
+  size: Size,
+  colour: Rgba,
+  glyph: Glyph,
+  [title, line]: readonly [string, string],
+  [red, grey]: readonly [Rgba, Rgba],
+): Drawing {
+  const [w, h] = size;
+  const below = h / 2 + Math.min(w, h) * 0.3 * 1.45;
+  return {
+    size,
+    layers: [
+      ...illustration(size, colour, glyph, true).layers,
+      [words(title, [0, below + h * 0.04, w, h * 0.03], { weight: 'bold' }), red],
+      [words(line, [0, below + h * 0.095, w, h * 0.018]), grey],
+    ],
+  };
 }
 
 /** The grey picture that stands in for one not loaded yet, and for an empty list or cart. */
@@ -229,4 +244,10 @@ export function render(drawing: Drawing): Canvas {
   const canvas = new Canvas(drawing.size[0], drawing.size[1]);
   for (const [shape, fill] of drawing.layers) canvas.paint(shape, fill);
   return canvas;
+}
+
+/** The drawing as the bytes of its PNG file. */
+export function drawPng(drawing: Drawing): Buffer {
+  const canvas = render(drawing);
+  return encodePng(canvas.width, canvas.height, canvas.toRgba8());
 }
