@@ -9,7 +9,7 @@ import { MyLog } from '../vexa/my_log';
 import { MySharedPreferences, PreferenceKeys } from './my_shared_preferences';
 import { nowInSeconds } from '../vexa/epoch_seconds';
 
-export const AUTH_CODE_COOL_DOWN_SEC = 60;
+const AUTH_CODE_COOL_DOWN_SEC = 60;
 
 export class MyAuthCodeService {
   private static _instance: MyAuthCodeService | null = null;
@@ -47,8 +47,15 @@ export class MyAuthCodeService {
 
   /** Seconds left of the cool-down; 0 when there is none. */
   async getCountDownInSec(): Promise<number> {
-    const expire = await MySharedPreferences.instance.getInt(PreferenceKeys.authCodeExpire);
-    if (expire === null) return 0;
-    return Math.max(0, expire - nowInSeconds());
+    return Math.max(0, (await this.getCountDownDeathInSec()) - nowInSeconds());
+  }
+
+  /**
+   * When the last cool-down ends (or ended), in whole seconds since the epoch; 0 when none
+   * was ever started. A send is allowed from that second on, so a countdown that ends on it
+   * ends with the cool-down.
+   */
+  async getCountDownDeathInSec(): Promise<number> {
+    return (await MySharedPreferences.instance.getInt(PreferenceKeys.authCodeExpire)) ?? 0;
   }
 }

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_error';
@@ -16,8 +15,9 @@ import { MyAuthCodeField } from './my_auth_code_field';
 import { MyTextField } from './my_text_field';
 import { TextEditingController } from './text_editing_controller';
 
-// Half a second into a second: the first label is (59)S.
-const START = new Date('2026-03-01T10:00:00.500+08:00').getTime();
+const SECOND = new Date('2026-03-01T10:00:00+08:00').getTime();
+// Half a second into a second: the cool-down lasts 59.5 s and the first label is (60)S.
+const START = SECOND + 500;
 
 type Reply = () => Promise<ApiResult>;
 const ok: Reply = () => Promise.resolve(new ApiResult({ success: true, code: 200, message: '发送成功' }));
@@ -27,8 +27,7 @@ let sent: { phone: unknown; type: unknown }[];
 let reply: Reply;
 
 beforeEach(() => {
-  // The count-down's ticker and the clock; the toasts' and the test user's timeouts stay real.
-  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(START);
   const store = memoryKeyValueStore();
   registerKeyValueStore(() => store);
@@ -80,10 +79,13 @@ const isReady = () => button().getAttribute('aria-disabled') !== 'true';
 const tick = (ms = 1000) => act(() => vi.advanceTimersByTime(ms));
 const toast = () => QXPopState.instance.toast?.text;
 
-async function tap(): Promise<void> {
-  await userEvent.click(button());
+// Events without the test user: it waits on timeouts, and this clock only moves when told.
+async function tap(target = button()): Promise<void> {
+  fireEvent.click(target);
   await act(async () => {});
 }
+
+const typePhone = (text: string) => fireEvent.change(phoneInput(), { target: { value: text } });
 
 describe('MyAuthCodeField', () => {
   it('is ready only while the phone field holds a mobile number, and a grey tap sends nothing', async () => {
@@ -92,38 +94,71 @@ describe('MyAuthCodeField', () => {
     await tap();
     expect(sent).toEqual([]);
 
-    await userEvent.type(phoneInput(), '12345678');
+    typePhone('13812345678');
     expect(isReady()).toBe(true);
-    await userEvent.type(phoneInput(), '9');
+    typePhone('138123456789');
     expect(isReady()).toBe(false);
   });
 
-  it('sends the phone and type, counts down once a second from (59)S to (1)S, then is ready again', async () => {
+  it('sends the phone and type, counts down once a second from (60)S to (1)S, then is ready again', async () => {
     await page();
     await tap();
     expect(sent).toEqual([{ phone: '13812345678', type: '0' }]);
 
     const labels = [button().textContent];
     for (let second = 1; second < 60; second++) {
-      expect(isReady()).toBe(false);
       await tick();
+      expect(isReady()).toBe(false);
       labels.push(button().textContent);
     }
-    expect(labels).toEqual([...Array.from({ length: 59 }, (_, i) => `(${59 - i})S`), '发送验证码']);
-    expect(isReady()).toBe(true);
-    // The stored cool-down ends on the whole second, half a second after the label.
+    expect(labels).toEqual(Array.from({ length: 60 }, (_, i) => `(${60 - i})S`));
     await tick(500);
+    expect(button()).toHaveTextContent('发送验证码');
     await tap();
     expect(sent).toHaveLength(2);
   });
 
+  // The stored cool-down ends on the whole second 60 s after the second the code went in.
+  it.each([
+    ['sent at the start of a second', 0, null],
+    ['sent half a second in', 500, null],
+    ['sent just before the next second', 999, null],
+    ['the page built again at +20 s', 500, () => {}],
+    ['the app restarted at +20 s', 999, restartApp],
+  ])(
+    'turns ready on the millisecond the cool-down allows a send: %s',
+    async (_, offset, rebuild: (() => void) | null) => {
+      vi.setSystemTime(SECOND + offset);
+      const first = await page();
+      await tap();
+      if (rebuild) {
+        await tick(20_000);
+        first.unmount();
+        rebuild();
+        await page();
+      }
+      const end = SECOND + 60_000;
+
+      await tick(end - 1 - Date.now());
+      expect(isReady()).toBe(false);
+      expect(button()).toHaveTextContent('(1)S');
+      expect(await MyAuthCodeService.instance.getCountDownInSec()).toBe(1);
+
+      await tick(1);
+      expect(isReady()).toBe(true);
+      expect(await MyAuthCodeService.instance.getCountDownInSec()).toBe(0);
+      await tap();
+      expect(sent).toHaveLength(2);
+      expect(toast()).toBeUndefined();
+    },
+  );
+
   it('ignores phone edits during the count-down and ends it ready only for a valid number', async () => {
     await page();
     await tap();
-    await userEvent.type(phoneInput(), '{Backspace}');
-    await userEvent.type(phoneInput(), '9');
+    typePhone('13812345679');
     expect(isReady()).toBe(false);
-    await userEvent.type(phoneInput(), '{Backspace}');
+    typePhone('1381234567');
     await tick(60_000);
     expect(button()).toHaveTextContent('发送验证码');
     expect(isReady()).toBe(false);
@@ -172,8 +207,9 @@ describe('MyAuthCodeField', () => {
     let answer: () => void = () => {};
     reply = () => new Promise((resolve) => (answer = () => void ok().then(resolve)));
     await page();
-    await userEvent.click(button());
-    await userEvent.click(button());
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await act(async () => {});
     expect(sent).toHaveLength(1);
     expect(isReady()).toBe(false);
     await act(async () => answer());
@@ -188,14 +224,14 @@ describe('MyAuthCodeField', () => {
     const first = await page();
     await tap();
     await tick(20_000);
-    expect(button()).toHaveTextContent('(39)S');
+    expect(button()).toHaveTextContent('(40)S');
     first.unmount();
     between();
 
     await page();
-    expect(button()).toHaveTextContent('(39)S');
+    expect(button()).toHaveTextContent('(40)S');
     expect(isReady()).toBe(false);
-    await tick(40_000);
+    await tick(39_500);
     expect(button()).toHaveTextContent('发送验证码');
   });
 
@@ -208,10 +244,8 @@ describe('MyAuthCodeField', () => {
     );
     await act(async () => {});
     const [first, second] = screen.getAllByRole('button', { name: '发送验证码' });
-    await userEvent.click(first);
-    await act(async () => {});
-    await userEvent.click(second);
-    await act(async () => {});
+    await tap(first);
+    await tap(second);
     expect(sent).toHaveLength(1);
     expect(toast()).toBe('请等待倒计时结束');
     expect(second).toHaveTextContent('发送验证码');

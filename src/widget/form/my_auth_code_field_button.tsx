@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../api/api_error';
-import { AUTH_CODE_COOL_DOWN_SEC, MyAuthCodeService } from '../../service/my_auth_code_service';
+import { MyAuthCodeService } from '../../service/my_auth_code_service';
 import { RegexUtil } from '../../utils/regex_util';
 import { MyLog } from '../../vexa/my_log';
 import { QXTikTok } from '../../vexa/qx_tik_tok';
@@ -9,19 +9,10 @@ import { useListenable } from '../../vexa/use_listenable';
 import { useMyState } from '../state/my_state';
 import { MyTextFieldButton } from './my_text_field_button';
 import type { TextEditingController } from './text_editing_controller';
-import { nowInSeconds } from '../../vexa/epoch_seconds';
 
 /** What the user is told when the code was not sent: a refusal's own text (possibly empty), or the failure in words. */
 function sendFailureText(error: unknown): string {
   return textErrorOf(error) ?? (error instanceof ApiError ? apiErrorText(error) : errorText(error));
-}
-
-/** "(59)S"; once under a second it ends the cool-down, after this frame. */
-function CountDownLabel({ seconds, onEnd }: { seconds: number; onEnd: () => void }) {
-  useEffect(() => {
-    if (seconds < 1) onEnd();
-  }, [seconds, onEnd]);
-  return <>({seconds})S</>;
 }
 
 export interface AuthCodeButtonProps {
@@ -39,26 +30,41 @@ export interface AuthCodeButtonProps {
 export function AuthCodeButton({ mobileController, authCodeType }: AuthCodeButtonProps) {
   const state = useMyState();
   useListenable(mobileController);
-  /** When the running cool-down ends, in seconds since the epoch; null when none runs. */
+  /** The service's end of the running cool-down, in seconds since the epoch; null when none runs. */
   const [deathInSec, setDeathInSec] = useState<number | null>(null);
   const [sending, setSending] = useState(false);
   // Two taps in one frame both see the button ready; the second must not send again.
   const sendingNow = useRef(false);
   const enabled = deathInSec === null && !sending && RegexUtil.isChinaPhoneLegal(mobileController.text);
-  const endCountDown = useCallback(() => setDeathInSec(null), []);
+
+  /** Takes the stored end itself, so the countdown and the service's check end in the same instant. */
+  const followCoolDown = useCallback(async (isShown: () => boolean) => {
+    const death = await MyAuthCodeService.instance.getCountDownDeathInSec();
+    if (isShown() && death * 1000 > Date.now()) setDeathInSec(death);
+  }, []);
 
   useEffect(() => {
     let shown = true;
-    MyAuthCodeService.instance.getCountDownInSec().then(
-      (seconds) => {
-        if (shown && seconds > 0) setDeathInSec(nowInSeconds() + seconds);
-      },
-      (error: unknown) => MyLog.error(error, 'AuthCodeButton: cool-down not read'),
+    followCoolDown(() => shown).catch((error: unknown) =>
+      MyLog.error(error, 'AuthCodeButton: cool-down not read'),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [followCoolDown]);
+
+  // Ready on the very millisecond a send is allowed, not at the next tick of the countdown.
+  useEffect(() => {
+    if (deathInSec === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitForEnd = () => {
+      const left = deathInSec * 1000 - Date.now();
+      if (left <= 0) setDeathInSec(null);
+      else timer = setTimeout(waitForEnd, left);
+    };
+    waitForEnd();
+    return () => clearTimeout(timer);
+  }, [deathInSec]);
 
   const onTap = async () => {
     if (!enabled || sendingNow.current) return;
@@ -66,7 +72,7 @@ export function AuthCodeButton({ mobileController, authCodeType }: AuthCodeButto
     setSending(true);
     try {
       if (await MyAuthCodeService.instance.sendAuthCode(mobileController.text, authCodeType))
-        setDeathInSec(nowInSeconds() + AUTH_CODE_COOL_DOWN_SEC);
+        await followCoolDown(() => true);
     } catch (error) {
       state.toast(sendFailureText(error));
     } finally {
@@ -83,9 +89,8 @@ export function AuthCodeButton({ mobileController, authCodeType }: AuthCodeButto
         <QXTikTok
           key={deathInSec}
           deathInSec={deathInSec}
-          builder={(_, remaining) => (
-            <CountDownLabel seconds={Math.floor(remaining / 1000)} onEnd={endCountDown} />
-          )}
+          // Rounded up: the last second shows (1)S, never (0)S while a send is still refused.
+          builder={(_, remaining) => `(${Math.ceil(remaining / 1000)})S`}
         />
       )}
     </MyTextFieldButton>
