@@ -137,6 +137,44 @@ describe('login', () => {
     expectNeverInTheClear('right12');
   });
 
+  /** Empties the field and pastes the text into it, as one edit. */
+  async function paste(user: UserEvent, label: string, text: string): Promise<void> {
+    await user.clear(input(label));
+    await user.paste(text);
+  }
+
+  const groups = (phone: string, blank: string) =>
+    [phone.slice(0, 3), phone.slice(3, 7), phone.slice(7)].join(blank);
+
+  it.each<[string, 'typed' | 'pasted', (phone: string) => string]>([
+    ['a blank before and after', 'typed', (phone) => ` ${phone} `],
+    ['blanks between the groups', 'typed', (phone) => groups(phone, ' ')],
+    ['"-" between the groups', 'pasted', (phone) => groups(phone, '-')],
+    ['blanks before and after', 'pasted', (phone) => `  ${phone}\t`],
+    ['full-width blanks between the groups', 'pasted', (phone) => groups(phone, '\u3000')],
+  ])('a phone number with %s (%s) logs in with its digits', async (_, how, written) => {
+    const phone = freshPhone();
+    addPassportAccount(kit.road.server.state, phone, 'right12');
+    const user = await openLogin();
+    if (how === 'typed') await type(user, '请输入手机号码', written(phone));
+    else await paste(user, '请输入手机号码', written(phone));
+    expect(input('请输入手机号码').value).toBe(phone);
+    await type(user, '请输入登录密码', 'right12');
+    await tap(user, '登录');
+    await waitFor(() => expect(currentPath()).toBe('/home'));
+    expect(sentTo('/user/login')[0].body.account).toBe(phone);
+    expect(await MyCredential.instance.getAccount()).toBe(phone);
+  });
+
+  it('full-width digits are left as typed, and reach no account', async () => {
+    addPassportAccount(kit.road.server.state, '13800000002', 'right12');
+    const user = await openLogin();
+    await logIn(user, '１３８ ００００ ０００２', 'right12');
+    await waitFor(() => expect(kit.toasts).toEqual(['账号不存在，请先注册']));
+    expect(input('请输入手机号码').value).toBe('１３８０００００００２');
+    expect(sentTo('/user/login')[0].body.account).toBe('１３８０００００００２');
+  });
+
   it('without a push device id the login goes without "appKey" and "deviecType"', async () => {
     kit.deviceId = () => Promise.reject(new PlatformException('-1', 'no push'));
     const phone = freshPhone();

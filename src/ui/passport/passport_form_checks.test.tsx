@@ -74,6 +74,12 @@ const REGISTER_CASES: Case[] = [
   },
   { name: 'no code', typed: { [PHONE]: ELEVEN }, toast: '请输入验证码', focus: CODE },
   {
+    name: '11 digits typed with blanks and "-" pass the phone test',
+    typed: { [PHONE]: ' 139-1234 5678 ' },
+    toast: '请输入验证码',
+    focus: CODE,
+  },
+  {
     name: 'no password',
     typed: { [PHONE]: ELEVEN, [CODE]: '123456' },
     toast: '请输入密码',

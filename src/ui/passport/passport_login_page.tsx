@@ -8,6 +8,7 @@ import { R } from '../../r';
 import { MyCredential } from '../../service/my_credential';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
 import { checkForm } from '../../widget/form/form_check';
+import { MyPhoneTextField } from '../../widget/form/my_phone_text_field';
 import { MyTextField } from '../../widget/form/my_text_field';
 import { useFormField } from '../../widget/form/use_form_field';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
@@ -45,7 +46,7 @@ export function PassportLoginPage() {
       { failed: account === '', toast: '请输入手机号码', focus: phone.focus },
       { failed: secret === '', toast: '请输入密码', focus: password.focus },
     ]);
-    // Sent as typed: this page tests neither form nor length.
+    // This page tests neither form nor length; the field has already dropped blanks and "-".
     return valid ? login(account, secret) : undefined;
   };
 
@@ -70,13 +71,12 @@ export function PassportLoginPage() {
         <div className="passport-login">
           <img className="passport-login-footer" src={R.image.passport_login_footer_bg().src} alt="" />
           <img className="passport-login-logo" src={R.image.logo_large().src} alt="栖澜" />
-          <MyTextField
+          <MyPhoneTextField
             controller={phone.controller}
             focusNode={phone.focus}
             decoration={{ hintText: '请输入手机号码' }}
             prefixImage={R.image.passport_icon_phone()}
             prefixImageSize={24}
-            keyboardType="number"
             textInputAction="next"
           />
           <div className="passport-field-gap" />

@@ -1,6 +1,7 @@
 /** The form of registration and password reset: a phone, the SMS code sent to it, and a password. */
 import { charCount, type FormCheck } from '../../widget/form/form_check';
 import { MyAuthCodeField } from '../../widget/form/my_auth_code_field';
+import { MyPhoneTextField } from '../../widget/form/my_phone_text_field';
 import { MyTextField } from '../../widget/form/my_text_field';
 import { useFormField, type FormField } from '../../widget/form/use_form_field';
 
@@ -35,11 +36,10 @@ export function PhoneCodePasswordFields({ form, authCodeType, passwordHint }: Ph
   const { phone, code, password } = form;
   return (
     <>
-      <MyTextField
+      <MyPhoneTextField
         controller={phone.controller}
         focusNode={phone.focus}
         decoration={{ hintText: '请输入手机号码' }}
-        keyboardType="number"
         textInputAction="next"
       />
       <div className="passport-field-gap" />

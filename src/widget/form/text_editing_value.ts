@@ -24,14 +24,26 @@ export function applyFormatters(
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 }
 
-/** Keeps the digits 0-9 of an edit and drops every other character; the cursor keeps its place among the digits. */
-export const digitsOnlyFormatter: TextInputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const keep = (part: string) => part.replace(/[^0-9]/g, '');
-    return {
-      text: keep(newValue.text),
-      selectionStart: keep(newValue.text.slice(0, newValue.selectionStart)).length,
-      selectionEnd: keep(newValue.text.slice(0, newValue.selectionEnd)).length,
-    };
-  },
-};
+/** A filter that drops every character the pattern matches (a global one); the cursor keeps its place among the rest. */
+function dropping(pattern: RegExp): TextInputFormatter {
+  const keep = (part: string) => part.replace(pattern, '');
+  return {
+    formatEditUpdate(_oldValue, newValue) {
+      return {
+        text: keep(newValue.text),
+        selectionStart: keep(newValue.text.slice(0, newValue.selectionStart)).length,
+        selectionEnd: keep(newValue.text.slice(0, newValue.selectionEnd)).length,
+      };
+    },
+  };
+}
+
+/** Keeps the digits 0-9 of an edit and drops every other character. */
+export const digitsOnlyFormatter = dropping(/[^0-9]/g);
+
+/**
+ * Drops the blanks (also a full-width one) and the "-" of a phone number as it is typed or
+ * pasted ("138 0000 0001", "138-0000-0001"). Anything else stays as typed, full-width digits
+ * too, where the user can see and mend them.
+ */
+export const phoneNumberFormatter = dropping(/[\s-]/g);
