@@ -28,10 +28,18 @@ describe('MyRsaEncrypter', () => {
     expect(decrypt(cipher)).toBe('支付密码 123456');
   });
 
-  it('fails on a text longer than one block (modulus bytes - 11) and takes one that fits', async () => {
+  it.each([
+    ['245 ASCII characters', 'x'.repeat(245), true],
+    ['246 ASCII characters', 'x'.repeat(246), false],
+    ['81 Chinese characters (243 bytes)', '密'.repeat(81), true],
+    ['82 Chinese characters (246 bytes)', '密'.repeat(82), false],
+  ])('takes one block of modulus bytes - 11 (245 here), counted in UTF-8: %s', async (_, text, fits) => {
     const pem = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
     restore = AssetBundle.setReaderForTest(async () => pem);
-    await expect(MyRsaEncrypter.instance.encrypt('x'.repeat(246))).rejects.toThrow();
-    expect(decrypt(await MyRsaEncrypter.instance.encrypt('x'.repeat(245)))).toHaveLength(245);
+    const encrypter = MyRsaEncrypter.instance;
+    expect(await encrypter.maxTextBytes()).toBe(245);
+    expect(await encrypter.fits(text)).toBe(fits);
+    if (fits) expect(decrypt(await encrypter.encrypt(text))).toBe(text);
+    else await expect(encrypter.encrypt(text)).rejects.toThrow(/bytes; one block takes 245$/);
   });
 });

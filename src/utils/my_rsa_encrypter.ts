@@ -37,14 +37,32 @@ export class MyRsaEncrypter {
     MyRsaEncrypter._instance = null;
   }
 
-  /** One block: the UTF-8 text may be at most the modulus length minus 11 bytes. */
+  /** The most UTF-8 bytes one block takes: the key's modulus length minus 11. */
+  async maxTextBytes(): Promise<number> {
+    const { key } = await this.loaded();
+    return Math.ceil(key.n.bitLength() / 8) - 11;
+  }
+
+  /** Whether the text goes in one block; a caller words the refusal for its user. */
+  async fits(text: string): Promise<boolean> {
+    return new TextEncoder().encode(text).length <= (await this.maxTextBytes());
+  }
+
+  /** One block: fails, with its own words, on a text longer than `maxTextBytes`. */
   async encrypt(text: string): Promise<string> {
+    const { forge, key } = await this.loaded();
+    const bytes = forge.util.encodeUtf8(text);
+    const limit = await this.maxTextBytes();
+    if (bytes.length > limit) throw new Error(`a text of ${bytes.length} bytes; one block takes ${limit}`);
+    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  }
+
+  private async loaded(): Promise<{ forge: Forge; key: pki.rsa.PublicKey }> {
     const forge = (this._forge ??= await loadForge());
     if (!this._publicKey) {
       const pem = await AssetBundle.loadString(PUBLIC_KEY_ASSET);
       this._publicKey = parsePublicKey(forge, pem);
     }
-    const cipher = this._publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
-    return forge.util.encode64(cipher);
+    return { forge, key: this._publicKey };
   }
 }

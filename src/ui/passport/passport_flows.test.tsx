@@ -175,6 +175,25 @@ describe('login', () => {
     expect(sentTo('/user/login')[0].body.account).toBe('１３８０００００００２');
   });
 
+  // The key takes 245 bytes: what fits goes to the server, which tests the length itself.
+  it.each([
+    ['19 characters', 'p'.repeat(19), '请输入6至18位密码', 1],
+    ['245 characters', 'p'.repeat(245), '请输入6至18位密码', 1],
+    ['82 Chinese characters, 246 bytes', '密'.repeat(82), '密码错误', 0],
+    ['2,000 characters', 'p'.repeat(2000), '密码错误', 0],
+  ])("a password of %s is answered in the page's words", async (_, password, toast, logins) => {
+    const phone = freshPhone();
+    addPassportAccount(kit.road.server.state, phone, 'right12');
+    const user = await openLogin();
+    await type(user, '请输入手机号码', phone);
+    await paste(user, '请输入登录密码', password);
+    await tap(user, '登录');
+    await waitFor(() => expect(kit.toasts).toEqual([toast]));
+    expect(sentTo('/user/login')).toHaveLength(logins);
+    expect([input('请输入手机号码').value, input('请输入登录密码').value]).toEqual([phone, password]);
+    expect([currentPath(), QXPopState.instance.has('loading')]).toEqual(['/passport/login', false]);
+  });
+
   it('without a push device id the login goes without "appKey" and "deviecType"', async () => {
     kit.deviceId = () => Promise.reject(new PlatformException('-1', 'no push'));
     const phone = freshPhone();

@@ -21,7 +21,8 @@ const objectOf = (value: unknown): JsonMap => (isJsonObject(value) ? value : {})
 async function loginRequest(account: string, password: string): Promise<UserLoginApi> {
   const api = new UserLoginApi();
   api.account = account;
-  api.password = await encryptPassword(password);
+  // The page has no length rule of its own.
+  api.password = await encryptPassword(password, '密码错误');
   try {
     const deviceId = await QXVexaAliPush.getDeviceId();
     // The setter takes text; a plugin without an id is reported to the server as null.

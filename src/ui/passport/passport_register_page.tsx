@@ -15,6 +15,9 @@ import {
 } from './phone_code_password_fields';
 import './passport.css';
 
+/** The page's length rule, also its word for a password too long to encrypt. */
+const PASSWORD_LENGTH = '请输入6至18位密码';
+
 /** The password as typed: it goes straight into the login form, which encrypts it for its own request. */
 export interface PassportRegisterResult {
   account: string;
@@ -33,7 +36,7 @@ export function PassportRegisterPage() {
     const valid = checkForm(page, [
       ...phoneCodeChecks(form),
       { failed: secret === '', toast: '请输入密码', focus: form.password.focus },
-      { failed: !isPasswordLength(secret), toast: '请输入6至18位密码', focus: form.password.focus },
+      { failed: !isPasswordLength(secret), toast: PASSWORD_LENGTH, focus: form.password.focus },
       { failed: !terms.value, toast: '请同意并遵守条款及政策！' },
     ]);
     if (!valid) return;
@@ -41,7 +44,7 @@ export function PassportRegisterPage() {
       const api = new UserRegisterApi();
       api.zorvanUtel = account;
       api.verificationCode = verificationCode;
-      api.zorvanPass = await encryptPassword(secret);
+      api.zorvanPass = await encryptPassword(secret, PASSWORD_LENGTH);
       // The page has no region input; the key always goes, empty.
       api.regionCode = '';
       return api;

@@ -13,6 +13,9 @@ import {
 } from './phone_code_password_fields';
 import './passport.css';
 
+/** The page's length rule, also its word for a password too long to encrypt. */
+const PASSWORD_LENGTH = '输入6-18位数字或大小写字母';
+
 export function PassportRetrievePasswordPage() {
   const page = useMyPageState({ title: '忘记密码' });
   const form = usePhoneCodePasswordForm();
@@ -24,14 +27,14 @@ export function PassportRetrievePasswordPage() {
     const valid = checkForm(page, [
       ...phoneCodeChecks(form),
       { failed: newPass === '', toast: '请输入新密码', focus: form.password.focus },
-      { failed: !isPasswordLength(newPass), toast: '输入6-18位数字或大小写字母', focus: form.password.focus },
+      { failed: !isPasswordLength(newPass), toast: PASSWORD_LENGTH, focus: form.password.focus },
     ]);
     if (!valid) return;
     const reply = await sendPassportRequest(page, async () => {
       const api = new UserPasswordResetApi();
       api.phone = account;
       api.verificationCode = verificationCode;
-      api.newPass = await encryptPassword(newPass);
+      api.newPass = await encryptPassword(newPass, PASSWORD_LENGTH);
       return api;
     });
     if (!reply?.isSuccess) return;
