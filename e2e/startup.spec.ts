@@ -89,6 +89,10 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
   await expect(page.getByTestId('splash-page').getByRole('img', { name: '栖澜' })).toBeVisible();
   const splashAt = Date.now();
   await shot('splash');
+  // The tab icon is the logo; without one a browser asks for "/favicon.ico" (headless Chromium does not).
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const iconReply = await page.request.get(new URL(icon ?? '', page.url()).href);
+  expect([iconReply.status(), iconReply.headers()['content-type']]).toEqual([200, 'image/png']);
   // The slogan and the title are drawn in their own proportions, not squeezed into a box.
   for (const artwork of await page.getByTestId('splash-page').locator('img').all()) {
     const ratios = await artwork.evaluate(async (image: HTMLImageElement) => {
