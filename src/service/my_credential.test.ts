@@ -135,6 +135,22 @@ describe('MyCredential login state', () => {
     expect(credential.onTokenInvalid).toBe(hook);
     expect(await restart().check()).toBe(false);
   });
+
+  it('logout removes the stored login even when a listener throws', async () => {
+    const credential = MyCredential.instance;
+    await credential.login(loginReply());
+    const later = vi.fn();
+    credential.addListener(() => {
+      throw new Error('probe broke');
+    });
+    credential.addListener(later);
+
+    expect(() => credential.logout()).not.toThrow();
+    expect(later).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(await store.read(LOGIN_KEY)).toBeNull();
+    expect(logLines).toEqual(['a listener failed: Error: probe broke']);
+  });
 });
 
 describe('MyCredential account', () => {

@@ -89,12 +89,16 @@ export class MyCredential extends ChangeNotifier {
     }
   }
 
-  /** Ends the session at once; the stored login is removed in the background. */
+  /**
+   * Ends the session at once. The stored login's removal is under way before anyone is
+   * told, so no listener can keep it stored; it finishes in the background.
+   */
   logout(): void {
     this.isLogin = false;
     this.loginData = null;
+    const removal = this._removeStoredLogin();
     this.notifyListeners();
-    void this._removeStoredLogin();
+    void removal;
   }
 
   keepAccount(account: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
+import { MyLog } from './my_log';
 
 describe('ChangeNotifier', () => {
   it('tells every listener, even when one removes itself while being told', () => {
@@ -13,6 +14,29 @@ describe('ChangeNotifier', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
     expect(notifier.version).toBe(2);
+  });
+
+  it('tells the listeners after one that throws, and logs its error once', () => {
+    const lines: string[] = [];
+    const restore = MyLog.setSinkForTest({
+      info: (line) => lines.push(line),
+      error: (line) => lines.push(line),
+    });
+    const notifier = new ChangeNotifier();
+    const calls: string[] = [];
+    notifier.addListener(() => calls.push('first'));
+    notifier.addListener(() => {
+      calls.push('probe');
+      throw new Error('probe broke');
+    });
+    notifier.addListener(() => calls.push('last'));
+    try {
+      expect(() => notifier.notifyListeners()).not.toThrow();
+    } finally {
+      restore();
+    }
+    expect(calls).toEqual(['first', 'probe', 'last']);
+    expect(lines).toEqual(['a listener failed: Error: probe broke']);
   });
 
   it('ValueNotifier notifies only on a different value', () => {

@@ -1,4 +1,6 @@
 /** A listener list: the observable singletons and controllers extend it. */
+import { MyLog } from './my_log';
+
 export type Listener = () => void;
 
 export class ChangeNotifier {
@@ -23,10 +25,17 @@ export class ChangeNotifier {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
+  /** Tells every listener; one that throws is logged and the next is told all the same. */
   notifyListeners(): void {
     this._version++;
     // A listener may remove itself (or others) while being told.
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        MyLog.error(error, 'a listener failed:');
+      }
+    }
   }
 
   dispose(): void {

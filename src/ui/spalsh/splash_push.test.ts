@@ -138,4 +138,17 @@ describe('the token-invalid hook', () => {
     expect(MyCredential.instance.isLogin).toBe(false);
     expect(stackNames()).toEqual(['/', '/passport/login']);
   });
+
+  it('still shows the login page when a session listener throws', async () => {
+    MyCredential.instance.addListener(() => {
+      throw new Error('probe broke');
+    });
+    vi.useFakeTimers();
+    const hook = onTokenInvalid();
+    await vi.advanceTimersByTimeAsync(TOKEN_INVALID_DELAY_MS);
+    await expect(hook).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/', '/passport/login']);
+    expect(await MySharedPreferences.instance.get(PreferenceKeys.loginData)).toBeNull();
+    expect(lines).toContain('a listener failed: Error: probe broke');
+  });
 });
