@@ -256,15 +256,60 @@ describe('logout', () => {
     expect([service().loggedIn, sdk.user, rows()]).toEqual([false, null, []]);
   });
 
-  it('stays logged in and listening when the SDK refuses, and does nothing when logged out', async () => {
+  it('does nothing when logged out', async () => {
     await service().logout();
     expect(sdk.log).toEqual([]);
+  });
+
+  it("ends the device's chat when the service refuses the logout, and logs out before the next member's login", async () => {
+    const lines: string[] = [];
+    MyLog.setSinkForTest({ info: (line) => lines.push(line), error: (line) => lines.push(line) });
     await service().tryInit();
     sdk.failNext('logout', new ImSdkError(2, 'network'));
-    const error = (await service()
-      .logout()
-      .catch((failure: unknown) => failure)) as ImError;
-    expect([error.code, service().loggedIn, sdk.listenerCount, rows()]).toEqual([2, true, 1, ['bob']]);
+    notified = 0;
+    await service().logout();
+    expect([service().loggedIn, sdk.listenerCount, rows(), service().unreadCount, notified]).toEqual([
+      false,
+      0,
+      [],
+      0,
+      1,
+    ]);
+    expect(lines).toEqual(['聊天服务退出失败,下次登录前重试: ImError: network']);
+
+    mine = () => ok(profile('dora'));
+    sdk.log.length = 0;
+    await service().tryInit();
+    expect(sdk.log.slice(0, 2)).toEqual(['logout:true', 'login:dora']);
+    expect([sdk.user, rows(), service().unreadCount]).toEqual(['dora', ['erin'], 1]);
+  });
+
+  it('leaves the next login undone while the left-behind chat login cannot be ended', async () => {
+    await service().tryInit();
+    sdk.failNext('logout');
+    await service().logout();
+    sdk.failNext('logout');
+    mine = () => ok(profile('dora'));
+    await expect(service().tryInit()).rejects.toThrow(ImError);
+    expect([service().loggedIn, sdk.user, rows()]).toEqual([false, 'alice', []]);
+    await service().tryInit();
+    expect([sdk.user, rows()]).toEqual(['dora', ['erin']]);
+  });
+});
+
+describe('a build without a chat password', () => {
+  it('logs that chat is off and sends nothing to the chat service', async () => {
+    const lines: string[] = [];
+    MyLog.setSinkForTest({ info: (line) => lines.push(line), error: (line) => lines.push(line) });
+    const password = Settings.im.loginPassword;
+    Settings.im.loginPassword = '';
+    try {
+      await service().tryInit();
+    } finally {
+      Settings.im.loginPassword = password;
+    }
+    expect([sdk.log, requests, service().loggedIn]).toEqual([[], [], false]);
+    expect(lines).toEqual(['chat is off: this build has no chat password']);
   });
 });
 

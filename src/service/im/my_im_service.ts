@@ -45,6 +45,8 @@ export class MyImService extends ChangeNotifier {
   private _listening = false;
   private _initialized = false;
   private _loggedIn = false;
+  /** The chat user the SDK is logged in as; a failed service logout leaves it set. */
+  private _sdkUser: string | null = null;
   private _mineInfo: ImUserInfo | null = null;
   private _unreadCount = 0;
   private _sessionList: ImSession[] = [];
@@ -115,7 +117,11 @@ export class MyImService extends ChangeNotifier {
     return ImUserInfo.fromMap(profile);
   }
 
-  /** Logs out of chat and clears the list; waits for a `tryInit` under way, so its login is undone too. */
+  /**
+   * Ends the chat on the device and logs out of the chat service; waits for a `tryInit`
+   * under way, so its login is undone too. A refused service logout is logged and
+   * tried again before the next login.
+   */
   logout(): Promise<void> {
     this._logoutRun ??= (this._initRun ?? Promise.resolve())
       .catch(() => undefined)
@@ -127,6 +133,10 @@ export class MyImService extends ChangeNotifier {
   }
 
   private async _tryInit(): Promise<void> {
+    if (Settings.im.loginPassword === '') {
+      MyLog.info('chat is off: this build has no chat password');
+      return;
+    }
     const sdk = currentImSdk();
     if (!this._initialized) {
       await sdk.init(imInitOptions());
@@ -142,12 +152,16 @@ export class MyImService extends ChangeNotifier {
     const profile = mapOf(reply.data);
     if (!profile) throw new ImError(-1, '请求接口错误');
     this._mineInfo = ImUserInfo.fromMap(profile);
+    const { username } = this._mineInfo;
+    // A chat login left behind by a failed logout goes first: it may be another member's.
+    if (this._sdkUser !== null) await this._logoutSdk(sdk);
     try {
-      await sdk.login(this._mineInfo.username, Settings.im.loginPassword);
+      await sdk.login(username, Settings.im.loginPassword);
     } catch (error) {
       if (!(error instanceof ImSdkError && error.code === ImSdkErrorCode.userAlreadyLoggedIn))
         throw chatFailure(error);
     }
+    this._sdkUser = username;
     this._loggedIn = true;
     // Before the rebuild: a failed first rebuild must not leave the service deaf to new messages.
     this._listen(sdk);
@@ -157,20 +171,28 @@ export class MyImService extends ChangeNotifier {
   private async _logout(): Promise<void> {
     if (!this._loggedIn) return;
     const sdk = currentImSdk();
-    try {
-      await sdk.logout(true);
-    } catch (error) {
-      throw chatFailure(error);
-    }
+    // The device forgets the member's chat first, whatever the service answers.
     if (this._listening) sdk.removeChatListener(this._listener);
     this._listening = false;
+    this._loggedIn = false;
     this._unreadCount = 0;
     this._sessionList = [];
     this._hasList = false;
     // Rebuilds still under way belong to the old login.
     this._shownRebuild = this._shownUnread = this._rebuildsStarted;
     this.notifyListeners();
-    this._loggedIn = false;
+    await this._logoutSdk(sdk).catch((error: unknown) =>
+      MyLog.error(error, '聊天服务退出失败,下次登录前重试:'),
+    );
+  }
+
+  private async _logoutSdk(sdk: ImSdk): Promise<void> {
+    try {
+      await sdk.logout(true);
+    } catch (error) {
+      throw chatFailure(error);
+    }
+    this._sdkUser = null;
   }
 
   private _listen(sdk: ImSdk): void {
