@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
+import { TEST_ADDRESSES_ENV } from './devserver/test_addresses.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8080);
 
@@ -33,6 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: `PORT=${PORT} npx tsx devserver/main.ts`,
+    env: { [TEST_ADDRESSES_ENV]: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -104,7 +104,7 @@ async function loopbackRate(path: string): Promise<number> {
 }
 
 async function wholeRoad(): Promise<string[]> {
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, testAddresses: true });
   const restoreBase = AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`);
   const restoreAssets = AssetBundle.setReaderForTest(async (path) =>
     (await fetch(`${server.url}/${path}`)).text(),

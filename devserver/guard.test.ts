@@ -8,7 +8,7 @@ let server: DevServer;
 let encryptText: (text: string) => string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testAddresses: true });
   const key = forge.pki.publicKeyFromPem(server.keys.publicKeyPem) as forge.pki.rsa.PublicKey;
   encryptText = (text) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 });

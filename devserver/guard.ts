@@ -5,14 +5,12 @@
 import type { RequestContext } from './context';
 import { fail, type Envelope } from './envelope';
 import { findSession } from './sessions';
+import { isTestAddress } from './test_addresses';
 
 /** How far the token's clock may be from ours. */
 export const TOKEN_WINDOW_MS = 5 * 60 * 1000;
 export const TOKEN_INVALID_CODE = 408;
 export const ACCESS_DENIED_CODE = 401;
-
-/** Raw probes of the channel and test set-up addresses are not part of the API. */
-const UNGUARDED = ['/test/', '/__test/'];
 
 function tokenTime(ctx: RequestContext): number | null {
   const header = ctx.headers['a-access-token'];
@@ -30,7 +28,8 @@ function tokenTime(ctx: RequestContext): number | null {
 
 /** The refusal envelope, or null when the request may go on to its handler. */
 export function guardRequest(ctx: RequestContext, now = Date.now()): Envelope | null {
-  if (UNGUARDED.some((prefix) => ctx.path.startsWith(prefix))) return null;
+  // Test addresses are not part of the API (and exist only on a server started for tests).
+  if (isTestAddress(ctx.path)) return null;
   const time = tokenTime(ctx);
   if (time === null || Math.abs(now - time) > TOKEN_WINDOW_MS) return fail('非法请求', ACCESS_DENIED_CODE);
   const session = ctx.query.get('token');

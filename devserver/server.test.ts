@@ -3,7 +3,7 @@ import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testAddresses: true });
 });
 afterAll(() => server.close());
 

@@ -13,6 +13,7 @@ import { pictureReply } from './pictures';
 import { attachImRelay } from './relay/im_relay';
 import { encodeReply } from './content_encoding';
 import { staticReply } from './static_files';
+import { isTestAddress } from './test_addresses';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -22,6 +23,8 @@ export interface DevServerOptions {
   host?: string;
   /** The built app; absent when only the API is needed (unit tests). */
   distDir?: string;
+  /** Answers the test-only addresses (test_addresses.ts); the test harnesses set it, `npm start` does not. */
+  testAddresses?: boolean;
   /** Pages a test serves beside the app, asked before the built files; undefined passes the path on. */
   testPages?: (pathname: string) => Promise<RawReply> | undefined;
 }
@@ -80,7 +83,8 @@ async function sendStatic(
 /** What else shares the HTTP server (WebSocket upgrades); each gives back its detacher. */
 const attachments: ((server: Server, state: ServerState) => () => void)[] = [attachImRelay];
 
-export function findHandler(path: string): Handler | undefined {
+export function findHandler(path: string, testAddresses = false): Handler | undefined {
+  if (!testAddresses && isTestAddress(path)) return undefined;
   for (const table of routeTables) {
     if (Object.hasOwn(table, path)) return table[path];
   }
@@ -111,7 +115,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       if (url.pathname.startsWith(API_BASE + '/')) {
         const path = url.pathname.slice(API_BASE.length);
-        const handler = findHandler(path);
+        const handler = findHandler(path, options.testAddresses);
         const rawBytes = await readBody(req);
         const rawBody = rawBytes.toString('utf8');
         // A multipart form is left to its handler; every other body is JSON.

@@ -50,7 +50,7 @@ export function serveHarness(name: string, { testPages }: HarnessOptions = {}): 
       define: buildDefines,
       build: { outDir, emptyOutDir: true, rollupOptions: { input: join(HARNESS_DIR, `${name}.html`) } },
     });
-    server = await startDevServer({ port: 0, distDir: outDir, testPages });
+    server = await startDevServer({ port: 0, distDir: outDir, testAddresses: true, testPages });
   });
 
   test.afterAll(async () => {

@@ -24,7 +24,7 @@ export interface TestRoad {
 }
 
 export async function startTestRoad(): Promise<TestRoad> {
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, testAddresses: true });
   const http = createHttpChannel();
   const failing = new Set<string>();
   const paths: string[] = [];

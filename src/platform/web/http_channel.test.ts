@@ -7,7 +7,7 @@ import { NO_NETWORK_CODE, performRequest, TIMEOUT_CODE } from './http_channel';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testAddresses: true });
 });
 afterAll(() => server.close());
 
