@@ -1,16 +1,15 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from './sessions';
 import { startDevServer, type DevServer } from './server';
 import { TOKEN_WINDOW_MS } from './guard';
+import { callerOf } from './caller.fixture';
 
 let server: DevServer;
 let encryptText: (text: string) => string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testAddresses: true });
-  const key = forge.pki.publicKeyFromPem(server.keys.publicKeyPem) as forge.pki.rsa.PublicKey;
-  encryptText = (text) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+  encryptText = callerOf(server).encrypt;
 });
 afterAll(() => server.close());
 

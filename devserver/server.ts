@@ -14,6 +14,7 @@ import { attachImRelay } from './relay/im_relay';
 import { encodeReply } from './content_encoding';
 import { staticReply } from './static_files';
 import { isTestAddress } from './test_addresses';
+import { closeAfterReply, readRequestBody } from './request_body';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -35,15 +36,6 @@ export interface DevServer {
   keys: ServerKeys;
   state: ServerState;
   close(): Promise<void>;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
@@ -116,14 +108,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (url.pathname.startsWith(API_BASE + '/')) {
         const path = url.pathname.slice(API_BASE.length);
         const handler = findHandler(path, options.testAddresses);
-        const rawBytes = await readBody(req);
-        const rawBody = rawBytes.toString('utf8');
-        // A multipart form is left to its handler; every other body is JSON.
-        const isForm = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
         if (!handler) {
+          closeAfterReply(req, res);
           send(res, 404, JSON.stringify(fail('接口不存在', 404)), 'application/json; charset=utf-8');
           return;
         }
+        const rawBytes = await readRequestBody(req, path);
+        if (rawBytes instanceof RawReply) {
+          closeAfterReply(req, res);
+          await sendEnvelope(req, res, rawBytes);
+          return;
+        }
+        const rawBody = rawBytes.toString('utf8');
+        // A multipart form is left to its handler; every other body is JSON.
+        const isForm = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
         let body: Record<string, unknown> = {};
         if (rawBody && !isForm) {
           try {

@@ -1,8 +1,8 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { createSession } from '../sessions';
 import { PICTURE_BASE_PATH } from '../pictures';
+import { callerOf } from '../caller.fixture';
 
 let server: DevServer;
 let accessToken: () => string;
@@ -10,9 +10,7 @@ let session: string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  const key = forge.pki.publicKeyFromPem(server.keys.publicKeyPem) as forge.pki.rsa.PublicKey;
-  accessToken = () =>
-    forge.util.encode64(key.encrypt(JSON.stringify({ TIMESTAMP: Date.now() }), 'RSAES-PKCS1-V1_5'));
+  accessToken = callerOf(server).accessToken;
   session = createSession(server.state, { userCode: 'U1' }).token;
 });
 afterAll(() => server.close());

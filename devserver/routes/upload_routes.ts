@@ -35,3 +35,6 @@ export const uploadRoutes: RouteTable = {
   '/upload/fileUpload': (ctx) => upload(ctx, 'file', false),
   '/upload/fileUploads': (ctx) => upload(ctx, 'files', true),
 };
+
+/** Where a multipart body may be as large as an upload. */
+export const UPLOAD_PATHS: ReadonlySet<string> = new Set(Object.keys(uploadRoutes));
