@@ -1,11 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { callerOf } from './caller.fixture';
+import { routeTables } from './routes';
+import { createSession } from './sessions';
 import { startDevServer, type DevServer } from './server';
+import { isTestAddress } from './test_addresses';
 
 let server: DevServer;
+/** The server as `npm start` runs it: a built app and no test addresses. */
+let started: DevServer;
+let distDir: string;
+
 beforeAll(async () => {
+  distDir = await mkdtemp(join(tmpdir(), 'devserver-dist-'));
+  await mkdir(join(distDir, 'assets'));
+  await writeFile(join(distDir, 'index.html'), '<!doctype html><title>栖澜</title><div id="root"></div>');
+  await writeFile(join(distDir, 'assets', 'index-a1b2c3.js'), 'export {};');
   server = await startDevServer({ port: 0, testAddresses: true });
+  started = await startDevServer({ port: 0, distDir });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await Promise.all([server.close(), started.close()]);
+  await rm(distDir, { recursive: true, force: true });
+});
+
+const api = (target: DevServer, path: string) => `${target.url}/corvel/mapi${path}`;
 
 describe('stand-in backend routing', () => {
   it('answers 404 for paths that are only names of built-in object members', async () => {
@@ -20,5 +42,133 @@ describe('stand-in backend routing', () => {
       const reply = await fetch(`${server.url}/corvel/mapi/test/echo`, { method: 'POST', body });
       expect(await reply.json(), body).toMatchObject({ success: false, code: 400 });
     }
+  });
+});
+
+describe('the test addresses', () => {
+  const testPaths = routeTables.flatMap((table) => Object.keys(table)).filter(isTestAddress);
+
+  it('are there to find', () => {
+    expect(testPaths).toEqual(
+      expect.arrayContaining(['/test/echo', '/__test/session', '/__test/sms/lastCode']),
+    );
+  });
+
+  it('answer 404 like any unknown path on the server npm start runs, with or without a token', async () => {
+    const caller = callerOf(started);
+    const session = createSession(started.state, { code: 'WJ3002' }).token;
+    for (const path of testPaths)
+      for (const headers of [{}, { 'A-Access-Token': caller.accessToken() }])
+        for (const method of ['GET', 'POST']) {
+          const reply = await fetch(api(started, `${path}?token=${session}&phone=13800000001&type=1`), {
+            method,
+            headers,
+            body: method === 'POST' ? '{}' : undefined,
+          });
+          expect([reply.status, await reply.json()], `${method} ${path}`).toEqual([
+            404,
+            { success: false, code: 404, message: '接口不存在', result: null },
+          ]);
+        }
+  });
+
+  it('work on a server started with the test option', async () => {
+    const reply = await fetch(api(server, '/__test/session'), { method: 'POST', body: '{}' });
+    expect(await reply.json()).toMatchObject({ success: true, result: { token: expect.any(String) } });
+  });
+});
+
+/** GETs a raw request target, which fetch would normalise. */
+function getRaw(target: DevServer, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${target.url}/`, { path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (part: string) => (body += part));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('malformed paths', () => {
+  it.each(['/%', '/%zz', '/assets/%E0%A4%A', '/corvel/mapi/%', '/%00', '/index.html%00.js', 'http://[::1'])(
+    '%s is 400 in the envelope, with one log line and the server still answering',
+    async (path) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const reply = await getRaw(started, path);
+        expect([reply.status, JSON.parse(reply.body)]).toEqual([
+          400,
+          { success: false, code: 400, message: '请求地址无效', result: null },
+        ]);
+        expect([warn.mock.calls.length, error.mock.calls.length]).toEqual([1, 0]);
+        expect(String(warn.mock.calls[0]?.[0])).not.toContain('\n');
+      } finally {
+        vi.restoreAllMocks();
+      }
+      expect((await getRaw(started, '/')).status).toBe(200);
+    },
+  );
+});
+
+describe('the headers of the served app', () => {
+  const policyOf = (reply: Response) =>
+    new Map(
+      (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources.join(' ')] as const;
+      }),
+    );
+
+  it.each([
+    ['index.html', '/', 'text/html; charset=utf-8'],
+    ['a script', '/assets/index-a1b2c3.js', 'text/javascript; charset=utf-8'],
+    ['the public key', '/assets/keys/public_key.pem', 'application/x-pem-file'],
+    ['an API reply', '/corvel/mapi/fixture/pagedRecords', 'application/json; charset=utf-8'],
+  ])('%s', async (_name, path, contentType) => {
+    const reply = await fetch(`${started.url}${path}`);
+    const host = new URL(started.url).host;
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(contentType);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('same-origin');
+    expect(Object.fromEntries(policyOf(reply))).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'style-src': "'self'",
+      'img-src': "'self' data: blob: https:",
+      'connect-src': `'self' ws://${host}`,
+      'frame-src': "'self' http: https:",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+    });
+  });
+
+  it('lets the app frame the operator pages, and only the app', async () => {
+    const reply = await fetch(`${started.url}/privacy.html`);
+    expect(policyOf(reply).get('frame-ancestors')).toBe("'self'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('names no relay address for a host that is not one', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        `${started.url}/`,
+        { headers: { host: "evil; script-src 'unsafe-inline'" } },
+        (res) => {
+          res.resume();
+          resolve(String(res.headers['content-security-policy']));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(reply).toContain("connect-src 'self'; ");
+    expect(reply).not.toContain('unsafe-inline');
   });
 });

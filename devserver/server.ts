@@ -15,6 +15,8 @@ import { encodeReply } from './content_encoding';
 import { staticReply } from './static_files';
 import { isTestAddress } from './test_addresses';
 import { closeAfterReply, readRequestBody } from './request_body';
+import { badPathReply, requestUrl } from './request_path';
+import { letAppFrame, setSecurityHeaders } from './security_headers';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -90,13 +92,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const url = new URL(req.url ?? '/', `http://${host}`);
+      setSecurityHeaders(req, res);
+      const url = requestUrl(req, host);
+      if (!url) {
+        closeAfterReply(req, res);
+        await sendEnvelope(req, res, badPathReply(req));
+        return;
+      }
       if (url.pathname === PUBLIC_KEY_PATH) {
         send(res, 200, keys.publicKeyPem, 'application/x-pem-file');
         return;
       }
       const operatorPage = operatorPageReply(url.pathname);
       if (operatorPage) {
+        letAppFrame(req, res);
         send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
         return;
       }
@@ -150,6 +159,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       const testPage = options.testPages?.(url.pathname);
       if (testPage) {
+        letAppFrame(req, res);
         await sendEnvelope(req, res, await testPage);
         return;
       }
