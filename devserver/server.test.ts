@@ -58,7 +58,7 @@ describe('the test addresses', () => {
     const caller = callerOf(started);
     const session = createSession(started.state, { code: 'WJ3002' }).token;
     for (const path of testPaths)
-      for (const headers of [{}, { 'A-Access-Token': caller.accessToken() }])
+      for (const headers of [{}, { 'A-Access-Token': caller.accessToken() }] as Record<string, string>[])
         for (const method of ['GET', 'POST']) {
           const reply = await fetch(api(started, `${path}?token=${session}&phone=13800000001&type=1`), {
             method,

@@ -1,12 +1,16 @@
 /**
  * The login sessions the stand-in backend knows. Login endpoints open them; every
- * request's "token" query parameter must name one (else the envelope code 408).
+ * request's "token" query parameter must name one (else the envelope code 408). Each
+ * session belongs to a member: the member's state (member_accounts.ts, chat) is shared
+ * by all of that member's sessions.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { stateSlot, type RequestContext, type ServerState } from './context';
 
 export interface Session {
   token: string;
+  /** The member's code; a session whose login data names none is a member of its own. */
+  member: string;
   /** Whatever the login endpoint keeps about the user. */
   data: Record<string, unknown>;
 }
@@ -15,9 +19,19 @@ function registry(state: ServerState): Map<string, Session> {
   return stateSlot(state, 'sessions', () => new Map<string, Session>());
 }
 
+/** The member code in the login data, else one made from the token (never the token itself). */
+function memberOf(token: string, data: Record<string, unknown>): string {
+  for (const key of ['code', 'userCode', 'account']) {
+    const value = data[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return createHash('sha256').update(token).digest('hex').slice(0, 12);
+}
+
 export function createSession(state: ServerState, data: Record<string, unknown> = {}): Session {
-  const session: Session = { token: randomBytes(16).toString('hex'), data };
-  registry(state).set(session.token, session);
+  const token = randomBytes(16).toString('hex');
+  const session: Session = { token, member: memberOf(token, data), data };
+  registry(state).set(token, session);
   return session;
 }
 

@@ -34,6 +34,11 @@ const chatAppKey = () => deployed('VITE_IM_APP_KEY', Settings.im.appKey);
 /** The one password every member logs into chat with. */
 const chatPassword = () => deployed('VITE_IM_LOGIN_PASSWORD', Settings.im.loginPassword);
 
+/** The chat account name the backend gives a member. */
+export function chatUserNameOf(member: string): string {
+  return `corvel_${member.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
+}
+
 export class ImHub {
   readonly store = new ImStore();
   private readonly _users = new Map<RelayPeer, string>();

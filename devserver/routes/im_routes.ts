@@ -1,8 +1,8 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionOf, findSession, type Session } from '../sessions';
-import { imHub, RelayError } from '../relay/im_hub';
+import { chatUserNameOf, imHub, RelayError } from '../relay/im_hub';
 import type { ChatProfile } from '../relay/im_store';
 import type { WireBody } from '../../src/platform/web/im_relay_protocol';
 
@@ -16,18 +16,10 @@ function textOf(data: Record<string, unknown>, keys: string[]): string | undefin
   return undefined;
 }
 
-/** The account behind a session: its code when the login data has one (never the token itself). */
-function accountOf(session: Session): string {
-  return (
-    textOf(session.data, ['code', 'userCode', 'account']) ??
-    createHash('sha256').update(session.token).digest('hex').slice(0, 12)
-  );
-}
-
 /** The member's chat account, opened on first ask as the real backend does. */
 function chatProfileOf(state: ServerState, session: Session): ChatProfile {
-  const account = accountOf(session);
-  const username = `corvel_${account.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
+  const account = session.member;
+  const username = chatUserNameOf(account);
   const { store } = imHub(state);
   return (
     store.findUser(username) ??
@@ -68,14 +60,14 @@ export const imRoutes: RouteTable = {
   }),
 
   '/notice/getNoticeCount': withSession((ctx, session) =>
-    ok({ noticeCount: noticeCounts(ctx.state).get(accountOf(session)) ?? 0 }),
+    ok({ noticeCount: noticeCounts(ctx.state).get(session.member) ?? 0 }),
   ),
 
   /** POST {token, noticeCount}: what the count of that session's account reads from now on, kept as sent. */
   '/__test/notice/count': (ctx) => {
     const session = findSession(ctx.state, String(ctx.body.token ?? ''));
     if (!session) return fail('未知会话', 400);
-    noticeCounts(ctx.state).set(accountOf(session), ctx.body.noticeCount);
+    noticeCounts(ctx.state).set(session.member, ctx.body.noticeCount);
     return ok();
   },
 

@@ -3,7 +3,7 @@ import { BaseSendVerificationCodeApi } from '../../src/api/base_api';
 import { UserLoginApi, UserPasswordResetApi, UserRegisterApi } from '../../src/api/user_api';
 import { MyRsaEncrypter } from '../../src/utils/my_rsa_encrypter';
 import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
-import { accountOf } from './account_routes';
+import { sessionAccount } from '../member_accounts';
 import { findPassportAccount } from './passport_routes';
 import { findSession } from '../sessions';
 
@@ -103,7 +103,7 @@ describe('login', () => {
     expect(data.picPath).toBe(`${road.server.url}/pictures`);
     const session = findSession(road.server.state, data.accessToken);
     expect(session?.data).toMatchObject({ account: phone, appKey: 'device-7' });
-    expect(accountOf(road.server.state, data.accessToken).userInfo).toMatchObject({
+    expect(session && sessionAccount(road.server.state, session).userInfo).toMatchObject({
       zorvanUtel: phone,
       type: '0',
     });

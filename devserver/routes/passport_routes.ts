@@ -2,14 +2,14 @@
  * Registration, login and password reset, checked as the real backend checks them:
  * the SMS code it sent for that phone and purpose (used once), a password that
  * decrypts with its private key and has 6 to 18 characters, and an account that
- * exists (or, to register, does not). A login opens a session whose account state
- * (profile first) is seeded from the member's own profile.
+ * exists (or, to register, does not). A login opens a session of the member; the
+ * member's account starts from the member's own profile.
  */
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
 import { createSession } from '../sessions';
-import { seedAccount } from './account_routes';
+import { memberAccount } from '../member_accounts';
 import { takeSmsCode } from './sms_routes';
 
 export interface PassportAccount {
@@ -127,7 +127,7 @@ function login(ctx: RequestContext): Envelope {
     appKey: ctx.body.appKey ?? null,
     deviecType: ctx.body.deviecType ?? null,
   });
-  seedAccount(ctx.state, session.token, { userInfo });
+  memberAccount(ctx.state, session.member, userInfo);
   return ok({ accessToken: session.token, picPath: picPathFor(ctx.headers.host ?? '') }, '登录成功');
 }
 

@@ -1,0 +1,94 @@
+/**
+ * Each member's account in the stand-in backend: the profile, the cash and Voq balances,
+ * the trade and transfer settings and the review states. There is one store per member,
+ * which every session of that member reads and writes, so money moved on one member's
+ * account shows in all of that member's sessions. It lives in memory: a restart begins
+ * again from the fixtures. Areas that keep more of a member (pay password, addresses,
+ * wallet records) add their parts to `MemberAccount` and its fixture.
+ */
+import { stateSlot, type ServerState } from './context';
+import type { Session } from './sessions';
+
+/** Each part is what an account endpoint answers as its "result". */
+export interface MemberAccount {
+  userInfo: unknown;
+  balance: unknown;
+  transferSetting: unknown;
+  merchantTradeSetting: unknown;
+  merchantStatus: unknown;
+  /** Account endpoint paths that answer "success" false for this member. */
+  failing: string[];
+}
+
+export type MemberAccountPart = Exclude<keyof MemberAccount, 'failing'>;
+
+/** What a member's account holds before anything changed it. */
+const FIXTURE: Omit<MemberAccount, 'failing'> = {
+  userInfo: {
+    id: '1001',
+    code: 'U20231001',
+    type: '0',
+    zorvanUname: '栖澜茶行',
+    zorvanUtel: '13800000001',
+    zorvanUlogo: '/upload/avatar_1001.png',
+    zorvanMlevel: '00',
+  },
+  balance: {
+    zorvanBalance: 1200.5,
+    zorvanBalanceFrozen: 200.0,
+    zorvanBalanceTx: 800.0,
+    zorvanQuota: 5000.0,
+    zorvanReward: 36.0,
+    zorvanIncome: 2300.0,
+    zorvanPayment: 1099.5,
+    cashBalance: 356.78,
+    cashBalanceTx: 300.0,
+    cashOutCheckBalance: 50.0,
+    cashIncome: 900.0,
+    cashPayment: 543.22,
+  },
+  transferSetting: {
+    cashoutMinRatio: 5,
+    unionPaymentMaxRatio: 30,
+    merchantRecVoqMultiple: 2,
+    goodsCashoutMinRatio: 5,
+    goodsUnionPaymentMaxRatio: 50,
+    goodsSeckill: 90,
+  },
+  merchantTradeSetting: { zorvanMprecVoq: 10000.0, recCashoutRatio: 20, recCashoutRatioToVoq: 5 },
+  merchantStatus: {
+    zorvanAccreditation: 'N',
+    zorvanUpdateState: 'N',
+    zorvanMecheckdepict: '',
+    zorvanMeupdatedepict: '',
+  },
+};
+
+function accounts(state: ServerState): Map<string, MemberAccount> {
+  return stateSlot(state, 'memberAccounts', () => new Map<string, MemberAccount>());
+}
+
+/**
+ * The member's account, made from the fixtures on first use; `profile` is the member's own
+ * profile where the caller knows it (a login does), else the fixture's.
+ */
+export function memberAccount(state: ServerState, member: string, profile?: unknown): MemberAccount {
+  const map = accounts(state);
+  let account = map.get(member);
+  if (!account) {
+    account = { ...structuredClone(FIXTURE), failing: [] };
+    if (profile !== undefined) account.userInfo = structuredClone(profile);
+    map.set(member, account);
+  }
+  return account;
+}
+
+/** The account of the member the session belongs to. */
+export function sessionAccount(state: ServerState, session: Session): MemberAccount {
+  return memberAccount(state, session.member);
+}
+
+/** Replaces the given parts of the member's account (a test seeds it). */
+export function seedMemberAccount(state: ServerState, member: string, parts: Partial<MemberAccount>): void {
+  Object.assign(memberAccount(state, member), structuredClone(parts));
+}
