@@ -75,7 +75,7 @@ async function sendStatic(
 }
 
 /** What else shares the HTTP server (WebSocket upgrades); each gives back its detacher. */
-const attachments: ((server: Server, state: ServerState) => () => void)[] = [attachImRelay];
+const attachments: ((server: Server, state: ServerState, keys: ServerKeys) => () => void)[] = [attachImRelay];
 
 export function findHandler(path: string, testAddresses = false): Handler | undefined {
   if (!testAddresses && isTestAddress(path)) return undefined;
@@ -171,7 +171,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   });
 
-  const detachers = attachments.map((attach) => attach(server, state));
+  const detachers = attachments.map((attach) => attach(server, state, keys));
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);

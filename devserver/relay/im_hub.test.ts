@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../src/platform/settings';
 import { ImHub, type RelayPeer } from './im_hub';
 
@@ -17,12 +17,16 @@ function hubWith(...users: string[]): ImHub {
   return hub;
 }
 
+/** A login over a connection the session of `userName`'s member opened, unless `admitted` says another's. */
 const login = (
   hub: ImHub,
   who: Peer,
   userName: string,
-  { appKey = Settings.im.appKey, password = Settings.im.loginPassword } = {},
-) => hub.receive(who, JSON.stringify({ id: 1, op: 'login', appKey, userName, password }));
+  { appKey = Settings.im.appKey, password = Settings.im.loginPassword, admitted = userName } = {},
+) => {
+  hub.admit(who, admitted);
+  hub.receive(who, JSON.stringify({ id: 1, op: 'login', appKey, userName, password }));
+};
 
 const txt = (content: string) => ({ type: 'txt', content }) as const;
 
@@ -67,14 +71,30 @@ describe('the chat relay hub', () => {
     ['another app', { appKey: 'other#app' }, 101],
     ['no app key', { appKey: '' }, 101],
     ['a wrong password', { password: 'wrong-pass11' }, 202],
+    ["a connection of another member's session", { admitted: 'bob' }, 202],
     ['the right keys', {}, null],
   ])('answers a login from %s with %s', (_name, keys, code) => {
-    const hub = hubWith('alice');
+    const hub = hubWith('alice', 'bob');
     const alice = peer();
     login(hub, alice, 'alice', keys);
     expect(alice.frames).toEqual([
       code === null ? { id: 1, ok: true, result: null } : expect.objectContaining({ id: 1, ok: false, code }),
     ]);
+  });
+
+  it('refuses every login while no chat password is set', () => {
+    const password = Settings.im.loginPassword;
+    vi.stubEnv('VITE_IM_LOGIN_PASSWORD', '');
+    Settings.im.loginPassword = '';
+    try {
+      const hub = hubWith('alice');
+      const alice = peer();
+      login(hub, alice, 'alice', { password: '' });
+      expect(alice.frames).toEqual([expect.objectContaining({ id: 1, ok: false, code: 202 })]);
+    } finally {
+      Settings.im.loginPassword = password;
+      vi.unstubAllEnvs();
+    }
   });
 
   it('answers every operation before the login with 201', () => {

@@ -31,7 +31,7 @@ const digest = (text: string) => createHash('sha256').update(text, 'utf8').diges
 const deployed = (name: string, built: string): string => process.env[name] || built;
 /** The chat service's application key: a login from another app is refused. */
 const chatAppKey = () => deployed('VITE_IM_APP_KEY', Settings.im.appKey);
-/** The one password every member logs into chat with. */
+/** The one password every member logs into chat with; with none, chat is off. */
 const chatPassword = () => deployed('VITE_IM_LOGIN_PASSWORD', Settings.im.loginPassword);
 
 /** The chat account name the backend gives a member. */
@@ -41,7 +41,14 @@ export function chatUserNameOf(member: string): string {
 
 export class ImHub {
   readonly store = new ImStore();
+  /** The one chat user each connection may log in as: its session's member. */
+  private readonly _admitted = new Map<RelayPeer, string>();
   private readonly _users = new Map<RelayPeer, string>();
+
+  /** A new connection, opened by a session of the member whose chat user is `userName`. */
+  admit(peer: RelayPeer, userName: string): void {
+    this._admitted.set(peer, userName);
+  }
 
   /** Handles one frame of a connection and answers it. */
   receive(peer: RelayPeer, text: string): void {
@@ -68,6 +75,7 @@ export class ImHub {
   }
 
   disconnected(peer: RelayPeer): void {
+    this._admitted.delete(peer);
     this._users.delete(peer);
   }
 
@@ -119,8 +127,11 @@ export class ImHub {
     if (appKey !== chatAppKey()) throw new RelayError(ImSdkErrorCode.invalidAppKey, 'Invalid app key');
     if (this._users.has(peer))
       throw new RelayError(ImSdkErrorCode.userAlreadyLoggedIn, 'The user is already logged in');
+    if (this._admitted.get(peer) !== userName)
+      throw new RelayError(ImSdkErrorCode.authenticationFailed, '不能以其他会员的身份登录聊天');
     if (!this.store.findUser(userName)) throw new RelayError(ImSdkErrorCode.userNotFound, '用户不存在');
-    if (!timingSafeEqual(digest(password), digest(chatPassword())))
+    const expected = chatPassword();
+    if (expected === '' || !timingSafeEqual(digest(password), digest(expected)))
       throw new RelayError(ImSdkErrorCode.authenticationFailed, '用户名或密码错误');
     this._users.set(peer, userName);
     return null;

@@ -17,6 +17,12 @@ export function genAccessToken(): Promise<string> {
   return MyRsaEncrypter.instance.encrypt(JSON.stringify({ TIMESTAMP: Date.now() }));
 }
 
+/** The session token and a fresh access token, as a request sent now carries them; null when logged out. */
+export async function sessionProof(): Promise<{ session: string; accessToken: string } | null> {
+  const session = apiSession()?.accessToken ?? null;
+  return session === null ? null : { session, accessToken: await genAccessToken() };
+}
+
 /** Request fields by key, in insertion order. */
 export type ApiFields = Record<string, unknown>;
 

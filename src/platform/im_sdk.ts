@@ -182,6 +182,27 @@ export interface ImSdk {
   removeChatListener(listener: ImChatListener): void;
 }
 
+/**
+ * The member's session as a chat server that checks it asks for it at each connect (the
+ * browser stand-in's relay does; a phone's SDK does not): the session token and a fresh
+ * access token. Null while nobody is logged in.
+ */
+export interface ImSessionProof {
+  session: string;
+  accessToken: string;
+}
+
+let sessionProof: () => Promise<ImSessionProof | null> = async () => null;
+
+/** The app says where the proof comes from; the SDK reads it at each connect. */
+export function bindImSessionProof(source: () => Promise<ImSessionProof | null>): void {
+  sessionProof = source;
+}
+
+export function imSessionProof(): Promise<ImSessionProof | null> {
+  return sessionProof();
+}
+
 let registered: ImSdk | null = null;
 
 /** Installs the platform's SDK; returns a remover. */

@@ -7,6 +7,16 @@
 /** Where the relay listens on the backend's origin. */
 export const IM_RELAY_PATH = '/corvel/im';
 
+/**
+ * A connection is opened from the app's own origin, with the member's session in the
+ * query: the session token and a fresh access token, checked as the HTTP API checks them.
+ */
+export const RELAY_SESSION_PARAM = 'token';
+export const RELAY_ACCESS_TOKEN_PARAM = 'accessToken';
+
+/** The largest frame either side sends; a bigger one closes that connection. */
+export const RELAY_MAX_FRAME_BYTES = 64 * 1024;
+
 export type WireBody = { type: 'txt'; content: string } | { type: 'image'; path: string };
 
 /** A message as the relay shows it to one of its two users. */

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { imHub } from '../../../devserver/relay/im_hub';
+import { callerOf } from '../../../devserver/caller.fixture';
+import { chatUserNameOf, imHub } from '../../../devserver/relay/im_hub';
+import { createSession } from '../../../devserver/sessions';
 import { ImSdkError, type ImMessage, type ImMessageStatusCallback } from '../im_sdk';
 import { Settings } from '../settings';
 import type { RelaySocketFactory, RelaySocketEvents } from './im_relay_connection';
@@ -19,18 +21,30 @@ afterEach(async () => {
   for (const sdk of opened.splice(0)) await sdk.logout(true).catch(() => undefined);
 });
 
-/** A chat account known to the relay, with a name of its own per test. */
-function account(name: string): string {
-  const username = `${name}_${++users}`;
-  imHub(server.state).store.addUser({ username, nickname: name, uuid: '', photo: '' });
-  return username;
+interface Member {
+  username: string;
+  session: string;
 }
 
-async function device(username: string | null = null): Promise<WebImSdk> {
-  const sdk = new WebImSdk({ relayUrl: () => relayUrlOf(new URL(server.url)), openSocket: nodeRelaySocket });
+/** A member with a session and, unless `chat` is false, a chat account known to the relay. */
+function member(name: string, { chat = true } = {}): Member {
+  const session = createSession(server.state, { code: `${name}_${++users}` });
+  const username = chatUserNameOf(session.member);
+  if (chat) imHub(server.state).store.addUser({ username, nickname: name, uuid: '', photo: '' });
+  return { username, session: session.token };
+}
+
+/** A device connecting with the member's session; logged in to chat unless `login` is false. */
+async function device(who: Member, login = true): Promise<WebImSdk> {
+  const caller = callerOf(server);
+  const sdk = new WebImSdk({
+    relayUrl: async () =>
+      relayUrlOf(new URL(server.url), { session: who.session, accessToken: caller.accessToken() }),
+    openSocket: nodeRelaySocket,
+  });
   opened.push(sdk);
   await sdk.init({ appKey: Settings.im.appKey } as Parameters<WebImSdk['init']>[0]);
-  if (username) await sdk.login(username, Settings.im.loginPassword);
+  if (login) await sdk.login(who.username, Settings.im.loginPassword);
   return sdk;
 }
 
@@ -48,16 +62,19 @@ const failureOf = (promise: Promise<unknown>) =>
 
 describe('the browser chat SDK against the relay', () => {
   it('logs in only a known chat user with the shared password, once', async () => {
-    const alice = account('alice');
-    expect(await failureOf((await device()).login(alice, 'wrong-pass11'))).toBe(202);
-    expect(await failureOf((await device()).login('nobody_here', Settings.im.loginPassword))).toBe(204);
+    const alice = member('alice');
+    expect(await failureOf((await device(alice, false)).login(alice.username, 'wrong-pass11'))).toBe(202);
+    const newcomer = member('newcomer', { chat: false });
+    expect(
+      await failureOf((await device(newcomer, false)).login(newcomer.username, Settings.im.loginPassword)),
+    ).toBe(204);
     const sdk = await device(alice);
-    expect(await failureOf(sdk.login(alice, Settings.im.loginPassword))).toBe(200);
+    expect(await failureOf(sdk.login(alice.username, Settings.im.loginPassword))).toBe(200);
     expect(await sdk.getUnreadMessageCount()).toBe(0);
   });
 
   it('sends a text with its status, and keeps unread and read receipts apart', async () => {
-    const [alice, bob] = [account('alice'), account('bob')];
+    const [alice, bob] = [member('alice'), member('bob')];
     const [a, b] = [await device(alice), await device(bob)];
     const inbox = received(b);
     const readByPeer: ImMessage[] = [];
@@ -69,7 +86,7 @@ describe('the browser chat SDK against the relay', () => {
       onReadAck: () => events.push('readAck'),
     };
 
-    const message = a.createTxtSendMessage(bob, '  你好 ');
+    const message = a.createTxtSendMessage(bob.username, '  你好 ');
     expect([message.status, message.direction, message.msgId]).toEqual(['created', 'send', message.localId]);
     a.setMessageStatusCallback(message, callback);
     expect(await a.sendMessage(message)).toBe(message);
@@ -77,11 +94,15 @@ describe('the browser chat SDK against the relay', () => {
     await vi.waitFor(() => expect(inbox).toHaveLength(1));
     await vi.waitFor(() => expect(message.status).toBe('success'));
     expect(message.msgId).toMatch(/^\d+$/);
-    expect(inbox[0]).toMatchObject({ msgId: message.msgId, conversationId: alice, direction: 'receive' });
+    expect(inbox[0]).toMatchObject({
+      msgId: message.msgId,
+      conversationId: alice.username,
+      direction: 'receive',
+    });
     expect(inbox[0].body).toEqual({ type: 'txt', content: '  你好 ' });
 
     const [conversation] = await b.loadAllConversations();
-    expect(conversation.id).toBe(alice);
+    expect(conversation.id).toBe(alice.username);
     expect([await b.getUnreadMessageCount(), await b.conversationUnreadCount(conversation)]).toEqual([1, 1]);
     expect((await b.latestMessage(conversation))?.msgId).toBe(message.msgId);
 
@@ -96,12 +117,12 @@ describe('the browser chat SDK against the relay', () => {
   });
 
   it('stores a resend once, pages older messages, and carries a picture by its backend path', async () => {
-    const [alice, bob] = [account('alice'), account('bob')];
+    const [alice, bob] = [member('alice'), member('bob')];
     const a = await device(alice);
-    const first = await a.sendMessage(a.createTxtSendMessage(bob, '一'));
+    const first = await a.sendMessage(a.createTxtSendMessage(bob.username, '一'));
     await a.resendMessage(first);
-    await a.sendMessage(a.createTxtSendMessage(bob, '二'));
-    const picture = await a.sendMessage(a.createImageSendMessage(bob, '/upload/goods.jpg'));
+    await a.sendMessage(a.createTxtSendMessage(bob.username, '二'));
+    const picture = await a.sendMessage(a.createImageSendMessage(bob.username, '/upload/goods.jpg'));
     await vi.waitFor(() => expect(picture.status).toBe('success'));
     expect(picture.body).toEqual({
       type: 'image',
@@ -118,9 +139,9 @@ describe('the browser chat SDK against the relay', () => {
   });
 
   it('keeps a conversation extension on the server for the next login', async () => {
-    const [alice, bob] = [account('alice'), account('bob')];
+    const [alice, bob] = [member('alice'), member('bob')];
     const a = await device(alice);
-    await a.sendMessage(a.createTxtSendMessage(bob, '在吗'));
+    await a.sendMessage(a.createTxtSendMessage(bob.username, '在吗'));
     const [conversation] = await vi.waitFor(async () => {
       const list = await a.loadAllConversations();
       expect(list).toHaveLength(1);
@@ -134,7 +155,7 @@ describe('the browser chat SDK against the relay', () => {
   });
 
   it('refuses calls after logout', async () => {
-    const sdk = await device(account('alice'));
+    const sdk = await device(member('alice'));
     await sdk.logout(true);
     await expect(sdk.getUnreadMessageCount()).rejects.toMatchObject({ code: 201 });
   });
@@ -165,7 +186,7 @@ describe('a dropped relay connection', () => {
   it('fails the message under way and logs in again after the wait, until logged out', async () => {
     vi.useFakeTimers();
     sockets = [];
-    const sdk = new WebImSdk({ relayUrl: () => 'ws://relay.test/corvel/im', openSocket: fakeSocket });
+    const sdk = new WebImSdk({ relayUrl: async () => 'ws://relay.test/corvel/im', openSocket: fakeSocket });
     await sdk.init({ appKey: 'org#app' } as Parameters<WebImSdk['init']>[0]);
     const login = sdk.login('alice', 'secret-pass');
     await vi.waitFor(() => expect(sockets[0]?.frames).toHaveLength(1));

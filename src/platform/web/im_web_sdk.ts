@@ -6,6 +6,7 @@
  */
 import {
   IM_DEFAULT_PAGE_SIZE,
+  imSessionProof,
   ImSdkError,
   ImSdkErrorCode,
   type ImChatListener,
@@ -16,13 +17,20 @@ import {
   type ImMessageStatusCallback,
   type ImOptions,
   type ImSdk,
+  type ImSessionProof,
 } from '../im_sdk';
 import { RelayConnection, type RelayPush, type RelaySocketFactory } from './im_relay_connection';
-import { IM_RELAY_PATH, type WireBody, type WireMessage } from './im_relay_protocol';
+import {
+  IM_RELAY_PATH,
+  RELAY_ACCESS_TOKEN_PARAM,
+  RELAY_SESSION_PARAM,
+  type WireBody,
+  type WireMessage,
+} from './im_relay_protocol';
 
 export interface WebImSdkEnv {
-  /** The relay's address, read at each connect. */
-  relayUrl: () => string;
+  /** The relay's address with the member's session, made anew for each connect. */
+  relayUrl: () => Promise<string>;
   openSocket: RelaySocketFactory;
   now?: () => number;
   /** Wait before connecting again after the relay dropped a logged-in socket. */
@@ -181,7 +189,7 @@ export class WebImSdk implements ImSdk {
       (push) => this._onPush(push),
       () => this._onDropped(connection),
     );
-    await connection.connect(this._env.relayUrl());
+    await connection.connect(await this._env.relayUrl());
     try {
       await connection.request('login', { appKey: this._options?.appKey ?? '', ...login });
     } catch (error) {
@@ -301,9 +309,17 @@ export class WebImSdk implements ImSdk {
   }
 }
 
-/** The relay on the page's own origin. */
-export function relayUrlOf(location: Pick<Location, 'protocol' | 'host'>): string {
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${IM_RELAY_PATH}`;
+/** The relay on the page's own origin, with the member's session when there is one. */
+export function relayUrlOf(
+  location: Pick<Location, 'protocol' | 'host'>,
+  proof: ImSessionProof | null,
+): string {
+  const url = new URL(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${IM_RELAY_PATH}`);
+  if (proof) {
+    url.searchParams.set(RELAY_SESSION_PARAM, proof.session);
+    url.searchParams.set(RELAY_ACCESS_TOKEN_PARAM, proof.accessToken);
+  }
+  return url.toString();
 }
 
 /** Wires the browser's WebSocket to the relay connection. */
@@ -316,5 +332,8 @@ export const browserRelaySocket: RelaySocketFactory = (url, events) => {
 };
 
 export function createBrowserImSdk(): WebImSdk {
-  return new WebImSdk({ relayUrl: () => relayUrlOf(globalThis.location), openSocket: browserRelaySocket });
+  return new WebImSdk({
+    relayUrl: async () => relayUrlOf(globalThis.location, await imSessionProof()),
+    openSocket: browserRelaySocket,
+  });
 }

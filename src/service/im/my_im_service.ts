@@ -4,8 +4,15 @@
  * and latest message, and the total unread count. Notifies after every list rebuild
  * that is shown and once on logout.
  */
+import { sessionProof } from '../../api/api';
 import { GetMineEmsConfigAPi, GetUserEmsConfigByUsernameApi } from '../../api/user_api';
-import { currentImSdk, ImSdkError, ImSdkErrorCode, type ImSdk } from '../../platform/im_sdk';
+import {
+  bindImSessionProof,
+  currentImSdk,
+  ImSdkError,
+  ImSdkErrorCode,
+  type ImSdk,
+} from '../../platform/im_sdk';
 import { Settings } from '../../platform/settings';
 import { ChangeNotifier } from '../../vexa/change_notifier';
 import { MyLog } from '../../vexa/my_log';
@@ -26,6 +33,9 @@ function chatFailure(error: unknown): unknown {
 }
 
 const timeOf = (session: ImSession) => session.latestMessage?.localTime ?? 0;
+
+// A chat server that tells members apart by their session checks it as the request road's.
+bindImSessionProof(sessionProof);
 
 export class MyImService extends ChangeNotifier {
   private static _instance: MyImService | null = null;

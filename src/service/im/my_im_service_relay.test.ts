@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../devserver/sessions';
-import { registerImSdk } from '../../platform/im_sdk';
+import { imSessionProof, registerImSdk } from '../../platform/im_sdk';
 import { nodeRelaySocket } from '../../platform/web/im_node_relay_socket';
 import { relayUrlOf, WebImSdk } from '../../platform/web/im_web_sdk';
 import { MyLog } from '../../vexa/my_log';
@@ -29,7 +29,10 @@ beforeEach(() => {
   MyNoticeService.resetForTest();
   restores.push(
     registerImSdk(
-      new WebImSdk({ relayUrl: () => relayUrlOf(new URL(road.server.url)), openSocket: nodeRelaySocket }),
+      new WebImSdk({
+        relayUrl: async () => relayUrlOf(new URL(road.server.url), await imSessionProof()),
+        openSocket: nodeRelaySocket,
+      }),
     ),
   );
 });
