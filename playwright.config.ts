@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
 import { TEST_ADDRESSES_ENV } from './devserver/test_addresses.ts';
+import { CHAT_PASSWORD_ENV, freshChatPassword } from './scripts/chat_password.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8080);
+// `npm run e2e` sets it for the build and the servers alike; a run started otherwise makes its own.
+process.env[CHAT_PASSWORD_ENV] ||= freshChatPassword();
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './vite.config.ts';
+import { CHAT_PASSWORD_ENV, freshChatPassword } from './scripts/chat_password.ts';
 
 process.env.TZ = 'Asia/Shanghai';
+// The app under test and the stand-in's relay read one chat password, made for this run.
+process.env[CHAT_PASSWORD_ENV] ||= freshChatPassword();
 
 export default defineConfig({
   plugins: [react()],

@@ -48,11 +48,13 @@ export const Settings = {
   },
   /**
    * The chat service: its application key (organisation "#" application) and the one
-   * login password every member's chat account has (11 characters); never logged.
+   * login password every member's chat account has; never logged. No build ships a
+   * password: a deployment sets it (`npm start` and the journeys make one per run), and
+   * without one chat is off.
    */
   im: {
     appKey: setting('VITE_IM_APP_KEY', 'corvel#bloc'),
-    loginPassword: setting('VITE_IM_LOGIN_PASSWORD', 'Cv7#mQ2x!Lp'),
+    loginPassword: setting('VITE_IM_LOGIN_PASSWORD', ''),
   },
   /** The share SDK's set-up; credentials, empty until a deployment sets them, never logged. */
   share: {
