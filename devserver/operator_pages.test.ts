@@ -11,6 +11,8 @@ describe('the operator pages of the stand-in backend', () => {
     const reply = operatorPageReply(new URL(address).pathname);
     expect(reply).toMatchObject({ status: 200, contentType: 'text/html; charset=utf-8' });
     expect(reply!.body).toContain(`<title>${title}</title>`);
+    const sheet = /<link rel="stylesheet" href="([^"]+)">/.exec(reply!.body)?.[1] ?? '';
+    expect(operatorPageReply(sheet)).toMatchObject({ status: 200, contentType: 'text/css; charset=utf-8' });
   });
 
   it('link to one another by path and answer no other address', () => {

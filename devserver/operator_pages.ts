@@ -35,6 +35,11 @@ export const OPERATOR_PAGES: Readonly<Record<string, OperatorPage>> = {
   },
 };
 
+/** Their one style sheet: a file of the host, as the pages' style policy wants it. */
+const STYLE_PATH = '/operator_pages.css';
+const STYLE =
+  'body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}h1{font-size:18px}a{color:#D10C23}\n';
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -50,7 +55,7 @@ export function operatorPageHtml(page: OperatorPage): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
-<style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}h1{font-size:18px}a{color:#D10C23}</style>
+<link rel="stylesheet" href="${STYLE_PATH}">
 </head>
 <body>
 <h1>${escapeHtml(page.title)}</h1>
@@ -61,10 +66,11 @@ ${links}
 `;
 }
 
-/** The reply to a GET of an operator page, or null for any other address. */
+/** The reply to a GET of an operator page or their style sheet, or null for any other address. */
 export function operatorPageReply(
   pathname: string,
 ): { status: number; body: string; contentType: string } | null {
+  if (pathname === STYLE_PATH) return { status: 200, body: STYLE, contentType: 'text/css; charset=utf-8' };
   const page = Object.hasOwn(OPERATOR_PAGES, pathname) ? OPERATOR_PAGES[pathname] : undefined;
   if (!page) return null;
   return { status: 200, body: operatorPageHtml(page), contentType: 'text/html; charset=utf-8' };

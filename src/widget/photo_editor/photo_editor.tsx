@@ -4,6 +4,8 @@
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+// The app's style policy takes no injected style elements: the cropper's styles come as a file.
+import 'react-easy-crop/react-easy-crop.css';
 import { MyLog } from '../../vexa/my_log';
 import { QXBoxRow } from '../../vexa/qx_box_row';
 import { quarterTurn, type Rect } from './crop_geometry';
@@ -125,6 +127,7 @@ export function PhotoEditor({ file, onDone, onCancel, aspectRatio = 1 }: PhotoEd
             onInteractionStart={() => setTouching(true)}
             onInteractionEnd={() => setTouching(false)}
             style={{ containerStyle: { background: '#000' }, cropAreaStyle: { color: cover } }}
+            disableAutomaticStylesInjection
           />
         )}
       </div>
