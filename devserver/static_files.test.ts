@@ -51,7 +51,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'assets', 'images', 'splash_title.png'), Buffer.alloc(2048, 7));
   await writeFile(join(root, 'secret.txt'), 'outside the build');
   await precompressDir(dist);
-  server = await startDevServer({ port: 0, distDir: dist });
+  server = await startDevServer({ port: 0, distDir: dist, testAddresses: true });
 });
 afterAll(async () => {
   await server.close();
