@@ -112,7 +112,8 @@ test.describe('`npm start` on another port', () => {
   let url: string;
   test.beforeAll(async () => {
     const port = await freePort();
-    server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    // Node itself runs the server, so the signal at the end reaches it (npx would not pass it on).
+    server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
       env: { ...process.env, PORT: String(port) },
       stdio: 'pipe',
     });
@@ -124,8 +125,10 @@ test.describe('`npm start` on another port', () => {
       });
     });
   });
-  test.afterAll(() => {
+  test.afterAll(async () => {
+    const ended = new Promise((resolveEnd) => server.once('exit', resolveEnd));
     server.kill('SIGTERM');
+    await ended;
   });
 
   test('a member logs in through the login page, every request going to that port', async ({ page }) => {
