@@ -13,6 +13,7 @@ import { pictureReply } from './pictures';
 import { attachImRelay } from './relay/im_relay';
 import { encodeReply } from './content_encoding';
 import { staticReply } from './static_files';
+import { payProviderHandler } from './pay_provider';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -102,6 +103,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       const operatorPage = operatorPageReply(url.pathname);
       if (operatorPage) {
         send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
+        return;
+      }
+      const payProvider = payProviderHandler(url.pathname);
+      if (payProvider) {
+        await sendEnvelope(req, res, payProvider(req.method ?? 'GET', await readBody(req), state));
         return;
       }
       const picture = pictureReply(state, url.pathname);
