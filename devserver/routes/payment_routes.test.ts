@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bindApiSession } from '../../src/api/api_session';
+import { describe, expect, it } from 'vitest';
 import { PayCreateAlipayOrderInfoApi, PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
 import { TradeGetBalanceInfoApi, TradeInvestOrderApi } from '../../src/api/trade_api';
-import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
+import { installSessionRoad } from '../../src/api/test_road.fixture';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
-import { createSession } from '../sessions';
 import { tradeState } from './trade_routes';
 
-let road: TestRoad;
-let accessToken: string | null = null;
-
-beforeAll(async () => {
-  road = await startTestRoad();
-  bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
-});
-afterAll(() => road.close());
-beforeEach(() => {
-  accessToken = createSession(road.server.state, { code: 'U1' }).token;
-});
+const session = installSessionRoad({ code: 'U1' });
+const server = () => session.road.server;
 
 async function recharge(amount: unknown): Promise<{ success: boolean; orderNum: unknown }> {
   const api = new TradeInvestOrderApi();
@@ -49,7 +38,7 @@ async function provider(
   path: string,
   body: Record<string, unknown>,
 ): Promise<{ success: boolean; message: string }> {
-  const reply = await fetch(`${road.server.url}${path}`, {
+  const reply = await fetch(`${server().url}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -65,13 +54,13 @@ describe('a recharge order', () => {
     ['no amount', undefined, false],
     ['1000.00', 1000, true],
   ])('%s: created %s', async (_name, amount, created) => {
-    const before = tradeState(road.server.state).orders.length;
+    const before = tradeState(server().state).orders.length;
     const { success, orderNum } = await recharge(amount);
     expect(success).toBe(created);
-    expect(tradeState(road.server.state).orders).toHaveLength(before + (created ? 1 : 0));
+    expect(tradeState(server().state).orders).toHaveLength(before + (created ? 1 : 0));
     if (created) {
       expect(typeof orderNum).toBe('number');
-      expect(tradeState(road.server.state).orders.at(-1)).toMatchObject({
+      expect(tradeState(server().state).orders.at(-1)).toMatchObject({
         orderId: String(orderNum),
         orderType: 'R',
         paid: false,
@@ -96,7 +85,7 @@ describe('the pay data of an order', () => {
     ]);
     expect((await payInfo(PayCreateWXpayOrderInfoApi, orderId, 'P')).isSuccess).toBe(false);
     expect((await payInfo(PayCreateAlipayOrderInfoApi, 'R404')).isSuccess).toBe(false);
-    accessToken = createSession(road.server.state, { code: 'U2' }).token;
+    session.logIn({ code: 'U2' });
     const foreign = await payInfo(PayCreateAlipayOrderInfoApi, orderId);
     expect(foreign.isSuccess).toBe(false);
     expect(foreign.message).toBe('订单不存在或已支付');
@@ -147,9 +136,7 @@ describe('the pay provider', () => {
       const after = await cashBalances();
       expect(after.cashBalance).toBe(before.cashBalance + 1000.5);
       expect(after.cashBalanceTx).toBe(before.cashBalanceTx);
-      expect(tradeState(road.server.state).orders.find((o) => o.orderId === String(orderNum))?.paid).toBe(
-        true,
-      );
+      expect(tradeState(server().state).orders.find((o) => o.orderId === String(orderNum))?.paid).toBe(true);
 
       expect(await provider(path, credential)).toMatchObject({
         success: false,

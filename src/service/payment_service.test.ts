@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../../devserver/sessions';
-import { bindApiSession } from '../api/api_session';
-import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSessionRoad } from '../api/test_road.fixture';
 import { TradeInvestOrderApi } from '../api/trade_api';
 import { PayWayEnum } from '../model/pay_way_enum';
 import { Alipay } from '../pay/alipay/alipay';
@@ -19,20 +17,13 @@ import { MyWechatPlugin } from './third/my_wechat_plugin';
 /** What the pay app does with a request: answers it later, keeps it, or the SDK declines or fails it. */
 type PayApp = { answer: Record<string, unknown> } | 'hold' | 'decline' | 'error';
 
-let road: TestRoad;
-let accessToken: string;
+const session = installSessionRoad({ code: 'U1' });
 let logs: string[];
 let handedOver: unknown[];
 let restoreLog: () => void;
 let removers: (() => void)[];
 
-beforeAll(async () => {
-  road = await startTestRoad();
-  bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
-});
-afterAll(() => road.close());
 beforeEach(() => {
-  accessToken = createSession(road.server.state, { code: 'U1' }).token;
   logs = [];
   handedOver = [];
   restoreLog = MyLog.setSinkForTest({ info: (line) => logs.push(line), error: (line) => logs.push(line) });
@@ -127,11 +118,11 @@ describe('PaymentService.pay', () => {
 
   it('pay way 1 sends nothing', async () => {
     payAppsDo('decline');
-    const sent = road.paths.length;
+    const sent = session.road.paths.length;
     expect(await outcomeOf(PaymentService.instance.pay('1001', PayWayEnum.VOQ, 'P'))).toBe(
       raised(PAY_TEXTS.unsupported),
     );
-    expect(road.paths).toHaveLength(sent);
+    expect(session.road.paths).toHaveLength(sent);
     expect(handedOver).toEqual([]);
   });
 

@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../../../devserver/sessions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradeState } from '../../../devserver/routes/trade_routes';
-import { bindApiSession } from '../../api/api_session';
-import { startTestRoad, type TestRoad } from '../../api/test_road.fixture';
+import { installSessionRoad } from '../../api/test_road.fixture';
 import { Alipay } from '../../pay/alipay/alipay';
 import { Wechat } from '../../pay/wechat/wechat';
 import { invokeAppHandler, registerChannelImplementation } from '../../platform/method_channel';
@@ -16,20 +14,13 @@ import { MyRouter } from '../../widget/router/my_router';
 import { MyApp } from '../app';
 import { WalletRechargePage } from './wallet_recharge_page';
 
-let road: TestRoad;
-let accessToken: string;
+const session = installSessionRoad({ code: 'U1' });
 let toasts: string[];
 /** The pay requests the pay apps hold, by channel. */
 let held: string[];
 const removers: (() => void)[] = [];
 
-beforeAll(async () => {
-  road = await startTestRoad();
-  bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
-});
-afterAll(() => road.close());
 beforeEach(() => {
-  accessToken = createSession(road.server.state, { code: 'U1' }).token;
   toasts = [];
   held = [];
   Wechat.resetForTest();
@@ -57,7 +48,7 @@ afterEach(() => {
 });
 
 const ordersOfType = (type: string) =>
-  tradeState(road.server.state).orders.filter((o) => o.orderType === type);
+  tradeState(session.road.server.state).orders.filter((o) => o.orderType === type);
 const confirmButton = () => screen.getByRole('button', { name: /^确定充值/ });
 
 /** The recharge page over the wallet page it is opened from. */
@@ -139,7 +130,7 @@ describe('WalletRechargePage', () => {
 
   it('an order the server refuses is toasted and nothing is paid', async () => {
     const { user } = await openPage();
-    road.failOnce('/trade/investOrder');
+    session.road.failOnce('/trade/investOrder');
     await user.click(confirmButton());
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(held).toEqual([]);
