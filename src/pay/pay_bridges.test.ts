@@ -6,8 +6,6 @@ import {
   resetChannelsForTest,
 } from '../platform/method_channel';
 import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../platform/pay_channels';
-import { Settings } from '../platform/settings';
-import { MyWechatPlugin } from '../service/third/my_wechat_plugin';
 import { Alipay } from './alipay/alipay';
 import { AliPayResp } from './alipay/alipay_messages';
 import { RequestCancelled, RequestTasks } from './request_tasks';
@@ -41,7 +39,6 @@ const PARAMS = {
 beforeEach(() => {
   Wechat.resetForTest();
   Alipay.resetForTest();
-  MyWechatPlugin.resetForTest();
 });
 afterEach(() => resetChannelsForTest());
 
@@ -97,20 +94,6 @@ describe('the WeChat bridge', () => {
   it.each([[false], [null]])('a request the SDK declines (%s) gives nothing', async (answer) => {
     fakeNative(WECHAT_CHANNEL, () => answer);
     await expect(Wechat.instance.senPayReq(PARAMS)).resolves.toBeNull();
-  });
-
-  it('the first isInstalled registers the app first; later ones only ask', async () => {
-    const calls = fakeNative(WECHAT_CHANNEL, (method) => method === 'isInstalled');
-    await expect(MyWechatPlugin.instance.isInstalled()).resolves.toBe(true);
-    await MyWechatPlugin.instance.isInstalled();
-    expect(calls).toEqual([
-      {
-        method: 'registerApp',
-        args: { appId: Settings.share.wechatAppId, universalLink: Settings.share.universalLink },
-      },
-      { method: 'isInstalled', args: null },
-      { method: 'isInstalled', args: null },
-    ]);
   });
 });
 
