@@ -30,12 +30,3 @@ export function sessionOf(ctx: RequestContext): Session | undefined {
   const token = ctx.query.get('token');
   return token === null ? undefined : findSession(ctx.state, token);
 }
-
-/**
- * The member a session belongs to: what orders and money are kept under. Accounts are
- * still kept per login session (account_routes.ts), so for now each session is its own
- * member; the per-member store makes this the member's own key.
- */
-export function memberOf(session: Session): string {
-  return session.token;
-}

@@ -7,8 +7,8 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { issueOrderString, issuePrepayId } from '../pay_provider';
-import { memberOf, sessionOf } from '../sessions';
-import { cashDue, findUnpaidOrder, type CreatedOrder } from './trade_routes';
+import { sessionOf } from '../sessions';
+import { cashDue, findUnpaidOrder, orderMember, type CreatedOrder } from './trade_routes';
 
 /** Fixture: the merchant accounts with the two providers. */
 const FIXTURE = {
@@ -34,7 +34,7 @@ function orderOf(ctx: RequestContext): CreatedOrder | Envelope {
   if (!session) return fail('登录已失效,请重新登录', 408);
   const order = findUnpaidOrder(
     ctx.state,
-    memberOf(session),
+    orderMember(session),
     ctx.query.get('orderId') ?? '',
     ctx.query.get('orderType') ?? '',
   );

@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { memberOf, sessionOf, type Session } from '../sessions';
+import { sessionOf, type Session } from '../sessions';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
@@ -23,7 +23,7 @@ export interface CreatedOrder {
   /** "P" goods order, "T" transfer, "R" wallet recharge. */
   orderType: 'P' | 'T' | 'R';
   userCode: unknown;
-  /** Whose order it is (`memberOf`). */
+  /** Whose order it is (`orderMember`). */
   member: string;
   paid: boolean;
   body: Record<string, unknown>;
@@ -76,13 +76,22 @@ function signatureHolds(ctx: RequestContext, signed: string): boolean {
   );
 }
 
+/**
+ * The member a session's orders belong to, whose account their payments move. Accounts
+ * are still kept per login session (account_routes.ts), so for now each session is its
+ * own member; the per-member store makes this the session's member.
+ */
+export function orderMember(session: Session): string {
+  return session.token;
+}
+
 function newOrder(
   orderId: string,
   orderType: CreatedOrder['orderType'],
   session: Session,
   body: Record<string, unknown>,
 ): CreatedOrder {
-  return { orderId, orderType, userCode: session.data.code, member: memberOf(session), paid: false, body };
+  return { orderId, orderType, userCode: session.data.code, member: orderMember(session), paid: false, body };
 }
 
 function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], fields: string[]): Envelope {
