@@ -11,7 +11,8 @@ export function styled<K extends keyof HTMLElementTagNameMap>(
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const element = doc.createElement(tag);
-  element.setAttribute('style', style);
+  // Through the style object: the app's policy refuses style attributes written as markup.
+  element.style.cssText = style;
   if (text !== undefined) element.textContent = text;
   return element;
 }
