@@ -26,7 +26,7 @@ function layerBoundary(layers, above) {
   };
 }
 
-const LOWEST = ['api', 'dao', 'model', 'vexa', 'vexa_ali_push', 'utils', 'platform'];
+const LOWEST = ['api', 'dao', 'model', 'vexa', 'vexa_ali_push', 'pay', 'utils', 'platform'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },

@@ -17,6 +17,7 @@ import { isTestAddress } from './test_addresses';
 import { closeAfterReply, readRequestBody } from './request_body';
 import { badPathReply, requestUrl } from './request_path';
 import { letAppFrame, setSecurityHeaders } from './security_headers';
+import { payProviderHandler } from './pay_provider';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -107,6 +108,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (operatorPage) {
         letAppFrame(req, res);
         send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
+        return;
+      }
+      const payProvider = payProviderHandler(url.pathname);
+      if (payProvider) {
+        const bytes = await readRequestBody(req, url.pathname);
+        if (bytes instanceof RawReply) {
+          closeAfterReply(req, res);
+          await sendEnvelope(req, res, bytes);
+          return;
+        }
+        await sendEnvelope(req, res, payProvider(req.method ?? 'GET', bytes, state));
         return;
       }
       const picture = pictureReply(state, url.pathname);

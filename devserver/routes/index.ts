@@ -11,6 +11,7 @@ import { imRoutes } from './im_routes';
 import { goodsRoutes } from './goods_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
+import { paymentRoutes } from './payment_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -26,4 +27,5 @@ export const routeTables: RouteTable[] = [
   goodsRoutes,
   passportRoutes,
   versionRoutes,
+  paymentRoutes,
 ];

@@ -1,12 +1,14 @@
 /**
- * Order creation. A goods order, and a payment to a merchant, carry "key" (RSA of a
- * random text) and "sign" (MD5 of the signed fields followed by that text); the
- * server recomputes the sign and refuses an order whose signature does not hold.
+ * Order creation, one store for every order type. A goods order, and a payment to a
+ * merchant, carry "key" (RSA of a random text) and "sign" (MD5 of the signed fields
+ * followed by that text); the server recomputes the sign and refuses an order whose
+ * signature does not hold. A wallet recharge is unsigned. Each order belongs to the
+ * member who made it and stays unpaid until the pay provider reports it paid.
  */
 import { createHash } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { sessionOf } from '../sessions';
+import { sessionOf, type Session } from '../sessions';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
@@ -18,9 +20,12 @@ const FIXTURE = { firstOrderNo: 1001, cashRate: 0 };
 
 export interface CreatedOrder {
   orderId: string;
-  /** "P" goods order, "T" transfer. */
-  orderType: 'P' | 'T';
+  /** "P" goods order, "T" transfer, "R" wallet recharge. */
+  orderType: 'P' | 'T' | 'R';
   userCode: unknown;
+  /** The member whose order it is, whose account its payment moves. */
+  member: string;
+  paid: boolean;
   body: Record<string, unknown>;
 }
 
@@ -71,6 +76,15 @@ function signatureHolds(ctx: RequestContext, signed: string): boolean {
   );
 }
 
+function newOrder(
+  orderId: string,
+  orderType: CreatedOrder['orderType'],
+  session: Session,
+  body: Record<string, unknown>,
+): CreatedOrder {
+  return { orderId, orderType, userCode: session.data.code, member: session.member, paid: false, body };
+}
+
 function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], fields: string[]): Envelope {
   if (ctx.method !== 'POST') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
@@ -84,12 +98,46 @@ function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], 
     return fail('订单没有商品', 400);
   const trade = tradeState(ctx.state);
   const orderId = `${orderType}${trade.nextOrderNo++}`;
-  trade.orders.push({ orderId, orderType, userCode: session.data.code, body: ctx.body });
+  trade.orders.push(newOrder(orderId, orderType, session, ctx.body));
   const cashRateMoney = Math.round((ctx.body.payVoqPrice as number) * trade.cashRate * 100) / 100;
   return ok({ orderId, cashRateMoney }, '下单成功');
+}
+
+/** A recharge order: "amount" above 0; the reply's "orderNum" is its number, the order's id as text. */
+function createRechargeOrder(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const { amount } = ctx.body;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
+    return fail('充值金额必须大于0', 400);
+  const trade = tradeState(ctx.state);
+  const orderNum = trade.nextOrderNo++;
+  trade.orders.push(newOrder(String(orderNum), 'R', session, ctx.body));
+  return ok({ orderNum }, '下单成功');
+}
+
+/** The member's own order of that id and type while it is unpaid. */
+export function findUnpaidOrder(
+  state: ServerState,
+  member: string,
+  orderId: string,
+  orderType: string,
+): CreatedOrder | undefined {
+  return tradeState(state).orders.find(
+    (order) =>
+      order.orderId === orderId && order.orderType === orderType && order.member === member && !order.paid,
+  );
+}
+
+/** The cash an order takes from a pay app. */
+export function cashDue(order: CreatedOrder): number {
+  const due = order.orderType === 'R' ? order.body.amount : order.body.payCashPrice;
+  return typeof due === 'number' ? due : 0;
 }
 
 export const tradeRoutes: RouteTable = {
   '/trade/v1/createGoodsOrder': (ctx) => createOrder(ctx, 'P', GOODS_ORDER_SIGNED),
   '/trade/createTransferOrder': (ctx) => createOrder(ctx, 'T', TRANSFER_ORDER_SIGNED),
+  '/trade/investOrder': createRechargeOrder,
 };

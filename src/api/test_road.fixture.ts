@@ -4,12 +4,15 @@
  */
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { createSession } from '../../devserver/sessions';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
 import { PlatformException, registerChannelImplementation } from '../platform/method_channel';
 import { createHttpChannel, NO_NETWORK_CODE } from '../platform/web/http_channel';
 import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
+import { bindApiSession } from './api_session';
 
 const API_BASE = '/corvel/mapi';
 const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
@@ -53,4 +56,39 @@ export async function startTestRoad(): Promise<TestRoad> {
       await server.close();
     },
   };
+}
+
+export interface SessionRoad {
+  readonly road: TestRoad;
+  /** The session of the running test; `logIn` replaces it. */
+  readonly accessToken: string;
+  logIn(data: Record<string, unknown>): void;
+}
+
+/**
+ * Installs a test road in the calling test file whose requests carry a fresh session of
+ * the member `data` in every test.
+ */
+export function installSessionRoad(data: Record<string, unknown>): SessionRoad {
+  let road: TestRoad | null = null;
+  let accessToken = '';
+  const session: SessionRoad = {
+    get road() {
+      if (!road) throw new Error('the test road is not started yet');
+      return road;
+    },
+    get accessToken() {
+      return accessToken;
+    },
+    logIn(member) {
+      accessToken = createSession(session.road.server.state, member).token;
+    },
+  };
+  beforeAll(async () => {
+    road = await startTestRoad();
+    bindApiSession(() => ({ accessToken, triggerTokenInvalid: async () => {} }));
+  });
+  afterAll(() => road?.close());
+  beforeEach(() => session.logIn(data));
+  return session;
 }

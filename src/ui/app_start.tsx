@@ -36,7 +36,7 @@ export async function startApp(
 ): Promise<void> {
   AppConfig.mode = Settings.runMode === 'develop' ? AppRunMode.develop : AppRunMode.production;
   if (baseUrl !== undefined) AppConfig.setBaseUrlForTest(baseUrl);
-  registerWebPlatform();
+  registerWebPlatform({ payProviderOrigin: () => new URL(AppConfig.instance.baseUrl).origin });
   registerWebDatabase();
   // Without a set-up the router is installed at once, so a caller may open pages right after.
   if (prepare) await prepare();

@@ -25,6 +25,9 @@ export const routes: RouteTable = Object.freeze({
   '/passport/login': lazyPage(() =>
     import('./passport/passport_login_page').then((m) => m.PassportLoginPage),
   ),
+  '/wallet/recharge': lazyPage(() =>
+    import('./wallet/wallet_recharge_page').then((m) => m.WalletRechargePage),
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */

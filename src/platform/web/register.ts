@@ -26,8 +26,17 @@ import { APP_EXIT_CHANNEL } from '../app_exit';
 import { createAppExitChannel } from './app_exit_channel';
 import { ALBUM_CHANNEL } from '../album_picker';
 import { createAlbumChannel } from './album_channel';
+import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../pay_channels';
+import { createAlipayChannel, createWechatPayChannel } from './pay_app_channels';
 
-export function registerWebPlatform(): void {
+export interface WebPlatformOptions {
+  /** Where the stand-in pay apps report a payment: the backend's origin; the page's own by default. */
+  payProviderOrigin?: () => string;
+}
+
+export function registerWebPlatform({
+  payProviderOrigin = () => window.location.origin,
+}: WebPlatformOptions = {}): void {
   registerKeyValueStore(() => localStorageKeyValueStore(window.localStorage));
   registerChannelImplementation('kelo_fa/vexa', createHttpChannel());
   registerPushChannel();
@@ -43,4 +52,9 @@ export function registerWebPlatform(): void {
   registerImSdk(createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());
+  registerChannelImplementation(
+    WECHAT_CHANNEL,
+    createWechatPayChannel({ providerOrigin: payProviderOrigin }),
+  );
+  registerChannelImplementation(ALIPAY_CHANNEL, createAlipayChannel({ providerOrigin: payProviderOrigin }));
 }

@@ -8,6 +8,7 @@ import { PlatformException, type MethodCallHandler } from '../method_channel';
 import { ShareSdkPlatform, type ShareMessage, type ShareResponse } from '../share_sdk';
 import { getTemporaryDirectory } from '../temporary_directory';
 import { pictureType } from './gallery_saver_channel';
+import { sheetLines, showStandInSheet, styled } from './stand_in_sheet';
 
 const TARGETS: Record<ShareSdkPlatform, string> = {
   [ShareSdkPlatform.wechatSession]: '微信',
@@ -16,10 +17,10 @@ const TARGETS: Record<ShareSdkPlatform, string> = {
   [ShareSdkPlatform.qq]: 'QQ',
 };
 
-const ANSWERS: { label: string; response: ShareResponse }[] = [
-  { label: '成功', response: { code: 'success', message: null } },
-  { label: '取消', response: { code: 'cancel', message: null } },
-  { label: '失败', response: { code: 'fail', message: '目标应用分享失败' } },
+const ANSWERS: { label: string; value: ShareResponse }[] = [
+  { label: '成功', value: { code: 'success', message: null } },
+  { label: '取消', value: { code: 'cancel', message: null } },
+  { label: '失败', value: { code: 'fail', message: '目标应用分享失败' } },
 ];
 
 const MEDIA_TYPES = new Set(['text', 'link', 'image']);
@@ -30,19 +31,6 @@ function readMessage(args: unknown): ShareMessage {
   if (!message || !platform || !(platform in TARGETS) || !MEDIA_TYPES.has(message.mediaType ?? ''))
     throw new PlatformException('-3', 'Malformed share message');
   return message as ShareMessage;
-}
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = doc.createElement(tag);
-  // Through the style object: the app's policy refuses style attributes written as markup.
-  element.style.cssText = style;
-  if (text !== undefined) element.textContent = text;
-  return element;
 }
 
 async function pictureUrl(path: string): Promise<string | null> {
@@ -58,62 +46,26 @@ async function pictureUrl(path: string): Promise<string | null> {
 /** Shows the stand-in target app for one message; resolves with the tapped answer. */
 async function showTargetSheet(doc: Document, message: ShareMessage): Promise<ShareResponse> {
   const target = TARGETS[message.platform];
-  const shade = styled(
-    doc,
-    'div',
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.4);display:flex;align-items:flex-end;justify-content:center',
-  );
-  const sheet = styled(
-    doc,
-    'div',
-    'width:100%;max-width:375px;box-sizing:border-box;background:#fff;border-radius:10px 10px 0 0;padding:16px;font-size:14px;color:#333',
-  );
-  sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-modal', 'true');
-  sheet.setAttribute('aria-label', `模拟${target}`);
-  sheet.append(
-    styled(doc, 'div', 'font-size:16px;font-weight:500;margin-bottom:8px', `模拟${target}：分享到${target}`),
-  );
-  const lines: [string, string | null][] = [
+  const content = sheetLines(doc, [
     ['标题', message.title],
     ['内容', message.text],
     ['链接', message.url],
-  ];
-  for (const [name, value] of lines) {
-    if (value) sheet.append(styled(doc, 'div', 'word-break:break-all;margin:4px 0', `${name}：${value}`));
+  ]);
+  const preview = message.imagePath ? await pictureUrl(message.imagePath) : null;
+  if (preview) {
+    const picture = styled(doc, 'img', 'display:block;max-width:120px;max-height:120px;margin:8px 0');
+    picture.src = preview;
+    picture.alt = '分享图片';
+    content.push(picture);
   }
-  let preview: string | null = null;
-  if (message.imagePath) {
-    preview = await pictureUrl(message.imagePath);
-    if (preview) {
-      const picture = styled(doc, 'img', 'display:block;max-width:120px;max-height:120px;margin:8px 0');
-      picture.src = preview;
-      picture.alt = '分享图片';
-      sheet.append(picture);
-    }
-  }
-  const row = styled(doc, 'div', 'display:flex;gap:12px;margin-top:12px');
-  sheet.append(row);
-  shade.append(sheet);
-  doc.body.append(shade);
-
-  return new Promise<ShareResponse>((resolve) => {
-    for (const { label, response } of ANSWERS) {
-      const button = styled(
-        doc,
-        'button',
-        'flex:1;height:40px;border:none;border-radius:20px;background:#F5F5F8;font-size:15px;color:#333',
-        label,
-      );
-      button.type = 'button';
-      button.addEventListener('click', () => {
-        shade.remove();
-        if (preview) URL.revokeObjectURL(preview);
-        resolve(response);
-      });
-      row.append(button);
-    }
+  const response = await showStandInSheet(doc, {
+    name: `模拟${target}`,
+    heading: `模拟${target}：分享到${target}`,
+    content,
+    answers: ANSWERS,
   });
+  if (preview) URL.revokeObjectURL(preview);
+  return response;
 }
 
 export function createShareSdkChannel(doc: () => Document = () => document): MethodCallHandler {

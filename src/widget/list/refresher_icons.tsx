@@ -1,4 +1,4 @@
-/** The small line icons of the pull header and the load footer, drawn in `currentColor`. */
+/** The kit's small line icons (pull header, load footer, pickers, notes), drawn in `currentColor`. */
 import type { CSSProperties } from 'react';
 import { du } from '../../vexa/design_units';
 
@@ -43,6 +43,16 @@ export function ErrorOutlineIcon(props: IconProps) {
     <svg {...frame(props)} aria-hidden="true">
       <circle {...STROKE} cx="12" cy="12" r="9" />
       <path {...STROKE} d="M12 7.5v5.5M12 16.5v.2" />
+    </svg>
+  );
+}
+
+/** A ring with an "i". */
+export function InfoOutlineIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)} aria-hidden="true">
+      <circle {...STROKE} cx="12" cy="12" r="9" />
+      <path {...STROKE} d="M12 11v5.5M12 7.5v.2" />
     </svg>
   );
 }

@@ -1,0 +1,76 @@
+/**
+ * The pay providers' side of a payment. The create-info endpoints have a WeChat prepay
+ * id or a signed Alipay order string issued for an order; when the member pays, the
+ * browser's stand-in pay app posts it back to the provider address (outside the API,
+ * like the operator pages). Each is taken once: the order becomes paid and the effect of
+ * its type is applied.
+ */
+import Decimal from 'decimal.js';
+import { PAY_PROVIDER_PATHS } from '../src/platform/pay_channels';
+import { stateSlot, type ServerState } from './context';
+import { fail, ok, type Envelope } from './envelope';
+import { memberAccount } from './member_accounts';
+import { cashDue, type CreatedOrder } from './routes/trade_routes';
+
+type Field = 'prepayId' | 'orderInfo';
+
+const FIELDS: Readonly<Record<string, Field>> = {
+  [PAY_PROVIDER_PATHS.wechat]: 'prepayId',
+  [PAY_PROVIDER_PATHS.alipay]: 'orderInfo',
+};
+
+/** What paying an order does beyond marking it paid, by order type; later order types add theirs. */
+const PAID_EFFECTS: Partial<
+  Record<CreatedOrder['orderType'], (state: ServerState, order: CreatedOrder) => void>
+> = {
+  // Recharged cash cannot be withdrawn: "cashBalance" grows, "cashBalanceTx" does not.
+  R: (state, order) => {
+    const balance = memberAccount(state, order.member).balance as Record<string, unknown>;
+    balance.cashBalance = new Decimal(Number(balance.cashBalance ?? 0)).plus(cashDue(order)).toNumber();
+  },
+};
+
+/** Issued prepay ids and order strings ("field:value") -> their order. */
+function issued(state: ServerState): Map<string, CreatedOrder> {
+  return stateSlot(state, 'payProvider', () => new Map<string, CreatedOrder>());
+}
+
+export function issuePrepayId(state: ServerState, order: CreatedOrder, prepayId: string): void {
+  issued(state).set(`prepayId:${prepayId}`, order);
+}
+
+/** The order string as its bytes travel: one character per byte. */
+export function issueOrderString(state: ServerState, order: CreatedOrder, bytes: Buffer): void {
+  issued(state).set(`orderInfo:${bytes.toString('latin1')}`, order);
+}
+
+function pay(state: ServerState, field: Field, body: Record<string, unknown>): Envelope {
+  const value = body[field];
+  const key = `${field}:${typeof value === 'string' ? value : ''}`;
+  const order = issued(state).get(key);
+  if (!order) return fail('支付凭证无效或已使用', 400);
+  issued(state).delete(key);
+  if (order.paid) return fail('订单已支付', 409);
+  order.paid = true;
+  PAID_EFFECTS[order.orderType]?.(state, order);
+  return ok(null, '支付成功');
+}
+
+export type PayProviderHandler = (method: string, body: Buffer, state: ServerState) => Envelope;
+
+/** The handler of a provider address, or undefined for any other path. */
+export function payProviderHandler(pathname: string): PayProviderHandler | undefined {
+  const field = Object.hasOwn(FIELDS, pathname) ? FIELDS[pathname] : undefined;
+  if (!field) return undefined;
+  return (method, bytes, state) => {
+    if (method !== 'POST') return fail('请求方式错误', 405);
+    let body: unknown;
+    try {
+      body = JSON.parse(bytes.toString('utf8'));
+    } catch {
+      return fail('请求体不是JSON', 400);
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('请求体不是JSON', 400);
+    return pay(state, field, body as Record<string, unknown>);
+  };
+}

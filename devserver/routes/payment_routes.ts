@@ -1,0 +1,85 @@
+/**
+ * The pay data of an order for the pay apps: WeChat's signed pay request and Alipay's
+ * signed order string (Base64 of its UTF-8 bytes; the subject is Chinese, so bytes above
+ * 127 travel). Only for the session member's own unpaid order of that id and type.
+ */
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
+import { fail, ok, type Envelope } from '../envelope';
+import { issueOrderString, issuePrepayId } from '../pay_provider';
+import { sessionOf } from '../sessions';
+import { cashDue, findUnpaidOrder, type CreatedOrder } from './trade_routes';
+
+/** Fixture: the merchant accounts with the two providers. */
+const FIXTURE = {
+  wechatAppId: 'wx8d3c2a61f5b4e097',
+  wechatPartnerId: '1612345678',
+  alipayAppId: '2021003129685142',
+};
+
+const SUBJECTS: Record<CreatedOrder['orderType'], string> = {
+  P: '栖澜商品订单',
+  T: '栖澜商家收款',
+  R: '栖澜钱包充值',
+};
+
+/** Signs the pay data; made at start, like the server's key pair. */
+function signKey(state: ServerState): string {
+  return stateSlot(state, 'paySignKey', () => randomBytes(16).toString('hex'));
+}
+
+function orderOf(ctx: RequestContext): CreatedOrder | Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const order = findUnpaidOrder(
+    ctx.state,
+    session.member,
+    ctx.query.get('orderId') ?? '',
+    ctx.query.get('orderType') ?? '',
+  );
+  return order ?? fail('订单不存在或已支付');
+}
+
+function wechatPayInfo(ctx: RequestContext): Envelope {
+  const order = orderOf(ctx);
+  if ('success' in order) return order;
+  const fields: Record<string, string> = {
+    appId: FIXTURE.wechatAppId,
+    partnerId: FIXTURE.wechatPartnerId,
+    prepayId: `wx${Date.now()}${randomBytes(8).toString('hex')}`,
+    nonceStr: randomBytes(16).toString('hex'),
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+  };
+  const signed = Object.keys(fields)
+    .sort()
+    .map((key) => `${key.toLowerCase()}=${fields[key]}`)
+    .join('&');
+  const sign = createHash('md5')
+    .update(`${signed}&package=Sign=WXPay&key=${signKey(ctx.state)}`)
+    .digest('hex')
+    .toUpperCase();
+  issuePrepayId(ctx.state, order, fields.prepayId);
+  return ok({ ...fields, sign });
+}
+
+function alipayOrderInfo(ctx: RequestContext): Envelope {
+  const order = orderOf(ctx);
+  if ('success' in order) return order;
+  const content = JSON.stringify({
+    out_trade_no: order.orderId,
+    total_amount: cashDue(order).toFixed(2),
+    subject: SUBJECTS[order.orderType],
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
+  const unsigned = `app_id=${FIXTURE.alipayAppId}&biz_content=${content}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${Date.now()}&version=1.0`;
+  const sign = createHmac('sha256', signKey(ctx.state)).update(unsigned).digest('base64');
+  const bytes = Buffer.from(`${unsigned}&sign=${encodeURIComponent(sign)}`, 'utf8');
+  issueOrderString(ctx.state, order, bytes);
+  return ok({ orderInfo: bytes.toString('base64') });
+}
+
+export const paymentRoutes: RouteTable = {
+  '/payment/createWXpayOrderInfo': wechatPayInfo,
+  '/payment/createAlipayOrderInfo': alipayOrderInfo,
+};
