@@ -53,7 +53,8 @@ async function sentCode(phone: string, type: string): Promise<string> {
 
 async function fillCode(page: Page, phone: string, type: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '发送验证码' }).click();
-  await expect(topPage(page).getByText('(59)S')).toBeVisible();
+  // Any second of the count: on a loaded machine one drawn second can pass between two looks.
+  await expect(topPage(page).getByText(/^\(\d{1,2}\)S$/)).toBeVisible();
   await field(page, '请输入验证码').fill(await sentCode(phone, type));
 }
 
