@@ -70,6 +70,8 @@ export const Settings = {
     weiboRedirectUri: setting('VITE_WEIBO_REDIRECT_URI', ''),
     /** iOS: the app's universal link, an https address ending in "/". */
     universalLink: setting('VITE_UNIVERSAL_LINK', ''),
+    /** The operator's picture for a share whose own first picture is missing; a full address. */
+    defaultPicture: setting('VITE_SHARE_DEFAULT_PICTURE', ''),
   },
   /**
    * The operator's two web hosts (scheme, host and port). The first serves the privacy

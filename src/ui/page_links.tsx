@@ -5,11 +5,15 @@
  */
 import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
+import { goodsDetailPage } from './goods/goods_detail_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
-  goodsDetail: null,
+  goodsDetail: goodsDetailPage,
   merchantDetail: null,
   walletWithdrawDetail: null,
+  orderPage: null,
+  merchantPay: null,
+  goodsPublish: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

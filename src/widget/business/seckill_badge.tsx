@@ -20,6 +20,54 @@ export function seckillPhase(goods: GoodsModel, now: Date): SeckillPhase {
   return 'running';
 }
 
+/** Draws one face of a flash sale; `remaining` is the time left to the phase's end (0 once ended), in ms. */
+export type SeckillFaceBuilder = (phase: SeckillPhase, remaining: number) => ReactNode;
+
+/** Counts down on the shared ticker to `death`; once under a second is left, shows `after`. */
+function Countdown({
+  death,
+  face,
+  after,
+}: {
+  death: Date;
+  face: (remaining: number) => ReactNode;
+  after: () => ReactNode;
+}) {
+  return (
+    <QXTikTok
+      death={death}
+      controller={QXTikTokController.instance}
+      builder={(_, remaining) => (remaining >= 1000 ? face(remaining) : after())}
+    />
+  );
+}
+
+/**
+ * A flash sale's live face: its phase is chosen when it is drawn, then it follows the
+ * shared ticker to the start, on to the end (no end reads as ended) and to the end state.
+ * Every flash-sale element draws through it, so a cell and the detail page never disagree.
+ */
+export function SeckillCountdown({ goods, builder }: { goods: GoodsModel; builder: SeckillFaceBuilder }) {
+  const phase = seckillPhase(goods, new Date());
+  const end = goods.zorvanGoodsSeckillEtimeDate;
+  const ended = () => builder('ended', 0);
+  const toEnd = () =>
+    end ? (
+      <Countdown death={end} face={(remaining) => builder('running', remaining)} after={ended} />
+    ) : (
+      ended()
+    );
+  if (phase === 'ended') return ended();
+  if (phase === 'running') return toEnd();
+  return (
+    <Countdown
+      death={goods.zorvanGoodsSeckillStimeDate!}
+      face={(remaining) => builder('beforeStart', remaining)}
+      after={toEnd}
+    />
+  );
+}
+
 function Badge({ text, tag }: { text: string; tag?: string }) {
   return (
     <QXBoxRow
@@ -39,39 +87,21 @@ function Badge({ text, tag }: { text: string; tag?: string }) {
   );
 }
 
-/** Counts down on the shared ticker to `death` with `tag`; once under a second is left, shows `after`. */
-function Countdown({ death, tag, after }: { death: Date; tag: string; after: () => ReactNode }) {
-  return (
-    <QXTikTok
-      death={death}
-      controller={QXTikTokController.instance}
-      builder={(_, remaining) =>
-        remaining >= 1000 ? (
-          <Badge text={MyDurationExtension.getFriendlyTipsSec(remaining)} tag={tag} />
-        ) : (
-          after()
-        )
-      }
-    />
-  );
-}
-
-function EndCountdown({ end }: { end: Date | null }) {
-  if (!end) return <Badge text="已结束" />;
-  return <Countdown death={end} tag="后结束" after={() => <Badge text="已结束" />} />;
-}
-
 /** The flash-sale badge: the time to the start, then to the end, then "已结束". */
 export function SeckillBadge({ goods }: { goods: GoodsModel }) {
-  const phase = seckillPhase(goods, new Date());
-  const end = goods.zorvanGoodsSeckillEtimeDate;
-  if (phase === 'ended') return <Badge text="已结束" />;
-  if (phase === 'running') return <EndCountdown end={end} />;
   return (
-    <Countdown
-      death={goods.zorvanGoodsSeckillStimeDate!}
-      tag="后开始"
-      after={() => <EndCountdown end={end} />}
+    <SeckillCountdown
+      goods={goods}
+      builder={(phase, remaining) =>
+        phase === 'ended' ? (
+          <Badge text="已结束" />
+        ) : (
+          <Badge
+            text={MyDurationExtension.getFriendlyTipsSec(remaining)}
+            tag={phase === 'beforeStart' ? '后开始' : '后结束'}
+          />
+        )
+      }
     />
   );
 }

@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
+import type { MerchantModel } from '../../model/merchant_model';
 import { MyLog } from '../../vexa/my_log';
 import { MyRouter } from './my_router';
 
@@ -16,19 +17,28 @@ export interface PageLinkTable {
   merchantDetail: ((code: string) => ReactElement) | null;
   /** `WalletWithdrawDetailPage`: the withdrawal's "id". */
   walletWithdrawDetail: ((id: string) => ReactElement) | null;
+  /** `OrderPage`: the buy-now order page for one goods item ("立即购买", "立即秒杀"). */
+  orderPage: ((goods: GoodsModel) => ReactElement) | null;
+  /** `MerchantPayPage`: paying the merchant an amount the buyer enters ("支付"). */
+  merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
+  /** `GoodsPublishPage`: the publish page editing the merchant's own goods item ("编辑"). */
+  goodsPublish: ((goods: GoodsModel) => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
   goodsDetail: null,
   merchantDetail: null,
   walletWithdrawDetail: null,
+  orderPage: null,
+  merchantPay: null,
+  goodsPublish: null,
 });
 
 let installed: PageLinkTable = EMPTY;
 
-/** Installs the app's page links (or a test's); null empties the table. */
-export function installPageLinks(table: PageLinkTable | null): void {
-  installed = table ?? EMPTY;
+/** Installs the app's page links (or a test's: the entries it names); null empties the table. */
+export function installPageLinks(table: Partial<PageLinkTable> | null): void {
+  installed = { ...EMPTY, ...table };
 }
 
 type PageLinkArgs<K extends keyof PageLinkTable> = Parameters<NonNullable<PageLinkTable[K]>>;
