@@ -16,11 +16,14 @@ export interface MemberAccount {
   transferSetting: unknown;
   merchantTradeSetting: unknown;
   merchantStatus: unknown;
-  /** Account endpoint paths that answer "success" false for this member. */
+  /** Paths, of any area, that answer "success" false for this member. */
   failing: string[];
 }
 
 export type MemberAccountPart = Exclude<keyof MemberAccount, 'failing'>;
+
+/** The fixture profile's picture. */
+export const MEMBER_AVATAR = '/upload/avatar_1001.png';
 
 /** What a member's account holds before anything changed it. */
 const FIXTURE: Omit<MemberAccount, 'failing'> = {
@@ -30,7 +33,7 @@ const FIXTURE: Omit<MemberAccount, 'failing'> = {
     type: '0',
     zorvanUname: '栖澜茶行',
     zorvanUtel: '13800000001',
-    zorvanUlogo: '/upload/avatar_1001.png',
+    zorvanUlogo: MEMBER_AVATAR,
     zorvanMlevel: '00',
   },
   balance: {

@@ -2,9 +2,11 @@
  * Uploaded pictures: kept in memory by their stored path and served back under
  * "/pictures", the picture prefix ("picPath") of this backend. Like a real picture
  * host it needs no token, and a "?width=" query is accepted (the full picture comes back).
+ * The fixtures' pictures are there from the start, as if uploaded before.
  */
 import { randomBytes } from 'node:crypto';
 import { stateSlot, type ServerState } from './context';
+import { drawPicture, type FixturePicture } from './fixture_pictures';
 
 export const PICTURE_BASE_PATH = '/pictures';
 
@@ -26,6 +28,18 @@ export function storePicture(state: ServerState, fileName: string, bytes: Buffer
   const path = `/upload/${randomBytes(8).toString('hex')}${extension in TYPES ? extension : '.jpg'}`;
   pictures(state).set(path, { bytes, fileName });
   return path;
+}
+
+/** Puts the fixture pictures under their paths; each is drawn when first asked for. */
+export function seedPictures(state: ServerState, seeded: readonly FixturePicture[]): void {
+  for (const [path, look] of seeded) {
+    pictures(state).set(path, {
+      fileName: path.slice(path.lastIndexOf('/') + 1),
+      get bytes() {
+        return drawPicture(look);
+      },
+    });
+  }
 }
 
 export function findPicture(state: ServerState, path: string): StoredPicture | undefined {

@@ -6,10 +6,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServerKeys, type ServerKeys } from './keys';
 import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
-import { routeTables } from './routes';
+import { fixturePictures, routeTables } from './routes';
+import { seededFailure } from './routes/account_routes';
 import { guardRequest } from './guard';
 import { operatorPageReply } from './operator_pages';
-import { pictureReply } from './pictures';
+import { pictureReply, seedPictures } from './pictures';
 import { attachImRelay } from './relay/im_relay';
 import { encodeReply } from './content_encoding';
 import { staticReply } from './static_files';
@@ -89,6 +90,7 @@ export function findHandler(path: string, testAddresses = false): Handler | unde
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const keys = createServerKeys();
   const state: ServerState = {};
+  seedPictures(state, fixturePictures);
   const host = options.host ?? '127.0.0.1';
 
   const server: Server = createServer((req, res) => {
@@ -166,7 +168,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           keys,
           state,
         };
-        await sendEnvelope(req, res, guardRequest(ctx) ?? (await handler(ctx)));
+        await sendEnvelope(req, res, guardRequest(ctx) ?? seededFailure(ctx) ?? (await handler(ctx)));
         return;
       }
       const testPage = options.testPages?.(url.pathname);

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
-import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
-import { PreferenceKeys } from '../src/service/my_shared_preferences';
-import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
+import { memberSession, seedMemberLogin, storedLogin } from './support/member_login';
 
 /**
  * The home shell in the app with the real route table, built from its harness page (a
@@ -11,37 +9,7 @@ import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
  */
 const harness = serveHarness('home_shell');
 
-async function postTest(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${harness.server.url}/corvel/mapi/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await reply.json()) as { success: boolean; result: Record<string, unknown> | null };
-  expect(envelope.success).toBe(true);
-  return envelope.result ?? {};
-}
-
-/** A backend session whose profile has the id; answers the stored login's localStorage item. */
-async function loginItem(userId: string): Promise<{ name: string; text: string }> {
-  const { token } = await postTest('session', { code: `U${userId}` });
-  await postTest('account', { token, userInfo: { id: userId, code: `U${userId}`, type: '0' } });
-  const envelope = JSON.stringify({ [EXPIRE_KEY]: NEVER_EXPIRES, data: { accessToken: token } });
-  return localStorageItem(PreferenceKeys.loginData, { kind: 'text', value: envelope });
-}
-
-/** Passes the gates and stores the login before the first load; later loads keep what is stored. */
-async function seedLogin(page: Page, userId: string): Promise<void> {
-  const items = [
-    localStorageItem(PreferenceKeys.privacyCheck, { kind: 'bool', value: true }),
-    localStorageItem(PreferenceKeys.welcomeCheck, { kind: 'bool', value: true }),
-    await loginItem(userId),
-  ];
-  await page.addInitScript((seeded) => {
-    for (const { name, text } of seeded)
-      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
-  }, items);
-}
+const seedLogin = (page: Page, id: string) => seedMemberLogin(page, harness.server.url, { id });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(harness.url());
@@ -163,7 +131,7 @@ test("a reload keeps the cart rows, and another user's login sees none of them",
   await openHome(page);
   expect((await page.evaluate(() => window.homeCartRows())).sort()).toEqual(firstUsersRows.sort());
 
-  const secondUser = await loginItem('2002');
+  const secondUser = storedLogin(harness.server.url, await memberSession(harness.server.url, { id: '2002' }));
   await page.evaluate(({ name, text }) => localStorage.setItem(name, text), secondUser);
   await page.reload();
   await openHome(page);

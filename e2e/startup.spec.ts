@@ -1,47 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
-import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
+import { API_PATH, postTest, seedMemberLogin, seedStart } from './support/member_login';
 
 /**
  * The start of the built app against the stand-in backend: the gates of a first start,
  * a second start, an offered and a forced update, and expired tokens during start-up.
  */
 const DEMO = { phone: '13800000001', password: '123456' };
-const API = '/corvel/mapi';
-
-async function postTest(page: Page, path: string, body: Record<string, unknown>) {
-  const reply = await page.request.post(`${API}/__test/${path}`, { data: body });
-  const envelope = (await reply.json()) as { success: boolean; result: Record<string, unknown> | null };
-  expect(envelope.success).toBe(true);
-  return envelope.result ?? {};
-}
-
-/** Stores the consent and the guide as given, and optionally a login, before the first load only. */
-async function seed(page: Page, { token }: { token?: string } = {}): Promise<void> {
-  const items = [
-    localStorageItem(PreferenceKeys.privacyCheck, { kind: 'bool', value: true }),
-    localStorageItem(PreferenceKeys.welcomeCheck, { kind: 'bool', value: true }),
-  ];
-  if (token) {
-    const envelope = JSON.stringify({
-      [EXPIRE_KEY]: NEVER_EXPIRES,
-      data: { accessToken: token, picPath: '' },
-    });
-    items.push(localStorageItem(PreferenceKeys.loginData, { kind: 'text', value: envelope }));
-  }
-  await page.addInitScript((seeded) => {
-    for (const { name, text } of seeded)
-      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
-  }, items);
-}
-
-/** A backend session with its account, as a login would open it. */
-async function session(page: Page): Promise<string> {
-  const { token } = await postTest(page, 'session', { code: 'U1001' });
-  await postTest(page, 'account', { token, userInfo: { id: '1001', code: 'U1001', type: '0' } });
-  return token as string;
-}
 
 /** The paths of the navigation stack, bottom first ("dialog" for a dialog route). */
 const stack = (page: Page) =>
@@ -77,8 +43,8 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-test.afterEach(async ({ page }) => {
-  await postTest(page, 'appVersion', { reset: true });
+test.afterEach(async ({ baseURL }) => {
+  await postTest(baseURL!, 'appVersion', { reset: true });
 });
 
 test('a first start passes the privacy gate and the guide, then logs in; a second start goes straight home', async ({
@@ -173,13 +139,13 @@ test.describe('in a desktop browser', () => {
   });
 });
 
-test('an offered update refused goes on to the login page', async ({ page }) => {
-  await postTest(page, 'appVersion', {
+test('an offered update refused goes on to the login page', async ({ page, baseURL }) => {
+  await postTest(baseURL!, 'appVersion', {
     bavVersionCode: 5,
     bavVersionMinCode: 1,
     bavVersionInfo: '新功能上线',
   });
-  await seed(page);
+  await seedStart(page);
   await page.goto('/');
   await expect(updateDialog(page)).toContainText('新功能上线');
   await updateDialog(page).getByRole('button', { name: '拒绝' }).click();
@@ -190,12 +156,13 @@ test('an offered update refused goes on to the login page', async ({ page }) => 
 test('a forced update offers only "升级", holds the back button, and opens the store page', async ({
   page,
   context,
+  baseURL,
 }, testInfo) => {
-  await postTest(page, 'appVersion', { bavVersionCode: 5, bavVersionMinCode: 3 });
+  await postTest(baseURL!, 'appVersion', { bavVersionCode: 5, bavVersionMinCode: 3 });
   await context.route('https://apps.example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
   );
-  await seed(page);
+  await seedStart(page);
   await page.goto('/');
   await expect(updateDialog(page)).toBeVisible();
   await expect(updateDialog(page).getByRole('button')).toHaveText(['升级']);
@@ -213,16 +180,15 @@ test('a forced update offers only "升级", holds the back button, and opens the
 /** The first request to the endpoint is answered with the token-invalid code 408. */
 async function expireOnce(page: Page, path: string): Promise<void> {
   await page.route(
-    (url) => url.pathname === API + path,
+    (url) => url.pathname === API_PATH + path,
     (route) =>
       route.fulfill({ json: { success: false, code: 408, message: '登录已失效,请重新登录', result: null } }),
     { times: 1 },
   );
 }
 
-test('a 408 on the profile refresh changes nothing: the start goes on to home', async ({ page }) => {
-  const token = await session(page);
-  await seed(page, { token });
+test('a 408 on the profile refresh changes nothing: the start goes on to home', async ({ page, baseURL }) => {
+  await seedMemberLogin(page, baseURL!);
   const refreshed: Request[] = [];
   page.on(
     'requestfinished',
@@ -239,9 +205,9 @@ test('a 408 on the profile refresh changes nothing: the start goes on to home', 
 
 test('a 408 after the hook is in place logs out and shows the login page 200 ms later over the start page', async ({
   page,
+  baseURL,
 }) => {
-  const token = await session(page);
-  await seed(page, { token });
+  await seedMemberLogin(page, baseURL!);
   await page.addInitScript(() => {
     const marks: Record<string, number> = {};
     (window as unknown as { __marks: Record<string, number> }).__marks = marks;

@@ -1,11 +1,13 @@
 /**
  * The account endpoints: each answers a part of the member's account (member_accounts.ts),
- * which all of the member's sessions share. Tests change a member's parts, or make an
+ * which all of the member's sessions share. Tests change a member's parts, or make any
  * endpoint answer "success" false for that member, through "/__test/account".
  */
 import type { RequestContext, RouteTable } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { badge, type FixturePicture } from '../fixture_pictures';
 import {
+  MEMBER_AVATAR,
   seedMemberAccount,
   sessionAccount,
   type MemberAccount,
@@ -21,13 +23,22 @@ const ENDPOINTS: Record<string, MemberAccountPart> = {
   '/merchant/getMerchantAccreditation': 'merchantStatus',
 };
 
+export const accountPictures: readonly FixturePicture[] = [
+  [MEMBER_AVATAR, badge(0xd10c23, 'person', 150, 'disc')],
+];
+
 function answer(ctx: RequestContext, part: MemberAccountPart): Envelope {
   if (ctx.method !== 'GET') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
   if (!session) return fail('登录已失效,请重新登录', 408);
-  const account = sessionAccount(ctx.state, session);
-  if (account.failing.includes(ctx.path)) return fail('服务繁忙,请稍后再试');
-  return ok(account[part]);
+  return ok(sessionAccount(ctx.state, session)[part]);
+}
+
+/** The refusal of a path the session's member was told to fail, or null; the server asks before any handler. */
+export function seededFailure(ctx: RequestContext): Envelope | null {
+  const session = sessionOf(ctx);
+  if (!session) return null;
+  return sessionAccount(ctx.state, session).failing.includes(ctx.path) ? fail('服务繁忙,请稍后再试') : null;
 }
 
 const SEEDABLE = new Set<string>([...Object.values(ENDPOINTS), 'failing']);

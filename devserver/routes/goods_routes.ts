@@ -1,46 +1,228 @@
-/** One goods record by its id. Tests replace the records through `state.goods`. */
-import type { RouteTable, ServerState } from '../context';
+/**
+ * The goods of the member merchants, newest first: one record by its id, and the lists
+ * of the home tab and the goods pages, filtered as the app asks. The flash sales are
+ * timed from the moment the server first lists its goods. Tests replace the records
+ * through `state.goods`.
+ */
+import dayjs from 'dayjs';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok } from '../envelope';
+import { photo, type FixturePicture } from '../fixture_pictures';
+import { pagedResult } from '../paging';
+import { categoryLook, categoryName, rootCategoryOf } from './category_routes';
+import { DEFAULT_MERCHANTS, inRegion } from './merchant_routes';
 
 export type GoodsFixture = Record<string, unknown> & { id: string };
 
-function goods(
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** A flash sale, in ms from the fixtures' clock: its start and end, and its price. */
+interface Sale {
+  from: number;
+  to: number;
+  price: number;
+}
+
+interface GoodsRow {
+  id: string;
+  name: string;
+  merchant: string;
+  category: number;
+  price: number;
+  /** Keys that differ from a plain one-price goods item on sale. */
+  extra?: Record<string, unknown>;
+  sale?: Sale;
+}
+
+function row(
   id: string,
   name: string,
-  merchant: [code: string, name: string],
+  merchant: string,
+  category: number,
   price: number,
-  extra: Record<string, unknown> = {},
-): GoodsFixture {
-  return {
+  extra?: Record<string, unknown>,
+): GoodsRow {
+  return { id, name, merchant, category, price, extra };
+}
+
+function onSale(
+  id: string,
+  name: string,
+  merchant: string,
+  category: number,
+  price: number,
+  sale: Sale,
+): GoodsRow {
+  return { id, name, merchant, category, price, sale };
+}
+
+/** A price range, never on flash sale. */
+const range = (start: number, end: number) => ({
+  zorvanPriceType: 'Q',
+  zorvanMgpriceStart: start,
+  zorvanMgpriceEnd: end,
+});
+
+/** Newest first. g1001 to g1004 are the cart journeys' goods. */
+const ROWS: readonly GoodsRow[] = [
+  row('g1001', '明前龙井', 'M1001', 11, 199.0),
+  row('g1002', '崂山绿茶', 'M1001', 11, 19.9, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1003', '青花茶具', 'M1002', 3, 368.0, { zorvanGoodsCashReturnGift: 0.1 }),
+  row('g1004', '旧款茶盘', 'M1002', 3, 88.0, { zorvanMgstate: '00' }),
+  onSale('g1005', '狮峰龙井礼盒 250g', 'M1001', 11, 399.0, { from: -HOUR, to: 2 * HOUR, price: 259.0 }),
+  onSale('g1006', '即食海参礼盒 500g', 'M1003', 13, 1280.0, {
+    from: 30 * MINUTE,
+    to: 3 * HOUR,
+    price: 899.0,
+  }),
+  onSale('g1007', '降噪蓝牙耳机', 'M1006', 41, 299.0, { from: -2 * HOUR, to: 20 * MINUTE, price: 159.0 }),
+  onSale('g1008', '真丝印花围巾', 'M1010', 22, 268.0, { from: 20 * HOUR, to: 26 * HOUR, price: 168.0 }),
+  onSale('g1009', '恒温花洒套装', 'M1012', 32, 699.0, { from: -5 * HOUR, to: -HOUR, price: 459.0 }),
+  row('g1010', '安溪铁观音 500g', 'M1001', 11, 268.0, { zorvanGoodsPriceFrozen: 500 }),
+  row('g1011', '云南普洱茶饼 357g', 'M1001', 11, 158.0),
+  row('g1012', '武夷山大红袍', 'M1001', 11, 328.0, { zorvanGoodsCashRatio: 0.5 }),
+  row('g1013', '手绘青花瓷盘', 'M1002', 3, 128.0),
+  row('g1014', '白瓷茶杯六只装', 'M1002', 3, 66.0),
+  row('g1015', '龙泉青瓷花瓶', 'M1002', 3, 238.0, { zorvanGoodsPriceFrozen: 300 }),
+  row('g1016', '崂山野生干贝 250g', 'M1003', 13, 198.0),
+  row('g1017', '大连鲍鱼 10头', 'M1003', 13, 368.0),
+  row('g1018', '淡干海米 500g', 'M1003', 13, 58.0, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1019', '男士商务长袖衬衫', 'M1004', 21, 159.0),
+  row('g1020', '纯棉休闲夹克', 'M1004', 21, 299.0, { zorvanGoodsCashRatio: 0.2 }),
+  row('g1021', '女士双面羊毛大衣', 'M1004', 22, 899.0, { zorvanGoodsPriceFrozen: 1000 }),
+  row('g1022', '纯粮白酒 52度 500ml', 'M1005', 12, 168.0),
+  row('g1023', '桂花米酒 750ml', 'M1005', 12, 39.9, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1024', '烟台大樱桃果酒', 'M1005', 12, 88.0),
+  row('g1025', '5G智能手机 8+256G', 'M1006', 41, 2999.0, { zorvanGoodsCashRatio: 0.6 }),
+  row('g1026', '14英寸轻薄笔记本', 'M1006', 42, 4999.0, { zorvanGoodsCashRatio: 0.6 }),
+  row('g1027', '10.9英寸平板电脑', 'M1006', 42, 2199.0),
+  row('g1028', '铱金钢笔礼盒', 'M1007', 5, 128.0),
+  row('g1029', '手账本套装', 'M1007', 5, 49.9),
+  row('g1030', 'A4复印纸 5包装', 'M1007', 5, 99.0, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1031', '北欧客厅吊灯', 'M1008', 31, 588.0, range(588.0, 1288.0)),
+  row('g1032', 'LED吸顶灯 36W', 'M1008', 31, 199.0),
+  row('g1033', '护眼学习台灯', 'M1008', 31, 129.0),
+  row('g1034', '变频空调 1.5匹', 'M1009', 4, 2899.0, { zorvanGoodsCashRatio: 0.7 }),
+  row('g1035', '滚筒洗衣机 10kg', 'M1009', 4, 2399.0),
+  row('g1036', '智能电饭煲 4L', 'M1009', 4, 399.0),
+  row('g1037', '真丝睡衣套装', 'M1010', 22, 398.0),
+  row('g1038', '桑蚕丝被 200x230', 'M1010', 22, 1099.0, { zorvanGoodsPriceFrozen: 800 }),
+  row('g1039', '栖霞红富士苹果 10斤', 'M1011', 13, 59.9),
+  row('g1040', '烟台大樱桃 2斤', 'M1011', 13, 128.0),
+  row('g1041', '莱阳梨 5斤', 'M1011', 13, 39.9, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1042', '智能马桶盖', 'M1012', 32, 1299.0),
+  row('g1043', '防雾浴室镜柜', 'M1012', 32, 799.0),
+  row('g1044', '茉莉花茶 250g', 'M1001', 11, 45.0),
+  row('g1045', '粗陶茶叶罐', 'M1002', 3, 76.0),
+  row('g1046', '即食海苔脆片', 'M1003', 13, 29.9, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1047', '羊绒针织围巾', 'M1004', 22, 239.0),
+  row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
+];
+
+/** The home tab's lists: chosen ("精选好货"), superior ("优品易货") and hot goods ("本周热卖"). */
+const CHOSEN = ['g1010', 'g1017', 'g1021', 'g1026', 'g1012', 'g1031', 'g1038', 'g1022'];
+const SUPERIOR = ['g1016', 'g1003', 'g1025', 'g1037', 'g1013', 'g1042', 'g1028', 'g1019'];
+const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1032', 'g1021', 'g1023', 'g1027', 'g1035'];
+
+const pictureOf = (id: string, n: number) => `/upload/goods_${id}${n === 0 ? '' : `_${n + 1}`}.png`;
+const PICTURES_EACH = 2;
+
+const serverTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+
+function goods(goodsRow: GoodsRow, clock: number): GoodsFixture {
+  const { id, name, merchant: code, category, price, extra, sale } = goodsRow;
+  const merchant = DEFAULT_MERCHANTS.find((candidate) => candidate.zorvanMcode === code);
+  if (!merchant) throw new Error(`no fixture merchant ${code}`);
+  const record: GoodsFixture = {
     id,
     zorvanMgname: name,
-    zorvanMcode: merchant[0],
-    zorvanMname: merchant[1],
+    zorvanMcode: code,
+    zorvanMname: merchant.zorvanMname,
+    zorvanMgregionCode: merchant.zorvanMaddressCode,
+    zorvanMcategory: categoryName(category),
+    zorvanMcategoryCode: category,
+    zorvanGoodsType: '00',
     zorvanMgstate: '01',
     zorvanPriceType: 'G',
     zorvanMgprice: price,
     zorvanGoodsCashRatio: 0.3,
     zorvanGoodsCashReturnGift: 0.05,
+    zorvanGoodsPriceFrozen: 0,
     zorvanGoodsSeckill: '0',
     zorvanMgstock: 50,
-    zorvanMgpic: `/upload/goods_${id}.png`,
+    zorvanMgweight: 1.0,
+    zorvanMgpic: Array.from({ length: PICTURES_EACH }, (_, n) => pictureOf(id, n)).join(','),
+    zorvanMgintroduce: `${merchant.zorvanMname}直供的${name}，正品保障，下单后48小时内发货。`,
     ...extra,
   };
+  if (sale) {
+    Object.assign(record, {
+      zorvanGoodsSeckill: '1',
+      zorvanGoodsSeckillPrice: sale.price,
+      zorvanGoodsSeckillRebate: 0,
+      zorvanGoodsSeckillStime: serverTime(clock + sale.from),
+      zorvanGoodsSeckillEtime: serverTime(clock + sale.to),
+      zorvanGoodsCashReturnGift: 0,
+    });
+  }
+  return record;
 }
 
-const TEA_HOUSE: [string, string] = ['M1001', '栖澜茶行'];
-const PORCELAIN: [string, string] = ['M1002', '青岛瓷器坊'];
+/** The default goods with their flash sales timed from `clock`. */
+export function defaultGoods(clock: number): GoodsFixture[] {
+  return ROWS.map((goodsRow) => goods(goodsRow, clock));
+}
 
-export const DEFAULT_GOODS: readonly GoodsFixture[] = [
-  goods('g1001', '明前龙井', TEA_HOUSE, 199.0),
-  goods('g1002', '崂山绿茶', TEA_HOUSE, 19.9, { zorvanGoodsCashRatio: 1.0 }),
-  goods('g1003', '青花茶具', PORCELAIN, 368.0, { zorvanGoodsCashReturnGift: 0.1 }),
-  goods('g1004', '旧款茶盘', PORCELAIN, 88.0, { zorvanMgstate: '00' }),
-];
+export const goodsPictures: readonly FixturePicture[] = ROWS.flatMap(({ id, category }) => {
+  const { colour, glyph } = categoryLook(category);
+  return Array.from({ length: PICTURES_EACH }, (_, n): FixturePicture => [
+    pictureOf(id, n),
+    photo(colour, n === 0 ? glyph : 'box', [300, 300]),
+  ]);
+});
 
 function records(state: ServerState): readonly GoodsFixture[] {
-  return (state.goods as GoodsFixture[] | undefined) ?? DEFAULT_GOODS;
+  return stateSlot(state, 'goods', () => defaultGoods(Date.now()));
 }
+
+/** A category filter takes the category's own goods and those of its children. */
+function inCategory(record: GoodsFixture, asked: string | null): boolean {
+  if (!asked) return true;
+  const code = Number(record.zorvanMcategoryCode);
+  return String(code) === asked || String(rootCategoryOf(code)?.id) === asked;
+}
+
+/** The goods on sale that pass the filters of the request. */
+function listed(ctx: RequestContext, among: readonly GoodsFixture[]): GoodsFixture[] {
+  const { query } = ctx;
+  const word = query.get('zorvanMgname') ?? '';
+  const merchant = query.get('zorvanMcode');
+  return among.filter(
+    (record) =>
+      record.zorvanMgstate === '01' &&
+      inRegion(record.zorvanMgregionCode, query.get('zorvanMgregionCode')) &&
+      inCategory(record, query.get('zorvanMcategoryCode')) &&
+      (!merchant || record.zorvanMcode === merchant) &&
+      String(record.zorvanMgname).includes(word),
+  );
+}
+
+function byIds(state: ServerState, ids: readonly string[]): GoodsFixture[] {
+  const all = records(state);
+  return ids.flatMap((id) => all.filter((record) => record.id === id));
+}
+
+/** Flash sales not yet over, in the order of the records. */
+function flashSales(state: ServerState): GoodsFixture[] {
+  const now = serverTime(Date.now());
+  return records(state).filter(
+    (record) => record.zorvanGoodsSeckill === '1' && String(record.zorvanGoodsSeckillEtime) > now,
+  );
+}
+
+const pagedList = (list: (ctx: RequestContext) => readonly GoodsFixture[]) => (ctx: RequestContext) =>
+  ok(pagedResult(listed(ctx, list(ctx)), ctx.query));
 
 export const goodsRoutes: RouteTable = {
   '/goods/queryById': (ctx) => {
@@ -48,4 +230,9 @@ export const goodsRoutes: RouteTable = {
     const found = records(ctx.state).find((record) => record.id === id);
     return found ? ok(found) : fail('商品不存在');
   },
+  '/goods/allList': pagedList((ctx) => records(ctx.state)),
+  '/goods/tipList': pagedList((ctx) => byIds(ctx.state, HOT)),
+  '/goods/chosenList': pagedList((ctx) => byIds(ctx.state, CHOSEN)),
+  '/goods/superiorProductsList': pagedList((ctx) => byIds(ctx.state, SUPERIOR)),
+  '/goods/seckillList': pagedList((ctx) => flashSales(ctx.state)),
 };

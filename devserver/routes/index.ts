@@ -1,14 +1,17 @@
 import type { RouteTable } from '../context';
+import type { FixturePicture } from '../fixture_pictures';
 import { testRoutes } from './test_routes';
 import { roadRoutes } from './road_routes';
 import { uploadRoutes } from './upload_routes';
 import { smsRoutes } from './sms_routes';
 import { regionRoutes } from './region_routes';
-import { categoryRoutes } from './category_routes';
-import { accountRoutes } from './account_routes';
+import { categoryPictures, categoryRoutes } from './category_routes';
+import { accountPictures, accountRoutes } from './account_routes';
 import { tradeRoutes } from './trade_routes';
 import { imRoutes } from './im_routes';
-import { goodsRoutes } from './goods_routes';
+import { goodsPictures, goodsRoutes } from './goods_routes';
+import { merchantPictures, merchantRoutes } from './merchant_routes';
+import { bannerPictures, bannerRoutes } from './banner_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
@@ -25,7 +28,18 @@ export const routeTables: RouteTable[] = [
   tradeRoutes,
   imRoutes,
   goodsRoutes,
+  merchantRoutes,
+  bannerRoutes,
   passportRoutes,
   versionRoutes,
   paymentRoutes,
+];
+
+/** The pictures the fixtures name, there from the start under the picture prefix. */
+export const fixturePictures: readonly FixturePicture[] = [
+  ...categoryPictures,
+  ...accountPictures,
+  ...goodsPictures,
+  ...merchantPictures,
+  ...bannerPictures,
 ];

@@ -1,11 +1,7 @@
 import type { RouteTable } from '../context';
 import { fail, ok } from '../envelope';
+import { intParam } from '../paging';
 import { createSession } from '../sessions';
-
-function intParam(query: URLSearchParams, name: string, fallback: number): number {
-  const value = Number.parseInt(query.get(name) ?? '', 10);
-  return Number.isNaN(value) ? fallback : value;
-}
 
 /** The request road: a test-only session maker and one paged fixture list. */
 export const roadRoutes: RouteTable = {

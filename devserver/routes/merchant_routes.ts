@@ -1,0 +1,260 @@
+/**
+ * The member merchants: a paged list filtered as the app asks (recommended only, by
+ * region, category or name). Tests replace the records through `state.merchants`.
+ */
+import type { RouteTable, ServerState } from '../context';
+import { ok } from '../envelope';
+import { badge, photo, type FixturePicture } from '../fixture_pictures';
+import { pagedResult } from '../paging';
+import { categoryLook, categoryName } from './category_routes';
+
+export type MerchantFixture = Record<string, unknown> & {
+  zorvanMcode: string;
+  zorvanMname: string;
+  zorvanMaddressCode: string;
+};
+
+/** A district of the region file: its names, its code chain (province, city, district), the telephone area code. */
+type District = readonly [names: string, codes: string, area: string];
+
+const QINGDAO_SHINAN: District = ['山东省 青岛市 市南区', '370000,370200,370202', '0532'];
+const QINGDAO_SHIBEI: District = ['山东省 青岛市 市北区', '370000,370200,370203', '0532'];
+const QINGDAO_LAOSHAN: District = ['山东省 青岛市 崂山区', '370000,370200,370212', '0532'];
+const JINAN_LIXIA: District = ['山东省 济南市 历下区', '370000,370100,370102', '0531'];
+const JINAN_SHIZHONG: District = ['山东省 济南市 市中区', '370000,370100,370103', '0531'];
+const YANTAI_ZHIFU: District = ['山东省 烟台市 芝罘区', '370000,370600,370602', '0535'];
+const BEIJING_DONGCHENG: District = ['北京市 北京市 东城区', '110000,110100,110101', '010'];
+const BEIJING_CHAOYANG: District = ['北京市 北京市 朝阳区', '110000,110100,110105', '010'];
+const SHANGHAI_HUANGPU: District = ['上海市 上海市 黄浦区', '310000,310100,310101', '021'];
+const SHANGHAI_PUDONG: District = ['上海市 上海市 浦东新区', '310000,310100,310115', '021'];
+const HANGZHOU_XIHU: District = ['浙江省 杭州市 西湖区', '330000,330100,330106', '0571'];
+
+interface MerchantRow {
+  code: string;
+  name: string;
+  company: string;
+  /** A root category's id. */
+  category: number;
+  district: District;
+  street: string;
+  /** Longitude, latitude. */
+  at: string;
+  introduction: string;
+  /** Shown among the recommended merchants ("本周星商"). */
+  reco: boolean;
+  /** Voq taken per payment; 0: cash only. */
+  recVoq: number;
+}
+
+const ROWS: readonly MerchantRow[] = [
+  {
+    code: 'M1001',
+    name: '栖澜茶行',
+    company: '青岛栖澜茶业有限公司',
+    category: 1,
+    district: QINGDAO_SHINAN,
+    street: '香港中路18号福泰广场1层',
+    at: '120.3826,36.0671',
+    introduction: '崂山绿茶、明前龙井与各地名茶，二十年老店',
+    reco: true,
+    recVoq: 10000,
+  },
+  {
+    code: 'M1002',
+    name: '青岛瓷器坊',
+    company: '青岛青瓷工艺品有限公司',
+    category: 3,
+    district: QINGDAO_SHIBEI,
+    street: '台东三路66号',
+    at: '120.3568,36.0875',
+    introduction: '景德镇手作青花瓷、茶具与家居摆件',
+    reco: true,
+    recVoq: 5000,
+  },
+  {
+    code: 'M1003',
+    name: '崂山海味行',
+    company: '青岛崂山海味食品有限公司',
+    category: 1,
+    district: QINGDAO_LAOSHAN,
+    street: '沙子口街道南姜码头',
+    at: '120.5512,36.1189',
+    introduction: '当日码头直采海参、鲍鱼、干贝，冷链到家',
+    reco: true,
+    recVoq: 8000,
+  },
+  {
+    code: 'M1004',
+    name: '泉城服饰',
+    company: '济南泉城服饰有限公司',
+    category: 2,
+    district: JINAN_LIXIA,
+    street: '泉城路188号',
+    at: '117.0249,36.6663',
+    introduction: '男女装工厂直供，支持团体定制',
+    reco: true,
+    recVoq: 3000,
+  },
+  {
+    code: 'M1005',
+    name: '趵突泉酒坊',
+    company: '济南趵突泉酿酒有限公司',
+    category: 1,
+    district: JINAN_SHIZHONG,
+    street: '经四路356号',
+    at: '116.9975,36.6582',
+    introduction: '泉水酿造的纯粮白酒与果酒',
+    reco: true,
+    recVoq: 6000,
+  },
+  {
+    code: 'M1006',
+    name: '京华数码',
+    company: '北京京华数码科技有限公司',
+    category: 4,
+    district: BEIJING_CHAOYANG,
+    street: '建国路93号万达广场B座',
+    at: '116.4739,39.9087',
+    introduction: '手机、电脑与智能家居，全国联保',
+    reco: true,
+    recVoq: 20000,
+  },
+  {
+    code: 'M1007',
+    name: '胡同文具社',
+    company: '北京胡同文化用品有限公司',
+    category: 5,
+    district: BEIJING_DONGCHENG,
+    street: '南锣鼓巷52号',
+    at: '116.4031,39.9373',
+    introduction: '办公文具、手账与文创礼品',
+    reco: false,
+    recVoq: 0,
+  },
+  {
+    code: 'M1008',
+    name: '外滩灯饰',
+    company: '上海外滩灯饰照明有限公司',
+    category: 3,
+    district: SHANGHAI_HUANGPU,
+    street: '南京东路299号',
+    at: '121.4846,31.2383',
+    introduction: '吸顶灯、吊灯与户外照明，免费上门设计',
+    reco: true,
+    recVoq: 4000,
+  },
+  {
+    code: 'M1009',
+    name: '浦东电器城',
+    company: '上海浦东电器销售有限公司',
+    category: 4,
+    district: SHANGHAI_PUDONG,
+    street: '张杨路500号',
+    at: '121.5273,31.2317',
+    introduction: '大小家电以旧换新，送装一体',
+    reco: false,
+    recVoq: 12000,
+  },
+  {
+    code: 'M1010',
+    name: '西湖丝绸',
+    company: '杭州西湖丝绸有限公司',
+    category: 2,
+    district: HANGZHOU_XIHU,
+    street: '北山街28号',
+    at: '120.1437,30.2592',
+    introduction: '真丝围巾、旗袍与丝绸家纺',
+    reco: true,
+    recVoq: 2000,
+  },
+  {
+    code: 'M1011',
+    name: '烟台果园',
+    company: '烟台福山果业合作社',
+    category: 1,
+    district: YANTAI_ZHIFU,
+    street: '南大街102号',
+    at: '121.3977,37.5396',
+    introduction: '栖霞苹果、大樱桃产地直发',
+    reco: false,
+    recVoq: 1500,
+  },
+  {
+    code: 'M1012',
+    name: '海岸卫浴',
+    company: '青岛海岸建材有限公司',
+    category: 3,
+    district: QINGDAO_SHINAN,
+    street: '南京路122号',
+    at: '120.3915,36.0712',
+    introduction: '卫浴五金、瓷砖一站式采购',
+    reco: false,
+    recVoq: 0,
+  },
+];
+
+const logoPath = (code: string) => `/upload/merchant_${code}_logo.png`;
+const shopPaths = (code: string) => [1, 2].map((n) => `/upload/merchant_${code}_shop${n}.png`);
+
+function merchant(row: MerchantRow): MerchantFixture {
+  return {
+    zorvanMcode: row.code,
+    zorvanMname: row.name,
+    zorvanMcomname: row.company,
+    zorvanMcategory: categoryName(row.category),
+    zorvanMcategoryCode: row.category,
+    zorvanMtelnum: `${row.district[2]}-8576${row.code.slice(-4)}`,
+    zorvanMaddress: row.district[0],
+    zorvanMaddressCode: row.district[1],
+    zorvanMdetailAddress: row.street,
+    zorvanMcoordinate: row.at,
+    zorvanMintroduction: row.introduction,
+    zorvanMlogo: logoPath(row.code),
+    zorvanMenvironmentpic: shopPaths(row.code).join(','),
+    zorvanMstate: '00',
+    zorvanAccreditationState: 'Y',
+    zorvanMreco: row.reco ? '1' : '0',
+    zorvanRecVoq: row.recVoq,
+    zorvanMprecCashoutRatio: 20,
+    zorvanMprecCashoutRatioVoq: 5,
+  };
+}
+
+export const DEFAULT_MERCHANTS: readonly MerchantFixture[] = ROWS.map(merchant);
+
+export const merchantPictures: readonly FixturePicture[] = ROWS.flatMap((row) => {
+  const { colour, glyph } = categoryLook(row.category);
+  return [
+    [logoPath(row.code), badge(colour, 'store', 150, 'disc')],
+    ...shopPaths(row.code).map((path, n): FixturePicture => [
+      path,
+      photo(colour, n === 0 ? 'store' : glyph, [515, 288]),
+    ]),
+  ];
+});
+
+export function merchantRecords(state: ServerState): readonly MerchantFixture[] {
+  return (state.merchants as MerchantFixture[] | undefined) ?? DEFAULT_MERCHANTS;
+}
+
+/** A region code matches a record whose code chain holds it; "" or none matches every record. */
+export function inRegion(chain: unknown, code: string | null): boolean {
+  return !code || (typeof chain === 'string' && chain.split(',').includes(code));
+}
+
+export const merchantRoutes: RouteTable = {
+  '/merchant/list': (ctx) => {
+    const { query } = ctx;
+    const word = query.get('zorvanMname') ?? '';
+    const category = query.get('zorvanMcategoryCode');
+    const listed = merchantRecords(ctx.state).filter(
+      (record) =>
+        (query.get('zorvanMreco') !== '1' || record.zorvanMreco === '1') &&
+        (query.get('zorvanAccreditationState') !== 'Y' || record.zorvanAccreditationState === 'Y') &&
+        inRegion(record.zorvanMaddressCode, query.get('zorvanMregionCode')) &&
+        (!category || String(record.zorvanMcategoryCode) === category) &&
+        record.zorvanMname.includes(word),
+    );
+    return ok(pagedResult(listed, query));
+  },
+};
