@@ -1,14 +1,17 @@
 /**
  * The goods of the member merchants, newest first: one record by its id, and the lists
- * of the home tab and the goods pages, filtered as the app asks. The flash sales are
+ * of the home tab and the goods pages, filtered as the app asks, a goods item's share
+ * address and the merchants' shelving. The flash sales are
  * timed from the moment the server first lists its goods. Tests replace the records
  * through `state.goods`.
  */
 import dayjs from 'dayjs';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { photo, type FixturePicture } from '../fixture_pictures';
 import { pagedResult } from '../paging';
+import { sessionAccount } from '../member_accounts';
+import { sessionOf } from '../sessions';
 import { categoryLook, categoryName, rootCategoryOf } from './category_routes';
 import { DEFAULT_MERCHANTS, inRegion } from './merchant_routes';
 
@@ -90,7 +93,7 @@ const ROWS: readonly GoodsRow[] = [
   row('g1018', '淡干海米 500g', 'M1003', 13, 58.0, { zorvanGoodsCashRatio: 1.0 }),
   row('g1019', '男士商务长袖衬衫', 'M1004', 21, 159.0),
   row('g1020', '纯棉休闲夹克', 'M1004', 21, 299.0, { zorvanGoodsCashRatio: 0.2 }),
-  row('g1021', '女士双面羊毛大衣', 'M1004', 22, 899.0, { zorvanGoodsPriceFrozen: 1000 }),
+  row('g1021', '女士双面羊毛大衣', 'M1004', 22, 899.0, { zorvanGoodsPriceFrozen: 1000, zorvanMgstock: 12 }),
   row('g1022', '纯粮白酒 52度 500ml', 'M1005', 12, 168.0),
   row('g1023', '桂花米酒 750ml', 'M1005', 12, 39.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1024', '烟台大樱桃果酒', 'M1005', 12, 88.0),
@@ -186,6 +189,11 @@ function records(state: ServerState): readonly GoodsFixture[] {
   return stateSlot(state, 'goods', () => defaultGoods(Date.now()));
 }
 
+/** One goods record by its id. */
+export function findGoods(state: ServerState, id: string | null): GoodsFixture | undefined {
+  return records(state).find((record) => record.id === id);
+}
+
 /** A category filter takes the category's own goods and those of its children. */
 function inCategory(record: GoodsFixture, asked: string | null): boolean {
   if (!asked) return true;
@@ -221,13 +229,29 @@ function flashSales(state: ServerState): GoodsFixture[] {
   );
 }
 
+const SHELF_STATES: Record<string, string> = { '00': '下架成功', '01': '上架成功' };
+
+/** A merchant account puts one goods item on the shelf ("01") or takes it off ("00"). */
+function shelve(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'PUT') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const profile = sessionAccount(ctx.state, session).userInfo as { type?: unknown };
+  if (profile.type !== '1') return fail('您还不是商家');
+  const found = findGoods(ctx.state, ctx.query.get('id'));
+  if (!found) return fail('商品不存在');
+  const state = ctx.query.get('state') ?? '';
+  if (!Object.hasOwn(SHELF_STATES, state)) return fail('商品状态有误');
+  found.zorvanMgstate = state;
+  return ok(null, SHELF_STATES[state]);
+}
+
 const pagedList = (list: (ctx: RequestContext) => readonly GoodsFixture[]) => (ctx: RequestContext) =>
   ok(pagedResult(listed(ctx, list(ctx)), ctx.query));
 
 export const goodsRoutes: RouteTable = {
   '/goods/queryById': (ctx) => {
-    const id = ctx.query.get('id');
-    const found = records(ctx.state).find((record) => record.id === id);
+    const found = findGoods(ctx.state, ctx.query.get('id'));
     return found ? ok(found) : fail('商品不存在');
   },
   '/goods/allList': pagedList((ctx) => records(ctx.state)),
@@ -235,4 +259,19 @@ export const goodsRoutes: RouteTable = {
   '/goods/chosenList': pagedList((ctx) => byIds(ctx.state, CHOSEN)),
   '/goods/superiorProductsList': pagedList((ctx) => byIds(ctx.state, SUPERIOR)),
   '/goods/seckillList': pagedList((ctx) => flashSales(ctx.state)),
+  '/goods/shelves': shelve,
+  /** The address shares of one goods item carry, on the stand-in's own host. */
+  '/merchant/getMerchantGoodsShareCode': (ctx) => {
+    const found = findGoods(ctx.state, ctx.query.get('goodsId'));
+    if (!found) return fail('商品不存在');
+    return ok({
+      shareUrl: `http://${ctx.headers.host ?? ''}/share/goods?id=${encodeURIComponent(found.id)}`,
+    });
+  },
+  /** POST {"id", ...fields}: changes those fields of one record (a journey times its flash sale). */
+  '/__test/goods': (ctx) => {
+    const found = findGoods(ctx.state, typeof ctx.body.id === 'string' ? ctx.body.id : null);
+    if (!found) return fail('商品不存在', 400);
+    return ok(Object.assign(found, ctx.body));
+  },
 };

@@ -12,6 +12,7 @@ import { imRoutes } from './im_routes';
 import { goodsPictures, goodsRoutes } from './goods_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
+import { concernRoutes } from './concern_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
@@ -30,6 +31,7 @@ export const routeTables: RouteTable[] = [
   goodsRoutes,
   merchantRoutes,
   bannerRoutes,
+  concernRoutes,
   passportRoutes,
   versionRoutes,
   paymentRoutes,

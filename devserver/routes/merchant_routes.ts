@@ -1,9 +1,9 @@
 /**
  * The member merchants: a paged list filtered as the app asks (recommended only, by
- * region, category or name). Tests replace the records through `state.merchants`.
+ * region, category or name) and one merchant's profile by its code. Tests replace the records through `state.merchants`.
  */
 import type { RouteTable, ServerState } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { badge, photo, type FixturePicture } from '../fixture_pictures';
 import { pagedResult } from '../paging';
 import { categoryLook, categoryName } from './category_routes';
@@ -242,7 +242,17 @@ export function inRegion(chain: unknown, code: string | null): boolean {
   return !code || (typeof chain === 'string' && chain.split(',').includes(code));
 }
 
+/** One merchant by its code. */
+export function findMerchant(state: ServerState, code: string | null): MerchantFixture | undefined {
+  return merchantRecords(state).find((record) => record.zorvanMcode === code);
+}
+
 export const merchantRoutes: RouteTable = {
+  '/merchant/queryMerchantInfo': (ctx) => {
+    const found = findMerchant(ctx.state, ctx.query.get('code'));
+    return found ? ok(found) : fail('商家不存在');
+  },
+
   '/merchant/list': (ctx) => {
     const { query } = ctx;
     const word = query.get('zorvanMname') ?? '';
