@@ -10,6 +10,7 @@ import { Settings } from '../../platform/settings';
 import { MyCredential } from '../../service/my_credential';
 import { MyShareService, ShareFailure } from '../../service/my_share_service';
 import { MyShoppingCar } from '../../service/my_shopping_car';
+import { QXPop } from '../../vexa/qx_pop';
 import { DEFAULT_SHARE_TEXT } from './goods_detail_actions';
 import {
   failFor,
@@ -128,11 +129,18 @@ describe('the toolbar', () => {
       expect((kit.opened[0].arg as MerchantModel).zorvanMtelnum).toBe('021-85761008');
   });
 
-  it('编辑 opens the publish page with the goods; the merchant card opens the storefront', async () => {
+  it('编辑 opens the publish page with the goods', async () => {
     const user = userEvent.setup();
     await openDetail(fixtureGoods('g1001'), true);
     await user.click(toolbar().getByRole('button', { name: '编辑' }));
     expect(kit.opened.map(({ link, arg }) => [link, codeOf(arg)])).toEqual([['goodsPublish', 'g1001']]);
+  });
+
+  it('the merchant card opens the storefront of the loaded merchant', async () => {
+    const user = userEvent.setup();
+    await openDetail(fixtureGoods('g1021'));
+    await user.click(await top().findByText('泉城服饰'));
+    expect(kit.opened.map(({ link, arg }) => [link, codeOf(arg)])).toEqual([['merchantDetail', 'M1004']]);
   });
 });
 
@@ -142,6 +150,7 @@ const codeOf = (arg: unknown) =>
 
 describe('the actions', () => {
   it('collects and cancels without a loading pop-up; the server keeps the state', async () => {
+    const loading = vi.spyOn(QXPop, 'loading');
     const user = userEvent.setup();
     await openDetail(fixtureGoods('g1001'));
     await user.click(await toolbar().findByRole('button', { name: '收藏' }));
@@ -155,7 +164,7 @@ describe('the actions', () => {
       { method: 'POST', path: '/concerns/focus', query: { tCode: 'g1001', type: 'goods' } },
       { method: 'DELETE', path: '/concerns/cancel', query: { tCode: 'g1001', type: 'goods' } },
     ]);
-    expect(document.querySelector('.qx-pop-loading')).toBeNull();
+    expect(loading).not.toHaveBeenCalled();
   });
 
   it('a refused collect shows the server message and changes nothing', async () => {
@@ -208,6 +217,7 @@ describe('the actions', () => {
       '%s: the label, the state it sends, the label after the reload',
       async (_, state, label, sent, after) => {
         asMerchant();
+        const loading = vi.spyOn(QXPop, 'loading');
         findGoods(kit.road.server.state, 'g1001')!.zorvanMgstate = state;
         const user = userEvent.setup();
         await openDetail(fixtureGoods('g1001', { zorvanMgstate: state }), true);
@@ -218,6 +228,7 @@ describe('the actions', () => {
         ]);
         expect(sentTo('/goods/queryById')).toHaveLength(1);
         expect(kit.toasts).toEqual([sent === '00' ? '下架成功' : '上架成功']);
+        expect(loading).toHaveBeenCalledTimes(1);
       },
     );
 
