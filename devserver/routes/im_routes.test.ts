@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../src/api/api';
 import { bindApiSession } from '../../src/api/api_session';
-import { GetNoticeCountApi } from '../../src/api/notice_api';
 import { GetMineEmsConfigAPi, GetUserEmsConfigByUsernameApi } from '../../src/api/user_api';
 import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { createSession } from '../sessions';
@@ -37,11 +36,10 @@ async function testPost(path: string, body: Record<string, unknown>) {
   return (await reply.json()) as { success: boolean; code: number };
 }
 
-describe('the chat account and notice count endpoints', () => {
+describe('the chat account endpoints', () => {
   it.each([
     ['own chat profile', () => new GetMineEmsConfigAPi()],
     ['peer chat profile', () => peerLookup('corvel_wj1001')],
-    ['notice count', () => new GetNoticeCountApi()],
   ])('need a login session: %s', async (_name, api) => {
     accessToken = null;
     expect(await send(api())).toMatchObject({ success: false, code: 408 });
@@ -58,12 +56,6 @@ describe('the chat account and notice count endpoints', () => {
     const anonymous = (await send(new GetMineEmsConfigAPi())).result;
     expect(anonymous?.username).not.toContain(accessToken.slice(0, 8));
     expect(anonymous?.username).not.toBe(mine?.username);
-  });
-
-  it('answer the count the test set, as sent, and 0 before', async () => {
-    expect((await send(new GetNoticeCountApi())).result).toEqual({ noticeCount: 0 });
-    await testPost('/__test/notice/count', { token: accessToken, noticeCount: 2.5 });
-    expect((await send(new GetNoticeCountApi())).result).toEqual({ noticeCount: 2.5 });
   });
 
   it.each([

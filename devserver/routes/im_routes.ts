@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
+import type { RequestContext, RouteTable, ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { sessionOf, findSession, type Session } from '../sessions';
+import { sessionOf, type Session } from '../sessions';
 import { chatUserNameOf, imHub, RelayError } from '../relay/im_hub';
 import type { ChatProfile } from '../relay/im_store';
 import type { WireBody } from '../../src/platform/web/im_relay_protocol';
@@ -33,11 +33,7 @@ function chatProfileOf(state: ServerState, session: Session): ChatProfile {
   );
 }
 
-function noticeCounts(state: ServerState): Map<string, unknown> {
-  return stateSlot(state, 'noticeCounts', () => new Map<string, unknown>());
-}
-
-function withSession(handler: (ctx: RequestContext, session: Session) => Envelope) {
+export function withSession(handler: (ctx: RequestContext, session: Session) => Envelope) {
   return (ctx: RequestContext): Envelope => {
     const session = sessionOf(ctx);
     return session ? handler(ctx, session) : NEEDS_LOGIN();
@@ -50,7 +46,7 @@ function injectedBody(body: Record<string, unknown>): WireBody | null {
   return null;
 }
 
-/** Chat accounts, the notice count, and test addresses that act as a chat peer or set the count. */
+/** Chat accounts, and a test address that acts as a chat peer. */
 export const imRoutes: RouteTable = {
   '/user/getMyUserEmsId': withSession((ctx, session) => ok(chatProfileOf(ctx.state, session))),
 
@@ -58,18 +54,6 @@ export const imRoutes: RouteTable = {
     const profile = imHub(ctx.state).store.findUser(ctx.query.get('userName') ?? '');
     return profile ? ok(profile) : fail('用户不存在');
   }),
-
-  '/notice/getNoticeCount': withSession((ctx, session) =>
-    ok({ noticeCount: noticeCounts(ctx.state).get(session.member) ?? 0 }),
-  ),
-
-  /** POST {token, noticeCount}: what the count of that session's account reads from now on, kept as sent. */
-  '/__test/notice/count': (ctx) => {
-    const session = findSession(ctx.state, String(ctx.body.token ?? ''));
-    if (!session) return fail('未知会话', 400);
-    noticeCounts(ctx.state).set(session.member, ctx.body.noticeCount);
-    return ok();
-  },
 
   /**
    * POST {from, to, text | image, fromNickname?, fromPhoto?}: the chat user `from` (made

@@ -9,6 +9,7 @@ import { categoryPictures, categoryRoutes } from './category_routes';
 import { accountPictures, accountRoutes } from './account_routes';
 import { tradeRoutes } from './trade_routes';
 import { imRoutes } from './im_routes';
+import { noticeRoutes } from './notice_routes';
 import { goodsPictures, goodsRoutes } from './goods_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
@@ -28,6 +29,7 @@ export const routeTables: RouteTable[] = [
   accountRoutes,
   tradeRoutes,
   imRoutes,
+  noticeRoutes,
   goodsRoutes,
   merchantRoutes,
   bannerRoutes,
