@@ -39,9 +39,12 @@ const TRADES: readonly Trade[] = [
   { merchant: '西湖丝绸', goods: '丝绸围巾', voq: '188.00', cash: '47.00' },
 ];
 
-/** The orders and ledger entries the notices name, by trade. */
-export const noticeOrderId = (trade: number) => `20260105103015${String(1001 + trade)}`;
-export const noticeFinancialId = (trade: number) => `TF2026010500${String(31 + trade)}`;
+/** The orders the notices name: the account's purchase and sale of each trade. */
+export const noticeOrderId = (trade: number, side: 'buy' | 'sale') =>
+  `20260105103015${String((side === 'buy' ? 1001 : 2001) + trade)}`;
+/** The ledger entries the notices name: the account's payment and receipt of each trade. */
+export const noticeFinancialId = (trade: number, side: 'pay' | 'receive') =>
+  `TF2026010500${String((side === 'pay' ? 31 : 61) + trade)}`;
 
 type Kind = (trade: Trade, index: number) => Omit<NoticeRecord, 'id' | 'zorvanNoticeDatetime'>;
 
@@ -51,25 +54,25 @@ const KINDS: readonly Kind[] = [
     zorvanNoticeType: 'BUYER_VOQ',
     zorvanNotice1: `您购买的「${goods}」订单已支付成功`,
     zorvanNotice2: `卖家：${merchant}，实付 VOQ ${voq} + 现金 ¥${cash}`,
-    zorvanActionInfo: JSON.stringify({ orderId: noticeOrderId(index) }),
+    zorvanActionInfo: JSON.stringify({ orderId: noticeOrderId(index, 'buy') }),
   }),
   ({ goods, voq, cash }, index) => ({
     zorvanNoticeType: 'SALER_VOQ',
     zorvanNotice1: `买家已下单「${goods}」，请及时发货`,
     zorvanNotice2: `订单金额 VOQ ${voq} + 现金 ¥${cash}`,
-    zorvanActionInfo: JSON.stringify({ orderId: noticeOrderId(index) }),
+    zorvanActionInfo: JSON.stringify({ orderId: noticeOrderId(index, 'sale') }),
   }),
   ({ merchant, voq }, index) => ({
     zorvanNoticeType: 'BUYER_VOQ_TRANSFER',
     zorvanNotice1: `您向${merchant}支付 VOQ ${voq}`,
     zorvanNotice2: '交易已完成，可在VOQ账务中查看',
-    zorvanActionInfo: JSON.stringify({ financialId: noticeFinancialId(index) }),
+    zorvanActionInfo: JSON.stringify({ financialId: noticeFinancialId(index, 'pay') }),
   }),
   ({ merchant, voq }, index) => ({
     zorvanNoticeType: 'SALER_VOQ_TRANSFER',
     zorvanNotice1: `${merchant}向您转账 VOQ ${voq}`,
     zorvanNotice2: '款项已存入您的VOQ账户',
-    zorvanActionInfo: JSON.stringify({ financialId: noticeFinancialId(index) }),
+    zorvanActionInfo: JSON.stringify({ financialId: noticeFinancialId(index, 'receive') }),
   }),
 ];
 
@@ -93,13 +96,14 @@ function timeText(index: number): string {
   return new Date(newest - index * 337 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
 }
 
-/** Newest first: the trades' notices, then the others; the first ten (but every third) unread. */
+/** Newest first: the trades' notices with the others among them; the first ten (but every third) unread. */
 function fixtureNotices(): NoticeRecord[] {
-  const rows: Omit<NoticeRecord, 'id'>[] = [
-    ...TRADES.flatMap((trade, index) => KINDS.map((kind) => kind(trade, index))),
-    ...OTHERS,
-  ];
-  const notices = rows.map((row, index) => ({
+  const rows: Omit<NoticeRecord, 'id'>[] = TRADES.flatMap((trade, index) =>
+    KINDS.map((kind) => kind(trade, index)),
+  );
+  rows.splice(6, 0, OTHERS[0]);
+  rows.splice(13, 0, OTHERS[1]);
+  const notices: NoticeRecord[] = rows.map((row, index) => ({
     id: String(880_001 + index),
     zorvanNoticeDatetime: timeText(index),
     zorvanNoticeRflag: index < 10 && index % 3 !== 2 ? 0 : 1,

@@ -28,6 +28,7 @@ export const routes: RouteTable = Object.freeze({
   '/wallet/recharge': lazyPage(() =>
     import('./wallet/wallet_recharge_page').then((m) => m.WalletRechargePage),
   ),
+  '/uc/notice': lazyPage(() => import('./uc/notice/notice_page').then((m) => m.NoticePage)),
 });
 
 /** The in-app web page that opens an http(s) address. */

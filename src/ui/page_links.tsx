@@ -5,6 +5,7 @@
  */
 import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
+import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
@@ -14,6 +15,10 @@ export const PageLinks: PageLinkTable = Object.freeze({
   orderPage: null,
   merchantPay: null,
   goodsPublish: null,
+  sessionList: sessionListPage,
+  buyOrderDetail: null,
+  saleOrderDetail: null,
+  voqFinancialDetail: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

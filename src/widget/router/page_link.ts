@@ -5,6 +5,7 @@
  * tapped and opens nothing.
  */
 import type { ReactElement } from 'react';
+import type { FinancialItemModel } from '../../model/financial_item_model';
 import type { GoodsModel } from '../../model/goods_model';
 import type { MerchantModel } from '../../model/merchant_model';
 import { MyLog } from '../../vexa/my_log';
@@ -23,6 +24,14 @@ export interface PageLinkTable {
   merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
   /** `GoodsPublishPage`: the publish page editing the merchant's own goods item ("编辑"). */
   goodsPublish: ((goods: GoodsModel) => ReactElement) | null;
+  /** `SessionListPage`: the conversations and the trade-notice entry (the home tab's notice button). */
+  sessionList: (() => ReactElement) | null;
+  /** `MyBuyOrderDetailPage`: the buyer's order of that id. */
+  buyOrderDetail: ((orderId: string) => ReactElement) | null;
+  /** `MySaleOrderDetailPage`: the seller's order of that id. */
+  saleOrderDetail: ((orderId: string) => ReactElement) | null;
+  /** `VoqFinancialDetailPage`: one Voq ledger entry as its detail request answered it. */
+  voqFinancialDetail: ((item: FinancialItemModel) => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -32,6 +41,10 @@ const EMPTY: PageLinkTable = Object.freeze({
   orderPage: null,
   merchantPay: null,
   goodsPublish: null,
+  sessionList: null,
+  buyOrderDetail: null,
+  saleOrderDetail: null,
+  voqFinancialDetail: null,
 });
 
 let installed: PageLinkTable = EMPTY;
