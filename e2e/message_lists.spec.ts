@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { serveHarness } from './support/harness';
+import { postTest, seedMemberLogin } from './support/member_login';
+
+/**
+ * The message lists in the app with its real routes and page links, against the
+ * stand-in backend and its chat relay, from the home shell. The home tab's notice button
+ * is not built yet: the harness page's stand-in for it shows its badge's counts and opens
+ * the conversation list through the button's page link.
+ */
+const harness = serveHarness('message_lists');
+
+/** The page on top of the navigator. */
+const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
+const badge = (page: Page) => page.evaluate(() => window.noticeButton?.badge() ?? -1);
+const dots = (page: Page) => page.locator('[data-route="/uc/notice"] .notice-dot');
+
+test('a peer’s message and the trade notices: counted on the badge, listed, opened and marked read', async ({
+  page,
+}, testInfo) => {
+  const shot = async (name: string) => {
+    // Once the page has slid in.
+    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  };
+  await seedMemberLogin(page, harness.server.url, { id: '6006' });
+  await page.goto(harness.url());
+  await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.chatUserName())).not.toBeNull();
+  const me = await page.evaluate(() => window.chatUserName());
+  // The account's unread fixture notices.
+  await expect.poll(() => badge(page)).toBe(7);
+
+  await postTest(harness.server.url, 'im/inject', {
+    from: 'corvel_m1002',
+    to: me,
+    text: '您订的青花茶具已发货，请注意查收',
+    fromNickname: '青岛瓷器坊',
+    fromPhoto: '/upload/merchant_M1002_logo.png',
+  });
+  await expect.poll(() => badge(page)).toBe(8);
+
+  await page.evaluate(() => window.noticeButton!.tap());
+  const list = top(page);
+  await expect(list.getByRole('heading')).toHaveText('消息通知');
+  const entry = list.getByRole('button', { name: /交易通知/ });
+  await expect(entry.getByLabel('未读')).toHaveText('7');
+  const row = list.getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('青岛瓷器坊');
+  await expect(row).toContainText('刚刚');
+  await expect(row).toContainText('您订的青花茶具已发货，请注意查收');
+  await expect(row.getByLabel('未读')).toHaveText('1');
+  expect(await row.boundingBox()).toMatchObject({ height: 68, width: 375 });
+  await shot('session_list');
+
+  await entry.click();
+  const notices = page.locator('[data-route="/uc/notice"]');
+  const card = (text: string) => notices.locator('.my-staggered-tile').filter({ hasText: text });
+  const purchase = card('您购买的「青花茶具」');
+  await expect(purchase).toContainText('购买订单通知');
+  await expect(purchase).toContainText('2026-01-05 10:30:15');
+  await expect(purchase.locator('.notice-dot')).toHaveCSS('background-color', 'rgb(209, 12, 35)');
+  await expect(card('您向青岛瓷器坊支付').locator('.notice-dot')).toHaveCount(0);
+  await expect(card('青岛瓷器坊向您转账')).toContainText('--');
+  const allRead = page.getByRole('button', { name: '全部已读' });
+  await expect(allRead).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await shot('notice_list');
+
+  // The order detail page is another area's, not built yet: the notice is still marked read.
+  await purchase.getByRole('button', { name: '查看详情' }).click();
+  await expect(purchase.locator('.notice-dot')).toHaveCount(0);
+  await expect(card('您购买的「崂山海参礼盒」').locator('.notice-dot')).toHaveCount(1);
+  await expect.poll(() => badge(page)).toBe(7);
+
+  // The second page comes in at the end of the list.
+  const last = card('西湖丝绸向您转账');
+  await expect
+    .poll(async () => {
+      await notices
+        .locator('.my-refresher-scroll')
+        .evaluate((frame) => (frame.scrollTop = frame.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+
+  await allRead.click();
+  await expect(page.locator('.qx-toast')).toHaveText('全部已标识为已读状态');
+  await expect(purchase).toBeVisible();
+  await expect(dots(page)).toHaveCount(0);
+  await expect(allRead).toHaveCSS('color', 'rgb(102, 102, 102)');
+  await shot('notice_list_read');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(
+    top(page)
+      .getByRole('button', { name: /交易通知/ })
+      .getByLabel('未读'),
+  ).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  // Only the chat message is left on the badge.
+  await expect.poll(() => badge(page)).toBe(1);
+});
