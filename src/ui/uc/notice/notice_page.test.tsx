@@ -198,6 +198,17 @@ describe('NoticeCell', () => {
       { ...full, zorvanNoticeType: 'MERCHANT_AUDIT', zorvanNotice2: undefined },
       [true, '其他通知', full.zorvanNoticeDatetime, full.zorvanNotice1],
     ],
+    [
+      'with markup in a line, drawn as text',
+      { ...full, zorvanNotice2: '<img src="x" onerror="alert(1)">' },
+      [
+        true,
+        '销售订单通知',
+        full.zorvanNoticeDatetime,
+        full.zorvanNotice1,
+        '<img src="x" onerror="alert(1)">',
+      ],
+    ],
   ])('%s', (_name, record, [dot, ...texts]) => {
     const { container } = render(<NoticeCell notice={new NoticeModel(record)} onDetail={() => {}} />);
     expect(screen.queryByLabelText('未读') !== null).toBe(dot);
