@@ -6,6 +6,7 @@
 import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { webViewPageWithButton } from './webview/web_view_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
   goodsDetail: goodsDetailPage,
@@ -14,6 +15,13 @@ export const PageLinks: PageLinkTable = Object.freeze({
   orderPage: null,
   merchantPay: null,
   goodsPublish: null,
+  webPageWithButton: webViewPageWithButton,
+  invitation: null,
+  invitationTeam: null,
+  membershipPay: null,
+  partnerEnrollPay: null,
+  settingPayPassword: null,
+  settingTransfer: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

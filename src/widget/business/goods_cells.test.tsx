@@ -172,7 +172,7 @@ describe('taps', () => {
     MyRouter.resetForTest({});
     goodsDetail.mockClear();
     merchantDetail.mockClear();
-    installPageLinks({ goodsDetail, merchantDetail, walletWithdrawDetail: null });
+    installPageLinks({ goodsDetail, merchantDetail });
   });
   afterEach(() => installPageLinks(null));
 

@@ -160,7 +160,7 @@ describe('MyWithdrawListCell', () => {
 
     it("opens the withdrawal detail page with the withdrawal's id", async () => {
       const page = vi.fn((id: string) => <p>detail {id}</p>);
-      installPageLinks({ goodsDetail: null, merchantDetail: null, walletWithdrawDetail: page });
+      installPageLinks({ walletWithdrawDetail: page });
       render(<MyWithdrawListCell record={new CashoutModel({ id: 'co-77', zorvanCoTradeState: '01' })} />);
       await userEvent.click(screen.getByRole('button'));
       expect(page).toHaveBeenCalledWith('co-77');

@@ -23,6 +23,20 @@ export interface PageLinkTable {
   merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
   /** `GoodsPublishPage`: the publish page editing the merchant's own goods item ("编辑"). */
   goodsPublish: ((goods: GoodsModel) => ReactElement) | null;
+  /** `WebViewPage` over an address with a bottom button: its text and what a tap runs. */
+  webPageWithButton: ((url: string, buttonText: string, onButton: () => void) => ReactElement) | null;
+  /** `InvitationPage`: the invitation rewards of an ordinary account. */
+  invitation: (() => ReactElement) | null;
+  /** `InvitationTeamPage`: the group rewards of a partner. */
+  invitationTeam: (() => ReactElement) | null;
+  /** `MembershipPayPage`: the date-time text from which the fee can be paid again. */
+  membershipPay: ((zorvanMsfeesDate: string) => ReactElement) | null;
+  /** `PartnerEnrollPayPage`: the partner enrolment payment. */
+  partnerEnrollPay: (() => ReactElement) | null;
+  /** `SettingPayPasswordPage`: closes with true once the pay password is saved, else with nothing. */
+  settingPayPassword: (() => ReactElement) | null;
+  /** `SettingTransferPage`: the merchant's trade settings; closes with nothing. */
+  settingTransfer: (() => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -32,6 +46,13 @@ const EMPTY: PageLinkTable = Object.freeze({
   orderPage: null,
   merchantPay: null,
   goodsPublish: null,
+  webPageWithButton: null,
+  invitation: null,
+  invitationTeam: null,
+  membershipPay: null,
+  partnerEnrollPay: null,
+  settingPayPassword: null,
+  settingTransfer: null,
 });
 
 let installed: PageLinkTable = EMPTY;
