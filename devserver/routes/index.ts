@@ -16,6 +16,7 @@ import { concernRoutes } from './concern_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
+import { payPasswordRoutes } from './pay_password_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -35,6 +36,7 @@ export const routeTables: RouteTable[] = [
   passportRoutes,
   versionRoutes,
   paymentRoutes,
+  payPasswordRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */
