@@ -13,6 +13,7 @@ import { goodsPictures, goodsRoutes } from './goods_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
 import { concernRoutes } from './concern_routes';
+import { concernListRoutes } from './concern_list_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
@@ -33,6 +34,7 @@ export const routeTables: RouteTable[] = [
   merchantRoutes,
   bannerRoutes,
   concernRoutes,
+  concernListRoutes,
   passportRoutes,
   versionRoutes,
   paymentRoutes,
