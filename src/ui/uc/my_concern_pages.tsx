@@ -66,7 +66,12 @@ const GOODS_KIND: ConcernKind = {
   removeQuestion: '确定要取消该收藏？',
   removedToast: '已取消收藏！',
   list: ({ dataSource, cell }) => (
-    <MyDataRefresher.list dataSource={dataSource} itemBuilder={(_index, row) => cell(row)} />
+    <MyDataRefresher.list
+      dataSource={dataSource}
+      itemBuilder={(_index, row) => cell(row)}
+      padding={{ horizontal: 12, vertical: 12 }}
+      mainAxisSpacing={10}
+    />
   ),
   cell: ({ row, onTap, onDelete }) => (
     <MyGoodsListCell goods={new GoodsModel(row)} onTap={onTap} onDelete={onDelete} />
