@@ -12,7 +12,7 @@ import { MyImage } from '../../../widget/image/my_image';
 import type { MyPageState } from '../../../widget/page/my_page_state';
 import { openPageLink } from '../../../widget/router/page_link';
 
-export const ACCOUNT_CARD_HEIGHT = 159;
+const ACCOUNT_CARD_HEIGHT = 159;
 
 export interface MeAccountCardProps {
   page: MyPageState;

@@ -13,21 +13,21 @@ import { openPageLink } from '../../../widget/router/page_link';
 import { MerchantAuthGate, MERCHANT_AUTH_PATH } from '../../../widget/state/merchant_auth_gate';
 import { OperatorPages } from '../../webview/operator_pages';
 
-export const MEMBERSHIP_FEE_PATH = '/uc/membership/feePayment';
-export const PARTNER_APPLY_BUTTON = '申请成为合伙人';
-export const CAMERA_NOTICE =
+const MEMBERSHIP_FEE_PATH = '/uc/membership/feePayment';
+const PARTNER_APPLY_BUTTON = '申请成为合伙人';
+const CAMERA_NOTICE =
   '我们请求访问您的相机权限，以便支持扫描商家二维码进行支付和上传图片等功能。通过扫描二维码，您可以快速完成支付，使购物体验更加便捷。同时，上传图片功能让您能够轻松分享商品图片或反馈问题。我们保证，相机权限仅会在这些功能使用时被访问，并且我们会确保您的隐私安全得到保护。';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Where "会费支付" leads for a membership reply: the pay page with its date, the fee page, or nowhere. */
-export type MembershipEntry = { readonly payDate: string } | 'feePage' | null;
+type MembershipEntry = { readonly payDate: string } | 'feePage' | null;
 
 /**
  * No fee paid yet, or a next-payment date less than one whole day ahead (or past): the pay
  * page. A later date: the fee page. A date that cannot be read opens nothing.
  */
-export function membershipEntry(result: QXJsonObject, now: Date): MembershipEntry {
+function membershipEntry(result: QXJsonObject, now: Date): MembershipEntry {
   const feesDate = result.getString('zorvanMsfeesDate', '');
   if (result.getString('zorvanMsfeesPayDate') === null) return { payDate: feesDate };
   const date = parseLocalDateTime(feesDate);

@@ -16,7 +16,6 @@ import {
   signIn,
   top,
 } from '../../uc/signed_in.fixture';
-import { CAMERA_NOTICE } from './me_entries';
 import { MePage } from './me_page';
 
 installSignedInKit({ '/home': () => <MePage /> });
@@ -283,7 +282,9 @@ describe('the scan button', () => {
     const user = await openMe('member');
     await user.click(screen.getByRole('button', { name: '扫一扫' }));
     const notice = screen.getByRole('alertdialog');
-    expect(notice).toHaveTextContent(CAMERA_NOTICE);
+    expect(notice).toHaveTextContent(
+      '我们请求访问您的相机权限，以便支持扫描商家二维码进行支付和上传图片等功能。通过扫描二维码，您可以快速完成支付，使购物体验更加便捷。同时，上传图片功能让您能够轻松分享商品图片或反馈问题。我们保证，相机权限仅会在这些功能使用时被访问，并且我们会确保您的隐私安全得到保护。',
+    );
     expect(kit.urls).toEqual([]);
     await answerPop(user, '确定');
     await waitFor(() => expect(kit.urls).toEqual(['/scan']));

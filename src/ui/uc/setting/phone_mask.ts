@@ -1,9 +1,9 @@
 import { RegexUtil } from '../../../utils/regex_util';
 
-export const PHONE_INVALID = '手机号码有误';
+const PHONE_INVALID = '手机号码有误';
 
 /** Exactly 11 characters that the mobile-number rule takes. */
-export function checkMobile(phone: string): boolean {
+function checkMobile(phone: string): boolean {
   return phone.length === 11 && RegexUtil.isChinaPhoneLegal(phone);
 }
 

@@ -27,7 +27,7 @@ interface SettingData {
 }
 
 /** Bytes as megabytes with one decimal: 1,572,864 gives "1.5M". */
-export function cacheSizeText(bytes: number): string {
+function cacheSizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)}M`;
 }
 
