@@ -58,7 +58,7 @@ function BalanceRow({ page, userInfo, balance }: MeAccountCardProps) {
     {
       title: '现金',
       amount: balance?.cashWallet ?? null,
-      color: '#D10C23',
+      color: 'var(--primary-color)',
       image: R.image.img_mine_cash_tag(),
       onTap: () => void page.router.pushUrl('/wallet/page'),
     },
