@@ -21,7 +21,7 @@ export const concernListRoutes: RouteTable = {
     const type = ctx.query.get('type');
     if (!isConcernType(type)) return fail('关注类型有误', 400);
     const find = type === 'goods' ? findGoods : findMerchant;
-    const rows = concernedCodes(ctx.state, session.token, type).map((code) => ({
+    const rows = concernedCodes(ctx.state, session.member, type).map((code) => ({
       ...find(ctx.state, code),
       id: `C-${type}-${code}`,
       zorvanCtcode: code,
@@ -29,14 +29,15 @@ export const concernListRoutes: RouteTable = {
     return ok(pagedResult(rows, ctx.query));
   },
 
-  /** POST {"token", "type", "codes"}: that session follows the codes, the last one newest. */
+  /** POST {"token", "type", "codes"}: that session's member follows the codes, the last one newest. */
   '/__test/concerns': (ctx) => {
     const { token, type, codes } = ctx.body;
-    if (typeof token !== 'string' || !findSession(ctx.state, token)) return fail('没有这个会话', 400);
+    const session = typeof token === 'string' ? findSession(ctx.state, token) : undefined;
+    if (!session) return fail('没有这个会话', 400);
     if (!isConcernType(type)) return fail('关注类型有误', 400);
     if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string'))
       return fail('需要 codes', 400);
-    for (const code of codes) setConcern(ctx.state, token, type, code, true);
+    for (const code of codes) setConcern(ctx.state, session.member, type, code, true);
     return ok();
   },
 };

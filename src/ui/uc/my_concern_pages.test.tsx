@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { concernedCodes, setConcern, type ConcernType } from '../../../devserver/routes/concern_routes';
+import { findSession } from '../../../devserver/sessions';
 import { findGoods } from '../../../devserver/routes/goods_routes';
 import { findMerchant } from '../../../devserver/routes/merchant_routes';
 import type { GoodsModel } from '../../model/goods_model';
@@ -40,10 +41,13 @@ const PAGES = {
   user: { path: '/uc/merchantAttention', title: '我的关注' },
 } as const;
 
+/** The member the signed-in session belongs to, whose concerns the stand-in keeps. */
+const member = () => findSession(kit.road.server.state, kit.token)!.member;
+
 /** Signs in following `codes` of the type (the last one newest) and opens its page. */
 async function openConcerns(type: ConcernType, codes: string[]): Promise<UserEvent> {
   signIn();
-  for (const code of codes) setConcern(kit.road.server.state, kit.token, type, code, true);
+  for (const code of codes) setConcern(kit.road.server.state, member(), type, code, true);
   const user = openApp(PAGES[type].path);
   await screen.findByRole('heading', { name: PAGES[type].title });
   await waitFor(() => expect(apiPaths()).toContain('/concerns/list'));
@@ -161,7 +165,7 @@ describe('removing an entry', () => {
       ]);
       await waitFor(() => expect(top().queryByText(name)).toBeNull());
       expect(apiPaths()).toEqual(['/concerns/list', '/concerns/cancel', '/concerns/list']);
-      expect(concernedCodes(kit.road.server.state, kit.token, type)).not.toContain(code);
+      expect(concernedCodes(kit.road.server.state, member(), type)).not.toContain(code);
     },
   );
 });

@@ -7,7 +7,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { seedAccount, type AccountFixture } from '../../../devserver/routes/account_routes';
+import type { MemberAccount } from '../../../devserver/member_accounts';
+import { seedAccount } from '../../../devserver/routes/account_routes';
 import { createSession } from '../../../devserver/sessions';
 import { startTestRoad, type SentRequest, type TestRoad } from '../../api/test_road.fixture';
 import { UserInfoModel } from '../../model/user_info_model';
@@ -106,10 +107,16 @@ export function answerLinks(answers: Partial<Record<keyof PageLinkTable, unknown
   installPageLinks(recordingLinks(answers));
 }
 
-/** Signs in with a new backend session whose account holds `parts`; the profile is held as the app holds it. */
-export function signIn(parts: Partial<AccountFixture> = {}): string {
+let signIns = 0;
+
+/**
+ * Signs in with a new backend session of a member of its own (so each test starts from the
+ * fixtures), whose account holds `parts`; the profile is held as the app holds it.
+ */
+export function signIn(parts: Partial<MemberAccount> = {}): string {
   const state = kit.road.server.state;
-  const token = createSession(state, { code: 'U1001' }).token;
+  signIns += 1;
+  const token = createSession(state, { code: `U9${String(signIns).padStart(3, '0')}` }).token;
   seedAccount(state, token, parts);
   kit.token = token;
   const credential = MyCredential.instance;
@@ -130,7 +137,7 @@ export function sentTo(path: string): SentRequest[] {
 }
 
 /** Changes parts of the signed-in session's account on the backend. */
-export function seed(parts: Partial<AccountFixture>): void {
+export function seed(parts: Partial<MemberAccount>): void {
   seedAccount(kit.road.server.state, kit.token, parts);
 }
 
