@@ -16,6 +16,7 @@ export interface MemberAccount {
   transferSetting: unknown;
   merchantTradeSetting: unknown;
   merchantStatus: unknown;
+  memberShipPayInfo: unknown;
   /** Paths, of any area, that answer "success" false for this member. */
   failing: string[];
 }
@@ -64,6 +65,12 @@ const FIXTURE: Omit<MemberAccount, 'failing'> = {
     zorvanUpdateState: 'N',
     zorvanMecheckdepict: '',
     zorvanMeupdatedepict: '',
+  },
+  // No fee paid yet: the fee can be paid from the date on.
+  memberShipPayInfo: {
+    zorvanMsfeesMoney: 1980.0,
+    zorvanMsfeesDate: '2024-03-01 00:00:00',
+    zorvanMsfeesPayDate: null,
   },
 };
 

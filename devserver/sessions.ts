@@ -39,6 +39,12 @@ export function findSession(state: ServerState, token: string): Session | undefi
   return registry(state).get(token);
 }
 
+/** Ends every session the test picks; their tokens answer 408 from then on. */
+export function endSessions(state: ServerState, ended: (session: Session) => boolean): void {
+  const sessions = registry(state);
+  for (const [token, session] of sessions) if (ended(session)) sessions.delete(token);
+}
+
 /** The session named by the request's "token", if any. */
 export function sessionOf(ctx: RequestContext): Session | undefined {
   const token = ctx.query.get('token');

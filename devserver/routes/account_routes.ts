@@ -3,7 +3,7 @@
  * which all of the member's sessions share. Tests change a member's parts, or make any
  * endpoint answer "success" false for that member, through "/__test/account".
  */
-import type { RequestContext, RouteTable } from '../context';
+import type { RequestContext, RouteTable, ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { badge, type FixturePicture } from '../fixture_pictures';
 import {
@@ -21,11 +21,31 @@ const ENDPOINTS: Record<string, MemberAccountPart> = {
   '/base/getZorvanSeckillParam': 'transferSetting',
   '/merchant/getMerchantTradeParamInfo': 'merchantTradeSetting',
   '/merchant/getMerchantAccreditation': 'merchantStatus',
+  '/member/getMemberShipPayInfo': 'memberShipPayInfo',
 };
 
 export const accountPictures: readonly FixturePicture[] = [
   [MEMBER_AVATAR, badge(0xd10c23, 'person', 150, 'disc')],
 ];
+
+/** The account of the member whose session has this token (a test's or a route's own session). */
+export function accountOf(state: ServerState, token: string): MemberAccount {
+  const session = findSession(state, token);
+  if (!session) throw new Error('accountOf: no session has this token');
+  return sessionAccount(state, session);
+}
+
+/** The profile "code" of the session's member: what the member's own records are kept by. */
+export function accountCodeOf(state: ServerState, token: string): string {
+  const { userInfo } = accountOf(state, token);
+  const code = (userInfo as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** Replaces the given parts of the account of the session's member (a test seeds it). */
+export function seedAccount(state: ServerState, token: string, parts: Partial<MemberAccount>): void {
+  Object.assign(accountOf(state, token), structuredClone(parts));
+}
 
 function answer(ctx: RequestContext, part: MemberAccountPart): Envelope {
   if (ctx.method !== 'GET') return fail('请求方式错误', 405);

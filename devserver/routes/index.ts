@@ -14,9 +14,11 @@ import { goodsPictures, goodsRoutes } from './goods_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
 import { concernRoutes } from './concern_routes';
+import { concernListRoutes } from './concern_list_routes';
 import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
+import { payPasswordRoutes } from './pay_password_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -34,9 +36,11 @@ export const routeTables: RouteTable[] = [
   merchantRoutes,
   bannerRoutes,
   concernRoutes,
+  concernListRoutes,
   passportRoutes,
   versionRoutes,
   paymentRoutes,
+  payPasswordRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

@@ -3,13 +3,15 @@
  * the SMS code it sent for that phone and purpose (used once), a password that
  * decrypts with its private key and has 6 to 18 characters, and an account that
  * exists (or, to register, does not). A login opens a session of the member; the
- * member's account starts from the member's own profile.
+ * member's account starts from the member's own profile. A cancelled account is gone:
+ * it cannot log in, and its sessions have ended.
  */
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
-import { createSession } from '../sessions';
 import { memberAccount } from '../member_accounts';
+import { createSession, endSessions, sessionOf } from '../sessions';
+import { accountOf } from './account_routes';
 import { takeSmsCode } from './sms_routes';
 
 export interface PassportAccount {
@@ -23,6 +25,7 @@ export interface PassportAccount {
 /** The purposes of "/base/sendVerificationCode" that these endpoints take. */
 const REGISTER_CODE = '0';
 const RESET_CODE = '1';
+const CANCEL_CODE = '3';
 
 const PHONE = /^1\d{10}$/;
 
@@ -118,6 +121,11 @@ function login(ctx: RequestContext): Envelope {
   const password = decryptPassword(ctx, ctx.body.password);
   if (typeof password !== 'string') return password;
   if (password !== account.password) return fail('账号或密码错误');
+  return ok(openSession(ctx, account), '登录成功');
+}
+
+/** A session of the member, whose account starts from the profile; answers the login data. */
+function openSession(ctx: RequestContext, account: PassportAccount): Record<string, unknown> {
   const { userInfo } = account;
   const session = createSession(ctx.state, {
     code: userInfo.code,
@@ -128,7 +136,29 @@ function login(ctx: RequestContext): Envelope {
     deviecType: ctx.body.deviecType ?? null,
   });
   memberAccount(ctx.state, session.member, userInfo);
-  return ok({ accessToken: session.token, picPath: picPathFor(ctx.headers.host ?? '') }, '登录成功');
+  return { accessToken: session.token, picPath: picPathFor(ctx.headers.host ?? '') };
+}
+
+/** The phone a profile is reached on: a merchant's shop number, else the member's own. */
+function profilePhone(userInfo: unknown): string {
+  const profile = (userInfo ?? {}) as Record<string, unknown>;
+  return text(profile.type === '1' ? profile.zorvanMtelnum : profile.zorvanUtel);
+}
+
+/** Cancels the session's account with the code texted to its phone; every session of it ends. */
+function cancel(ctx: RequestContext): Envelope {
+  const refused = postOnly(ctx);
+  if (refused) return refused;
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const { userInfo } = accountOf(ctx.state, session.token);
+  const phone = profilePhone(userInfo);
+  if (phone === '' || text(ctx.body.phone) !== phone) return fail('手机号码与当前账号不符');
+  if (!takeSmsCode(ctx.state, phone, CANCEL_CODE, text(ctx.body.verificationCode)))
+    return fail('验证码错误或已失效');
+  passport(ctx.state).accounts.delete(text(session.data.account) || phone);
+  endSessions(ctx.state, (other) => other.member === session.member);
+  return ok(null, '注销成功');
 }
 
 function resetPassword(ctx: RequestContext): Envelope {
@@ -148,6 +178,7 @@ export const passportRoutes: RouteTable = {
   '/user/register': register,
   '/user/login': login,
   '/user/passwordReset': resetPassword,
+  '/user/cancel': cancel,
 
   /** POST {"phone", "password"}: a member that can log in at once (the password in the clear). */
   '/__test/passport/account': (ctx) => {
@@ -155,5 +186,11 @@ export const passportRoutes: RouteTable = {
     const password = text(ctx.body.password);
     if (!PHONE.test(phone) || password === '') return fail('需要 phone 和 password', 400);
     return ok(addPassportAccount(ctx.state, phone, password).userInfo);
+  },
+
+  /** POST {"phone"}: a session of that member, opened as a login opens it; answers the login data. */
+  '/__test/passport/session': (ctx) => {
+    const account = findPassportAccount(ctx.state, text(ctx.body.phone));
+    return account ? ok(openSession(ctx, account)) : fail('账号不存在', 404);
   },
 };

@@ -17,10 +17,20 @@ import { bindApiSession } from './api_session';
 const API_BASE = '/corvel/mapi';
 const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
+/** A request to the backend's API as the app handed it to the channel. */
+export interface SentRequest {
+  path: string;
+  query: Record<string, string>;
+  /** The body map (or text), undefined without one. */
+  body: unknown;
+}
+
 export interface TestRoad {
   server: DevServer;
   /** The endpoint path of every request sent, in order. */
   paths: string[];
+  /** Every request to the API (not the pictures), in order. */
+  requests: SentRequest[];
   /** The next request to this endpoint path fails as if there were no network. */
   failOnce(path: string): void;
   close(): Promise<void>;
@@ -31,6 +41,7 @@ export async function startTestRoad(): Promise<TestRoad> {
   const http = createHttpChannel();
   const failing = new Set<string>();
   const paths: string[] = [];
+  const requests: SentRequest[] = [];
   const restores = [
     AppConfig.setBaseUrlForTest(`${server.url}${API_BASE}`),
     // The server makes its key pair at start; every other asset is the shipped file.
@@ -40,8 +51,12 @@ export async function startTestRoad(): Promise<TestRoad> {
         : readFile(resolve('public', path), 'utf8'),
     ),
     registerChannelImplementation('kelo_fa/vexa', async (method, args) => {
-      const path = new URL((args as { url: string }).url).pathname.slice(API_BASE.length);
+      const { url, body } = args as { url: string; body?: unknown };
+      const { pathname, searchParams } = new URL(url);
+      const path = pathname.slice(API_BASE.length);
       paths.push(path);
+      if (pathname.startsWith(`${API_BASE}/`))
+        requests.push({ path, query: Object.fromEntries(searchParams), body });
       if (failing.delete(path)) throw new PlatformException(NO_NETWORK_CODE, 'The network is down.');
       return http(method, args);
     }),
@@ -50,6 +65,7 @@ export async function startTestRoad(): Promise<TestRoad> {
   return {
     server,
     paths,
+    requests,
     failOnce: (path) => failing.add(path),
     close: async () => {
       for (const restore of restores) restore();

@@ -29,6 +29,13 @@ export const routes: RouteTable = Object.freeze({
     import('./wallet/wallet_recharge_page').then((m) => m.WalletRechargePage),
   ),
   '/uc/notice': lazyPage(() => import('./uc/notice/notice_page').then((m) => m.NoticePage)),
+  '/uc/setting': lazyPage(() => import('./uc/setting/setting_page').then((m) => m.SettingPage)),
+  '/uc/setting/about': lazyPage(
+    () => import('./uc/setting/setting_about_page').then((m) => m.SettingAboutPage),
+    { title: '关于我们' },
+  ),
+  '/uc/goodsCollect': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyCollectionPage)),
+  '/uc/merchantAttention': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyFollowPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */

@@ -7,6 +7,7 @@ import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { webViewPageWithButton } from './webview/web_view_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
   goodsDetail: goodsDetailPage,
@@ -19,6 +20,13 @@ export const PageLinks: PageLinkTable = Object.freeze({
   buyOrderDetail: null,
   saleOrderDetail: null,
   voqFinancialDetail: null,
+  webPageWithButton: webViewPageWithButton,
+  invitation: null,
+  invitationTeam: null,
+  membershipPay: null,
+  partnerEnrollPay: null,
+  settingPayPassword: null,
+  settingTransfer: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { DelayFragment, DelayFragmentIdle } from './delay_fragment';
+import { MePage } from './me/me_page';
 
 function tabFragment(index: number, buildBody: () => ReactNode, name: string) {
   const Fragment = () => <DelayFragment index={index} buildBody={buildBody} />;
@@ -16,4 +17,4 @@ const notYetBuilt = () => <DelayFragmentIdle />;
 export const IndexFragment = tabFragment(0, notYetBuilt, 'IndexFragment');
 export const DiscoveryFragment = tabFragment(1, notYetBuilt, 'DiscoveryFragment');
 export const CarFragment = tabFragment(2, notYetBuilt, 'CarFragment');
-export const MeFragment = tabFragment(3, notYetBuilt, 'MeFragment');
+export const MeFragment = tabFragment(3, () => <MePage />, 'MeFragment');

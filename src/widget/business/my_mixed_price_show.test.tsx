@@ -65,6 +65,7 @@ describe('MyQuotaTag', () => {
     [3, '3.00'],
     [0.126, '0.13'],
     [0, '0.00'],
+    [null, '--'],
   ])('writes %s as %s', (amount, text) => {
     const { getByText } = render(
       <MyQuotaTag title="VOQ" amount={amount} color="#FF0000" image={R.image.img_mine_voq_tag()} />,

@@ -4,14 +4,15 @@ import { twoDecimals } from './rise_number_text';
 
 export interface MyQuotaTagProps {
   title: string;
-  amount: number;
+  /** Null while no amount is held: the tile shows "--". */
+  amount: number | null;
   /** The tile's background colour. */
   color: string;
   /** Drawn at the right edge, centred vertically. */
   image: AssetImage;
 }
 
-/** A coloured balance tile: the caption above the amount with two decimals (rounded). */
+/** A coloured balance tile: the caption above the amount with two decimals (rounded), or "--" without one. */
 export function MyQuotaTag({ title, amount, color, image }: MyQuotaTagProps) {
   return (
     <div
@@ -34,7 +35,9 @@ export function MyQuotaTag({ title, amount, color, image }: MyQuotaTagProps) {
       }}
     >
       <span style={{ fontSize: du(12), lineHeight: 1.2 }}>{title}</span>
-      <span style={{ fontSize: du(16), lineHeight: 1.2 }}>{twoDecimals(amount)}</span>
+      <span style={{ fontSize: du(16), lineHeight: 1.2 }}>
+        {amount === null ? '--' : twoDecimals(amount)}
+      </span>
     </div>
   );
 }

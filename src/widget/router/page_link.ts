@@ -32,6 +32,20 @@ export interface PageLinkTable {
   saleOrderDetail: ((orderId: string) => ReactElement) | null;
   /** `VoqFinancialDetailPage`: one Voq ledger entry as its detail request answered it. */
   voqFinancialDetail: ((item: FinancialItemModel) => ReactElement) | null;
+  /** `WebViewPage` over an address with a bottom button: its text and what a tap runs. */
+  webPageWithButton: ((url: string, buttonText: string, onButton: () => void) => ReactElement) | null;
+  /** `InvitationPage`: the invitation rewards of an ordinary account. */
+  invitation: (() => ReactElement) | null;
+  /** `InvitationTeamPage`: the group rewards of a partner. */
+  invitationTeam: (() => ReactElement) | null;
+  /** `MembershipPayPage`: the date-time text from which the fee can be paid again. */
+  membershipPay: ((zorvanMsfeesDate: string) => ReactElement) | null;
+  /** `PartnerEnrollPayPage`: the partner enrolment payment. */
+  partnerEnrollPay: (() => ReactElement) | null;
+  /** `SettingPayPasswordPage`: closes with true once the pay password is saved, else with nothing. */
+  settingPayPassword: (() => ReactElement) | null;
+  /** `SettingTransferPage`: the merchant's trade settings; closes with nothing. */
+  settingTransfer: (() => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -45,6 +59,13 @@ const EMPTY: PageLinkTable = Object.freeze({
   buyOrderDetail: null,
   saleOrderDetail: null,
   voqFinancialDetail: null,
+  webPageWithButton: null,
+  invitation: null,
+  invitationTeam: null,
+  membershipPay: null,
+  partnerEnrollPay: null,
+  settingPayPassword: null,
+  settingTransfer: null,
 });
 
 let installed: PageLinkTable = EMPTY;

@@ -72,4 +72,8 @@ export const MyRouterPages = Object.freeze({
   urlSearchMixedResult(keywords: string): string {
     return buildRouteUrl('/search/mixexResult', { keywords });
   },
+  /** The buyer's orders on the tab of an order state code ("00" unpaid, "02" paid). */
+  urlBuyOrder(orderStatus: string): string {
+    return buildRouteUrl('/uc/buyOrder', { orderStatus });
+  },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyCredential } from '../../service/my_credential';
 import { TestApp } from '../router/test_app.fixture';
@@ -64,5 +64,23 @@ describe('the merchant gate', () => {
     expect(top().name).toBe(path);
     if (opened) expect(await screen.findByText(opened)).toBeInTheDocument();
     else expect(MyRouter.instance.stack).toHaveLength(1);
+  });
+});
+
+describe('MerchantAuthGate.openStatePage', () => {
+  it('opens the installed state page with the type it is given', async () => {
+    render(<TestApp />);
+    act(() => void MerchantAuthGate.openStatePage('auth'));
+    expect(await screen.findByText('审核状态 auth')).toBeInTheDocument();
+  });
+
+  it('without an installed page logs and opens nothing', async () => {
+    MerchantAuthGate.setStatePage(null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<TestApp />);
+    await act(() => MerchantAuthGate.openStatePage('auth'));
+    expect(MyRouter.instance.stack).toHaveLength(1);
+    expect(log.mock.calls.flat().join(' ')).toContain('no merchant-authentication state page');
+    log.mockRestore();
   });
 });

@@ -23,19 +23,25 @@ export const MerchantAuthGate = {
     statePage = builder;
   },
 
+  /** Opens the installed review-state page for the type; without one it is logged and nothing opens. */
+  openStatePage(type: string): Promise<unknown> {
+    const build = statePage;
+    if (!build) {
+      MyLog.info('MerchantAuthGate: no merchant-authentication state page is installed');
+      return Promise.resolve(undefined);
+    }
+    return MyRouter.instance.push(() => build(type));
+  },
+
   /** True only for an authenticated merchant; the page is opened without waiting for it. */
   async verify(): Promise<boolean> {
     const status = MyCredential.instance.merchantAuthStatus;
     if (status === MerchantAuthStatusEnum.PASSED) return true;
     if (!(await QXPop.confirm(MERCHANT_AUTH_QUESTION))) return false;
-    const router = MyRouter.instance;
     if (status === MerchantAuthStatusEnum.NONE) {
-      void router.pushUrl(MERCHANT_AUTH_PATH);
-    } else if (statePage) {
-      const build = statePage;
-      void router.push(() => build('auth'));
+      void MyRouter.instance.pushUrl(MERCHANT_AUTH_PATH);
     } else {
-      MyLog.info('merchantAuthVerification: no merchant-authentication state page is installed');
+      void MerchantAuthGate.openStatePage('auth');
     }
     return false;
   },
