@@ -1,6 +1,6 @@
 /**
  * For tests of services: the real request road against the stand-in backend, with a
- * record of the endpoints called and a way to make one call fail in transport.
+ * record of the endpoints called, and ways to make one call fail in transport or wait.
  */
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -33,6 +33,8 @@ export interface TestRoad {
   requests: SentRequest[];
   /** The next request to this endpoint path fails as if there were no network. */
   failOnce(path: string): void;
+  /** The next request to this endpoint path goes out only when the returned function is called. */
+  holdOnce(path: string): () => void;
   close(): Promise<void>;
 }
 
@@ -40,6 +42,7 @@ export async function startTestRoad(): Promise<TestRoad> {
   const server = await startDevServer({ port: 0, testAddresses: true });
   const http = createHttpChannel();
   const failing = new Set<string>();
+  const held = new Map<string, Promise<void>>();
   const paths: string[] = [];
   const requests: SentRequest[] = [];
   const restores = [
@@ -57,6 +60,9 @@ export async function startTestRoad(): Promise<TestRoad> {
       paths.push(path);
       if (pathname.startsWith(`${API_BASE}/`))
         requests.push({ path, query: Object.fromEntries(searchParams), body });
+      const gate = held.get(path);
+      held.delete(path);
+      await gate;
       if (failing.delete(path)) throw new PlatformException(NO_NETWORK_CODE, 'The network is down.');
       return http(method, args);
     }),
@@ -67,6 +73,11 @@ export async function startTestRoad(): Promise<TestRoad> {
     paths,
     requests,
     failOnce: (path) => failing.add(path),
+    holdOnce: (path) => {
+      let release = () => {};
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    },
     close: async () => {
       for (const restore of restores) restore();
       await server.close();

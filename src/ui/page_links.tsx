@@ -27,6 +27,8 @@ export const PageLinks: PageLinkTable = Object.freeze({
   partnerEnrollPay: null,
   settingPayPassword: null,
   settingTransfer: null,
+  goodsByCategory: null,
+  goodsList: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -40,8 +40,17 @@ export function StaggeredGrid({
   const [scrollMargin, setScrollMargin] = useState(0);
   const unit = scroller ? unitPixels(scroller) : 1;
 
+  // Whatever stands above the grid in the scrolling content may grow or shrink later (a
+  // refreshed page drops or adds a section): the tiles follow where the grid starts.
   useLayoutEffect(() => {
-    if (scroller && grid.current) setScrollMargin(offsetWithin(grid.current, scroller));
+    const element = grid.current;
+    if (!scroller || !element) return;
+    const follow = () => setScrollMargin(offsetWithin(element, scroller));
+    follow();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    for (const content of scroller.children) observer.observe(content);
+    return () => observer.disconnect();
   }, [scroller]);
 
   const virtualizer = useVirtualizer({

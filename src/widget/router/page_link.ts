@@ -1,8 +1,8 @@
 /**
- * The detail pages that the kit's cells open as page objects (not by path). The kit
- * names them here by type only; src/ui fills the table with the pages at start-up
- * (`installPageLinks`), so no cell imports a page. An entry left empty is logged when
- * tapped and opens nothing.
+ * The pages that the kit's cells and the home sections open as page objects (not by
+ * path). The kit names them here by type only; src/ui fills the table with the pages at
+ * start-up (`installPageLinks`), so no cell imports a page. An entry left empty is logged
+ * when tapped and opens nothing.
  */
 import type { ReactElement } from 'react';
 import type { FinancialItemModel } from '../../model/financial_item_model';
@@ -10,6 +10,9 @@ import type { GoodsModel } from '../../model/goods_model';
 import type { MerchantModel } from '../../model/merchant_model';
 import { MyLog } from '../../vexa/my_log';
 import { MyRouter } from './my_router';
+
+/** The goods list pages: the chosen ("精选好货"), flash-sale and superior ("优品易货") goods. */
+export type GoodsListKind = 'boutique' | 'seckill' | 'superior';
 
 export interface PageLinkTable {
   /** `GoodsDetailPage`: the goods and the preview flag. */
@@ -46,6 +49,10 @@ export interface PageLinkTable {
   settingPayPassword: (() => ReactElement) | null;
   /** `SettingTransferPage`: the merchant's trade settings; closes with nothing. */
   settingTransfer: (() => ReactElement) | null;
+  /** `SearchGoodsByCategoryPage`: the category's "id" (0 when it has none) and "name" ("" when none). */
+  goodsByCategory: ((id: number, name: string) => ReactElement) | null;
+  /** `GoodsBoutiqueListPage`, `GoodsSeckillListPage` or `GoodsSuperiorListPage`. */
+  goodsList: ((kind: GoodsListKind) => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -66,6 +73,8 @@ const EMPTY: PageLinkTable = Object.freeze({
   partnerEnrollPay: null,
   settingPayPassword: null,
   settingTransfer: null,
+  goodsByCategory: null,
+  goodsList: null,
 });
 
 let installed: PageLinkTable = EMPTY;
