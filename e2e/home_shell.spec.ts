@@ -52,7 +52,7 @@ test('the home shell opens on the first tab; the tabs switch by tap and by swipe
   await openHome(page);
   await expectTab(page, '首页', 0);
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
-  await expect(page.getByRole('tabpanel').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByRole('button', { name: '搜索' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home_first_tab.png') });
 
   for (const [label, index] of [

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { DelayFragment, DelayFragmentIdle } from './delay_fragment';
+import { IndexPage } from './index/index_page';
 import { MePage } from './me/me_page';
 
 function tabFragment(index: number, buildBody: () => ReactNode, name: string) {
@@ -14,7 +15,9 @@ function tabFragment(index: number, buildBody: () => ReactNode, name: string) {
 
 const notYetBuilt = () => <DelayFragmentIdle />;
 
-export const IndexFragment = tabFragment(0, notYetBuilt, 'IndexFragment');
+const indexPage = <IndexPage />;
+
+export const IndexFragment = tabFragment(0, () => indexPage, 'IndexFragment');
 export const DiscoveryFragment = tabFragment(1, notYetBuilt, 'DiscoveryFragment');
 export const CarFragment = tabFragment(2, notYetBuilt, 'CarFragment');
 export const MeFragment = tabFragment(3, () => <MePage />, 'MeFragment');

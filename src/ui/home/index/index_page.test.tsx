@@ -1,0 +1,256 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_MERCHANTS } from '../../../../devserver/routes/merchant_routes';
+import { defaultGoods } from '../../../../devserver/routes/goods_routes';
+import { seedMemberAccount } from '../../../../devserver/member_accounts';
+import { createSession, type Session } from '../../../../devserver/sessions';
+import { startTestRoad, type TestRoad } from '../../../api/test_road.fixture';
+import { RegionModel } from '../../../model/region_model';
+import { CategoryService } from '../../../service/category_service';
+import { LocationService } from '../../../service/location_service';
+import { MyCredential } from '../../../service/my_credential';
+import { MyLog } from '../../../vexa/my_log';
+import { QXJsonObject } from '../../../vexa/qx_json_object';
+import { QXPopState } from '../../../vexa/qx_pop_state';
+import { installListLayout, pullDown, scrollToEnd } from '../../../widget/list/refresher.fixture';
+import { LOAD_FAILED_TEXT } from '../../../widget/list/refresher_texts';
+import { MyRouter } from '../../../widget/router/my_router';
+import type { RouteTable } from '../../../widget/router/route_paths';
+import { TestApp } from '../../../widget/router/test_app.fixture';
+import { StatusBarTheme } from '../../status_bar_theme';
+import { IndexPage, IndexPageView, useIndexPageState } from './index_page';
+
+vi.mock('../../../widget/image/my_image', () => ({ MyImage: () => <span /> }));
+
+let road: TestRoad;
+let session: Session;
+let restoreLayout: () => void;
+
+beforeAll(async () => {
+  road = await startTestRoad();
+});
+afterAll(() => road.close());
+
+beforeEach(() => {
+  for (const key of ['goods', 'merchants', 'banners']) delete road.server.state[key];
+  MyCredential.resetForTest();
+  LocationService.resetForTest();
+  CategoryService.resetForTest();
+  QXPopState.resetForTest();
+  StatusBarTheme.resetForTest();
+  session = createSession(road.server.state);
+  MyCredential.instance.isLogin = true;
+  MyCredential.instance.loginData = new QXJsonObject({
+    accessToken: session.token,
+    picPath: `${road.server.url}/pictures`,
+  });
+  road.requests.length = 0;
+  restoreLayout = installListLayout();
+  MyLog.setSinkForTest({ info: () => {}, error: () => {} });
+});
+afterEach(() => restoreLayout());
+
+function open(routes: RouteTable = {}): void {
+  MyRouter.resetForTest({ '/': () => <IndexPage />, ...routes });
+  render(<TestApp />);
+}
+
+const loaded = () => waitFor(() => expect(screen.getByText('最新商品')).toBeInTheDocument());
+const tiles = () => document.querySelectorAll('.my-staggered-tile').length;
+/** The requests sent, each as its path and its query without the session's "token". */
+const requests = () => road.requests.map(({ path, query: { token: _token, ...query } }) => ({ path, query }));
+const sent = (path: string) => requests().filter((request) => request.path === path);
+const frame = () => document.querySelector('.my-refresher-scroll')!;
+
+/** The ten requests of one load, in order, for the region code of the merchants. */
+const tenRequests = (regionCode: string) => [
+  { path: '/goods/allList', query: { pageNo: '1', pageSize: '20' } },
+  {
+    path: '/merchant/list',
+    query: { zorvanMreco: '1', pageNo: '1', pageSize: '6', zorvanMregionCode: regionCode },
+  },
+  { path: '/base/getRootCategory', query: {} },
+  { path: '/trade/getBalanceInfo', query: {} },
+  { path: '/base/banner', query: {} },
+  { path: '/goods/tipList', query: { seckill: '' } },
+  { path: '/base/adsense', query: { pindex: '0' } },
+  { path: '/goods/chosenList', query: { pageSize: '4', pageNo: '1' } },
+  { path: '/goods/superiorProductsList', query: { pageSize: '4', pageNo: '1' } },
+  { path: '/goods/seckillList', query: { seckill: '1', pageSize: '2', pageNo: '1' } },
+];
+
+describe('the load of the home tab', () => {
+  it.each([
+    ['全国', RegionModel.create('全国'), ''],
+    ['青岛', new RegionModel({ id: 1, zorvanRname: '青岛', zorvanRegionCode: '370000,370200' }), '370200'],
+  ])(
+    'for %s sends the ten requests in order and draws the sections and the newest goods',
+    async (name, region, code) => {
+      LocationService.instance.currentRegion = region;
+      open();
+      await loaded();
+      expect(requests()).toEqual(tenRequests(code));
+      expect(screen.getByText(name)).toBeInTheDocument();
+      expect(screen.getByText('本周热卖')).toBeInTheDocument();
+      expect(tiles()).toBe(20);
+      // The screen asked for dark status-bar icons already.
+      expect(StatusBarTheme.setToDark()).toBe(false);
+    },
+  );
+
+  it('sends each request only once the one before has answered', async () => {
+    const release = road.holdOnce('/base/banner');
+    open();
+    await waitFor(() => expect(sent('/base/banner')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests().map((request) => request.path)).toEqual(
+      tenRequests('')
+        .slice(0, 5)
+        .map((r) => r.path),
+    );
+    release();
+    await loaded();
+    expect(road.requests).toHaveLength(10);
+  });
+
+  it.each([
+    [
+      'refused newest goods',
+      () => seedMemberAccount(road.server.state, session.member, { failing: ['/goods/allList'] }),
+      '服务繁忙,请稍后再试,请联系工作人员',
+    ],
+    [
+      'a transport failure of a later step',
+      () => road.failOnce('/base/adsense'),
+      '无法链接到网络,请检查网络链接!',
+    ],
+  ])('%s fail the load as a whole: the error view', async (_name, arrange, message) => {
+    arrange();
+    open();
+    await waitFor(() => expect(screen.getByText('温馨提示')).toBeInTheDocument());
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('最新商品')).toBeNull();
+  });
+
+  it.each([
+    ['/goods/seckillList', () => screen.queryByRole('region', { name: '秒杀' })],
+    ['/merchant/list', () => screen.queryByText('本周星商')],
+    ['/goods/tipList', () => screen.queryByText('本周热卖')],
+  ])('a refused %s hides only its own section', async (path, section) => {
+    seedMemberAccount(road.server.state, session.member, { failing: [path] });
+    open();
+    await loaded();
+    expect(section()).toBeNull();
+    expect(screen.getByText('精选好货')).toBeInTheDocument();
+    expect(tiles()).toBe(20);
+  });
+});
+
+describe('refreshing', () => {
+  const banner = (name: string) => [
+    { zorvanBname: name, zorvanBpic: '/upload/banner_tea.png', zorvanBurl: '/uc' },
+  ];
+
+  it('a pull-down sends all ten again and keeps the old content until the new replaces it', async () => {
+    road.server.state.banners = banner('旧的活动');
+    open();
+    await loaded();
+    road.server.state.banners = banner('新的活动');
+    const release = road.holdOnce('/goods/seckillList');
+    await pullDown(screen.getByText('最新商品'));
+    await waitFor(() => expect(sent('/goods/seckillList')).toHaveLength(2));
+    expect(screen.getAllByRole('link', { name: '旧的活动' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getAllByRole('link', { name: '新的活动' }).length).toBeGreaterThan(0));
+    expect(requests().slice(10)).toEqual(tenRequests(''));
+  });
+
+  it('a refresh during a load, the first run ending last, draws the newer run with its own merchants', async () => {
+    let refresh!: () => Promise<void>;
+    function Probe() {
+      const state = useIndexPageState();
+      refresh = state.refresh;
+      return <IndexPageView state={state} />;
+    }
+    const merchants = (code: string) => DEFAULT_MERCHANTS.filter((merchant) => merchant.zorvanMcode === code);
+    MyRouter.resetForTest({ '/': () => <Probe /> });
+    render(<TestApp />);
+    await loaded();
+
+    road.server.state.merchants = merchants('M1001');
+    road.server.state.banners = banner('第一次刷新');
+    const release = road.holdOnce('/goods/seckillList');
+    let first!: Promise<void>;
+    act(() => void (first = refresh()));
+    await waitFor(() => expect(sent('/goods/seckillList')).toHaveLength(2));
+
+    road.server.state.merchants = merchants('M1006');
+    road.server.state.banners = banner('第二次刷新');
+    await act(() => refresh());
+    release();
+    await act(() => first);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    expect(screen.getAllByRole('link', { name: '京华数码' }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('link', { name: '栖澜茶行' })).toHaveLength(0);
+    expect(screen.getAllByRole('link', { name: '第二次刷新' }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('paging the newest goods', () => {
+  it('pull-up asks for page 2; a failed page keeps the grid, and the next try appends', async () => {
+    open();
+    await loaded();
+    road.failOnce('/goods/allList');
+    await scrollToEnd(frame());
+    await waitFor(() => expect(sent('/goods/allList')).toHaveLength(2));
+    expect(sent('/goods/allList')[1].query).toEqual({ pageNo: '2', pageSize: '20' });
+    await waitFor(() => expect(screen.getByTestId('refresher-footer').textContent).toBe(LOAD_FAILED_TEXT));
+    expect(tiles()).toBe(20);
+    await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
+    await waitFor(() => expect(tiles()).toBe(40));
+  });
+
+  it('at page x 20 >= total sends nothing more', async () => {
+    road.server.state.goods = defaultGoods(Date.now())
+      .filter((goods) => goods.zorvanMgstate === '01')
+      .slice(0, 20);
+    open();
+    await loaded();
+    await scrollToEnd(frame());
+    await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent('/goods/allList')).toHaveLength(1);
+    expect(tiles()).toBe(20);
+  });
+});
+
+describe('the search box', () => {
+  it('settles at once while there is no search page', async () => {
+    open();
+    await loaded();
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(MyRouter.instance.stack.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it.each([
+    ['the words searched for opens their mixed result', 'A&B=C', ['/', '/search/mixexResult']],
+    ['nothing opens nothing', undefined, ['/']],
+  ])('a search page answering %s', async (_name, words, stack) => {
+    open({
+      '/search': () => (
+        <button type="button" onClick={() => MyRouter.instance.pop(words)}>
+          搜好了
+        </button>
+      ),
+      '/search/mixexResult': () => <p>结果</p>,
+    });
+    await loaded();
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await userEvent.click(await screen.findByRole('button', { name: '搜好了' }));
+    await waitFor(() => expect(MyRouter.instance.stack.map((route) => route.name)).toEqual(stack));
+    if (words) expect(MyRouter.instance.current.arguments?.getString('keywords')).toBe(words);
+  });
+});

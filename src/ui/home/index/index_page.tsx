@@ -1,0 +1,106 @@
+/**
+ * The home tab (`_IndexPage`): the search bar over one pull-to-refresh list of the
+ * sections and then, endlessly, the newest goods in two columns. The sections stay as
+ * drawn until a refresh's data replaces them; a refresh keeps them on screen meanwhile.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { GoodsAllListApi } from '../../../api/goods_api';
+import { GoodsModel } from '../../../model/goods_model';
+import { CategoryService } from '../../../service/category_service';
+import { LocationService } from '../../../service/location_service';
+import { ApiPagedDataSource } from '../../../service/paged_data_source';
+import { MyLog } from '../../../vexa/my_log';
+import { QXStateTextController } from '../../../vexa/qx_state_text';
+import { useListenable } from '../../../vexa/use_listenable';
+import { MyGoodsGridCell } from '../../../widget/business/my_goods_grid_cell';
+import { MyRefresher } from '../../../widget/list/my_refresher';
+import { ScrollController } from '../../../widget/list/scroll_controller';
+import { StaggeredGrid } from '../../../widget/list/staggered_grid';
+import {
+  MyTaskPage,
+  useMyTaskPageState,
+  type MyTaskPageState,
+} from '../../../widget/page/my_task_page_state';
+import { StatusBarTheme } from '../../status_bar_theme';
+import { IndexSearchBar } from './index_search_bar';
+import { IndexSections } from './index_sections';
+import { runIndexTask, type IndexTaskData, type NewestGoodsSource } from './index_task';
+import './index_page.css';
+
+function IndexContent({ data, state }: { data: IndexTaskData; state: IndexPageState }) {
+  const { newestGoods, regionLabel, categoryScroll, refresh } = state;
+  useListenable(newestGoods);
+  const topPart = useMemo(
+    () => (
+      <IndexSections
+        data={data}
+        categories={CategoryService.instance.categoryList}
+        categoryScroll={categoryScroll}
+      />
+    ),
+    [data, categoryScroll],
+  );
+  useEffect(() => void StatusBarTheme.setToDark(), []);
+  return (
+    <div className="index-page">
+      <IndexSearchBar regionLabel={regionLabel} />
+      <MyRefresher
+        controller={newestGoods.refreshController}
+        onRefresh={refresh}
+        onLoadMore={() => newestGoods.loadMore()}
+      >
+        {topPart}
+        <div className="index-newest-goods">
+          <StaggeredGrid
+            count={newestGoods.length}
+            crossAxisCount={2}
+            mainAxisSpacing={10}
+            crossAxisSpacing={15}
+            itemBuilder={(index) => <MyGoodsGridCell goods={new GoodsModel(newestGoods.items[index])} />}
+          />
+        </div>
+      </MyRefresher>
+    </div>
+  );
+}
+
+export interface IndexPageState {
+  page: MyTaskPageState<IndexTaskData>;
+  newestGoods: NewestGoodsSource;
+  regionLabel: QXStateTextController;
+  categoryScroll: ScrollController;
+  /** Loads everything again; what is on screen stays until the new data replaces it. */
+  refresh(): Promise<void>;
+}
+
+/** The tab's state, made once for its life; the region pick also refreshes through it. */
+export function useIndexPageState(): IndexPageState {
+  // One request object for the tab's life: a region code set on it stays for later pages.
+  const [newestGoods] = useState<NewestGoodsSource>(() => new ApiPagedDataSource(new GoodsAllListApi()));
+  const [regionLabel] = useState(
+    () => new QXStateTextController(LocationService.instance.currentRegion.getString('zorvanRname', '')),
+  );
+  const [categoryScroll] = useState(() => new ScrollController('horizontal'));
+  const page = useMyTaskPageState(() => runIndexTask(newestGoods), { showAppBar: false });
+
+  useEffect(() => {
+    // Its answer is not used here; a saved region that is no longer opened makes it fail.
+    LocationService.instance.locate().catch((error: unknown) => MyLog.error(error, '首页定位失败'));
+  }, []);
+
+  return {
+    page,
+    newestGoods,
+    regionLabel,
+    categoryScroll,
+    refresh: () => page.redoTask({ resetStatus: false }),
+  };
+}
+
+export function IndexPageView({ state }: { state: IndexPageState }) {
+  return <MyTaskPage page={state.page}>{(data) => <IndexContent data={data} state={state} />}</MyTaskPage>;
+}
+
+export function IndexPage() {
+  return <IndexPageView state={useIndexPageState()} />;
+}
