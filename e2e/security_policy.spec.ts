@@ -68,16 +68,17 @@ test('the app starts, logs in, chats and shows operator and outside pages under 
   const login = page.locator('[data-route="/passport/login"]');
   await login.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
   await login.getByPlaceholder('请输入登录密码').fill(DEMO.password);
-  const relay = page.waitForEvent('websocket');
+  // The chat logs in over the relay with the member's own session. The answer is watched for
+  // from the moment the socket opens: it may come before the home page shows.
+  const chatLogin = page.waitForEvent('websocket').then((socket) =>
+    socket.waitForEvent('framereceived', (frame) => {
+      const answer = JSON.parse(String(frame.payload)) as { id?: number };
+      return answer.id === 1;
+    }),
+  );
   await login.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
-  // The chat logs in over the relay with the member's own session.
-  const socket = await relay;
-  const chatLogin = await socket.waitForEvent('framereceived', (frame) => {
-    const answer = JSON.parse(String(frame.payload)) as { id?: number };
-    return answer.id === 1;
-  });
-  expect(JSON.parse(String(chatLogin.payload))).toEqual({ id: 1, ok: true, result: null });
+  expect(JSON.parse(String((await chatLogin).payload))).toEqual({ id: 1, ok: true, result: null });
 
   await page.evaluate(
     (url) =>
