@@ -12,7 +12,7 @@ import { isJsonObject } from '../../vexa/qx_shared_preferences';
 import { QXVexaAliPush } from '../../vexa_ali_push/qx_vexa_ali_push';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { MyRouter } from '../../widget/router/my_router';
-import { encryptPassword, sendPassportRequest } from './passport_request';
+import { encryptPassword } from './passport_request';
 
 export const SAVE_USER_INFO_FAILED = '保存用户信息失败,请重试!';
 
@@ -46,7 +46,7 @@ async function saveUserInfo(profile: JsonMap): Promise<boolean> {
 
 /** True when the home page opened; on any failure the user has been told and the page stays. */
 export async function passportLogin(page: MyPageState, account: string, password: string): Promise<boolean> {
-  const reply = await sendPassportRequest(page, () => loginRequest(account, password));
+  const reply = await page.exeBuiltApi(() => loginRequest(account, password));
   if (!reply?.isSuccess) return false;
 
   const credential = MyCredential.instance;
@@ -56,7 +56,7 @@ export async function passportLogin(page: MyPageState, account: string, password
   // The session is set at once, so the profile request carries its token; storing it runs on.
   const stored = credential.login(new QXJsonObject(objectOf(reply.data)));
 
-  const profile = await sendPassportRequest(page, () => new UserGetInfoApi());
+  const profile = await page.exeBuiltApi(() => new UserGetInfoApi());
   if (!profile?.isSuccess) {
     // Kept login data without a profile would take the next start into home with nobody known.
     await stored;

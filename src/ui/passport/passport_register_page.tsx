@@ -7,7 +7,7 @@ import { MyRadioController } from '../../widget/form/form_controllers';
 import { MyRadio } from '../../widget/form/my_radio';
 import { MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
 import { OperatorPages } from '../webview/operator_pages';
-import { encryptPassword, sendPassportRequest } from './passport_request';
+import { encryptPassword } from './passport_request';
 import {
   phoneCodeChecks,
   PhoneCodePasswordFields,
@@ -40,7 +40,7 @@ export function PassportRegisterPage() {
       { failed: !terms.value, toast: '请同意并遵守条款及政策！' },
     ]);
     if (!valid) return;
-    const reply = await sendPassportRequest(page, async () => {
+    const reply = await page.exeBuiltApi(async () => {
       const api = new UserRegisterApi();
       api.zorvanUtel = account;
       api.verificationCode = verificationCode;

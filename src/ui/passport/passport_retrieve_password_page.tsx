@@ -5,7 +5,7 @@ import { MyPhoneCallLauncher } from '../../widget/business/my_phone_call_launche
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
 import { checkForm, isPasswordLength } from '../../widget/form/form_check';
 import { MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
-import { encryptPassword, sendPassportRequest } from './passport_request';
+import { encryptPassword } from './passport_request';
 import {
   phoneCodeChecks,
   PhoneCodePasswordFields,
@@ -30,7 +30,7 @@ export function PassportRetrievePasswordPage() {
       { failed: !isPasswordLength(newPass), toast: PASSWORD_LENGTH, focus: form.password.focus },
     ]);
     if (!valid) return;
-    const reply = await sendPassportRequest(page, async () => {
+    const reply = await page.exeBuiltApi(async () => {
       const api = new UserPasswordResetApi();
       api.phone = account;
       api.verificationCode = verificationCode;

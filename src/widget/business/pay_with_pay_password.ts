@@ -11,7 +11,6 @@ import { NumUtil } from '../../utils/num_util';
 import { MyLog } from '../../vexa/my_log';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
 import type { Requestable } from '../page/exe_api';
-import { requestFailureToast } from '../page/failure_text';
 import type { MyPageState } from '../page/my_page_state';
 import { openPageLink } from '../router/page_link';
 import { MyPayPasswordInput } from './my_pay_password_input';
@@ -83,19 +82,7 @@ export async function payWithPayPassword(
   const digits = await MyPayPasswordInput.show({ title, money, tips: tipsLine });
   if (digits === undefined) return { kind: 'closed' };
 
-  let api: Requestable;
-  try {
-    api = request(await MyRsaEncrypter.instance.encrypt(digits));
-  } catch (error) {
-    MyLog.error(error, 'the pay-password request could not be made:');
-    page.toast(requestFailureToast(error));
-    return { kind: 'failed' };
-  }
-  let reply: ApiResult;
-  try {
-    reply = await page.exeApi(api);
-  } catch {
-    return { kind: 'failed' };
-  }
+  const reply = await page.exeBuiltApi(async () => request(await MyRsaEncrypter.instance.encrypt(digits)));
+  if (reply === null) return { kind: 'failed' };
   return { kind: 'reply', reply, result: isJsonObject(reply.data) ? new QXJsonObject(reply.data) : null };
 }

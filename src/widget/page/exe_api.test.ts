@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../api/api_result';
 import { QXPopState } from '../../vexa/qx_pop_state';
-import { batchExeApi, exeApi } from './exe_api';
-import { FakeApi, serverError, transportError } from './failure.fixture';
+import { batchExeApi, exeApi, exeBuiltApi } from './exe_api';
+import { FakeApi, serverError, textError, transportError } from './failure.fixture';
 
 const pops = () => QXPopState.instance;
 const toastText = () => pops().toast?.text ?? null;
@@ -54,6 +54,35 @@ describe('exeApi', () => {
     ['anything else', new Error('boom'), '未知错误:boom'],
   ])('%s is toasted, the pop-up hidden, and the failure thrown on', async (_case, failure, toast) => {
     await expect(exeApi(new FakeApi(failure))).rejects.toBe(failure);
+    expect([toastText(), pops().has('loading')]).toEqual([toast, false]);
+  });
+});
+
+describe('exeBuiltApi', () => {
+  it('sends the request it built and gives the reply', async () => {
+    const api = new FakeApi({ success: true, result: 'ok' });
+    const reply = await exeBuiltApi(async () => api);
+    expect([reply?.data, api.sent, toastText()]).toEqual(['ok', 1, null]);
+  });
+
+  it.each([
+    [
+      'a request that cannot be made is toasted',
+      () => Promise.reject(new Error('no key')),
+      '未知错误:no key',
+    ],
+    [
+      "a refusal in the page's words is toasted as it stands",
+      () => Promise.reject(textError('密码错误')),
+      '密码错误',
+    ],
+    [
+      'a failed request is toasted once',
+      async () => new FakeApi(transportError(-1001)),
+      '无法链接到网络,请检查网络链接!',
+    ],
+  ])('%s, and no reply comes', async (_case, build, toast) => {
+    await expect(exeBuiltApi(build)).resolves.toBeNull();
     expect([toastText(), pops().has('loading')]).toEqual([toast, false]);
   });
 });

@@ -1,7 +1,8 @@
 /** Sending requests from a page, with the standard failure toasts. */
 import type { ApiResult } from '../../api/api_result';
+import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
-import { requestFailureToast } from './failure_text';
+import { requestFailureToast, textErrorOf } from './failure_text';
 
 /** An endpoint object: anything that sends itself and answers with the reply envelope. */
 export interface Requestable {
@@ -33,6 +34,32 @@ export async function exeApi(
   if (showLoading) QXPop.hideLoading();
   toastRefusal(result);
   return result;
+}
+
+/**
+ * Builds the request (encrypting what it carries), then sends it as `exeApi` does. Null
+ * when no reply came; the user has been told why: `exeApi` toasts a failed request, and a
+ * request that could not be made (a text refused in the page's words, the key not loaded)
+ * is toasted here.
+ */
+export async function exeBuiltApi(
+  build: () => Requestable | Promise<Requestable>,
+): Promise<ApiResult | null> {
+  let api: Requestable;
+  try {
+    api = await build();
+  } catch (error) {
+    // A refusal in the page's words is no fault to log.
+    const refusal = textErrorOf(error);
+    if (refusal === null) MyLog.error(error, 'the request could not be made:');
+    void QXPop.toast(refusal ?? requestFailureToast(error));
+    return null;
+  }
+  try {
+    return await exeApi(api);
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -10,7 +10,7 @@ import type { ApiResult } from '../../api/api_result';
 import { MyCredential } from '../../service/my_credential';
 import { QXStateTextController } from '../../vexa/qx_state_text';
 import { MyState, useOwnedState } from '../state/my_state';
-import { batchExeApi, exeApi, type Requestable } from './exe_api';
+import { batchExeApi, exeApi, exeBuiltApi, type Requestable } from './exe_api';
 import { MyScaffold } from './my_scaffold';
 
 export const DEFAULT_PAGE_TITLE = '栖澜';
@@ -54,6 +54,11 @@ export class MyPageState extends MyState {
   /** One request behind the loading pop-up, failures toasted and thrown on. */
   exeApi(api: Requestable, options?: { showLoading?: boolean }): Promise<ApiResult> {
     return exeApi(api, options);
+  }
+
+  /** Builds the request, then sends it as `exeApi` does; null when no reply came (the user was told why). */
+  exeBuiltApi(build: () => Requestable | Promise<Requestable>): Promise<ApiResult | null> {
+    return exeBuiltApi(build);
   }
 
   /** Requests one after the other; the first failure is toasted and thrown on. */
