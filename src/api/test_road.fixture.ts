@@ -35,6 +35,8 @@ export interface TestRoad {
   failOnce(path: string): void;
   /** The next request to this endpoint path goes out only when the returned function is called. */
   holdOnce(path: string): () => void;
+  /** Posts to a test address ("/__test/" + `path`) of the backend; answers its envelope. */
+  postTest(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>>;
   close(): Promise<void>;
 }
 
@@ -77,6 +79,13 @@ export async function startTestRoad(): Promise<TestRoad> {
       let release = () => {};
       held.set(path, new Promise<void>((resolve) => (release = resolve)));
       return () => release();
+    },
+    postTest: async (path, body) => {
+      const reply = await fetch(`${server.url}${API_BASE}/__test/${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as Record<string, unknown>;
     },
     close: async () => {
       for (const restore of restores) restore();

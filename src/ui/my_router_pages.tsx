@@ -36,6 +36,7 @@ export const routes: RouteTable = Object.freeze({
   ),
   '/uc/goodsCollect': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyCollectionPage)),
   '/uc/merchantAttention': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyFollowPage)),
+  '/wallet/page': lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */
