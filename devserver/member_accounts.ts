@@ -9,7 +9,7 @@
 import { stateSlot, type ServerState } from './context';
 import type { Session } from './sessions';
 
-/** Each part is what an account endpoint answers as its "result". */
+/** Each part is what an account endpoint answers as its "result"; the pay password is no endpoint's. */
 export interface MemberAccount {
   userInfo: unknown;
   balance: unknown;
@@ -19,9 +19,11 @@ export interface MemberAccount {
   memberShipPayInfo: unknown;
   /** Paths, of any area, that answer "success" false for this member. */
   failing: string[];
+  /** The six digits as the member chose them (the app only sends them encrypted); null until set. */
+  payPassword: string | null;
 }
 
-export type MemberAccountPart = Exclude<keyof MemberAccount, 'failing'>;
+export type MemberAccountPart = Exclude<keyof MemberAccount, 'failing' | 'payPassword'>;
 
 /** The fixture profile's picture. */
 export const MEMBER_AVATAR = '/upload/avatar_1001.png';
@@ -72,6 +74,7 @@ const FIXTURE: Omit<MemberAccount, 'failing'> = {
     zorvanMsfeesDate: '2024-03-01 00:00:00',
     zorvanMsfeesPayDate: null,
   },
+  payPassword: null,
 };
 
 function accounts(state: ServerState): Map<string, MemberAccount> {

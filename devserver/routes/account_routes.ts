@@ -35,13 +35,6 @@ export function accountOf(state: ServerState, token: string): MemberAccount {
   return sessionAccount(state, session);
 }
 
-/** The profile "code" of the session's member: what the member's own records are kept by. */
-export function accountCodeOf(state: ServerState, token: string): string {
-  const { userInfo } = accountOf(state, token);
-  const code = (userInfo as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-}
-
 /** Replaces the given parts of the account of the session's member (a test seeds it). */
 export function seedAccount(state: ServerState, token: string, parts: Partial<MemberAccount>): void {
   Object.assign(accountOf(state, token), structuredClone(parts));

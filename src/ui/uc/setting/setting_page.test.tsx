@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPayPasswordFor } from '../../../../devserver/routes/pay_password_routes';
 import { ApiResult } from '../../../api/api_result';
 import { BaseIsSetPayPassApi } from '../../../api/base_api';
 import { Settings } from '../../../platform/settings';
@@ -74,13 +73,10 @@ describe('the rows', () => {
   });
 
   it('an account with a pay password reads "修改支付密码"', async () => {
-    setPayPasswordFor(kit.road.server.state, 'U1001');
-    try {
-      await openSettings();
-      expect(rows()[0]).toBe('修改支付密码');
-    } finally {
-      setPayPasswordFor(kit.road.server.state, 'U1001', false);
-    }
+    signIn({ userInfo: profile('0'), payPassword: '123456' });
+    openApp('/uc/setting');
+    await screen.findByRole('button', { name: '退出' });
+    expect(rows()[0]).toBe('修改支付密码');
   });
 });
 
