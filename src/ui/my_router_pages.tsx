@@ -36,6 +36,9 @@ export const routes: RouteTable = Object.freeze({
   ),
   '/uc/goodsCollect': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyCollectionPage)),
   '/uc/merchantAttention': lazyPage(() => import('./uc/my_concern_pages').then((m) => m.MyFollowPage)),
+  '/uc/setting/payPassword': lazyPage(() =>
+    import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
+  ),
   '/wallet/page': lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage)),
 });
 

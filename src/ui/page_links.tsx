@@ -5,6 +5,7 @@
  */
 import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
+import { lazyPage } from '../widget/router/route_page';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
@@ -25,7 +26,9 @@ export const PageLinks: PageLinkTable = Object.freeze({
   invitationTeam: null,
   membershipPay: null,
   partnerEnrollPay: null,
-  settingPayPassword: null,
+  settingPayPassword: lazyPage(() =>
+    import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
+  ),
   settingTransfer: null,
   goodsByCategory: null,
   goodsList: null,

@@ -4,13 +4,11 @@
  * the load; afterwards only the pay-password label and the cache size change.
  */
 import { useState } from 'react';
-import { ApiMessageError } from '../../../api/api_message_error';
-import { BaseIsSetPayPassApi } from '../../../api/base_api';
 import { MyClientService } from '../../../service/my_client_service';
 import { MyCredential } from '../../../service/my_credential';
 import { MyFileService } from '../../../service/my_file_service';
 import { PreferenceKeys } from '../../../service/my_shared_preferences';
-import { isJsonObject } from '../../../vexa/qx_json_object';
+import { readIsSetPayPass } from '../../../service/pay_password';
 import { MyAppUpdatePop } from '../../../widget/business/my_app_update_pop';
 import { MyCard } from '../../../widget/business/my_card';
 import type { MyPageState } from '../../../widget/page/my_page_state';
@@ -29,15 +27,6 @@ interface SettingData {
 /** Bytes as megabytes with one decimal: 1,572,864 gives "1.5M". */
 function cacheSizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)}M`;
-}
-
-async function readIsSetPayPass(): Promise<boolean> {
-  const reply = await new BaseIsSetPayPassApi().requestAsync();
-  if (!reply.isSuccess) throw new ApiMessageError(reply.message);
-  const result = reply.data;
-  const value = isJsonObject(result) ? result.isSetPayPass : undefined;
-  if (typeof value !== 'boolean') throw new TypeError('"isSetPayPass" is not a yes/no');
-  return value;
 }
 
 async function loadSetting(): Promise<SettingData> {
