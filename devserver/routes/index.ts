@@ -19,6 +19,8 @@ import { passportRoutes } from './passport_routes';
 import { versionRoutes } from './version_routes';
 import { paymentRoutes } from './payment_routes';
 import { payPasswordRoutes } from './pay_password_routes';
+import { walletRoutes } from './wallet_routes';
+import { financialRoutes } from './financial_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -41,6 +43,8 @@ export const routeTables: RouteTable[] = [
   versionRoutes,
   paymentRoutes,
   payPasswordRoutes,
+  walletRoutes,
+  financialRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

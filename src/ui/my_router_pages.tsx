@@ -40,6 +40,10 @@ export const routes: RouteTable = Object.freeze({
     import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
   ),
   '/wallet/page': lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage)),
+  '/wallet/financial': lazyPage(() =>
+    import('./wallet/wallet_financial_page').then((m) => m.WalletFinancialPage),
+  ),
+  '/voq/financial': lazyPage(() => import('./voq/voq_financial_page').then((m) => m.VoqFinancialPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */

@@ -8,19 +8,21 @@ import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth
 import { lazyPage } from '../widget/router/route_page';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
+import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
   goodsDetail: goodsDetailPage,
   merchantDetail: null,
-  walletWithdrawDetail: null,
+  walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage: null,
   merchantPay: null,
   goodsPublish: null,
   sessionList: sessionListPage,
   buyOrderDetail: null,
   saleOrderDetail: null,
-  voqFinancialDetail: null,
+  voqFinancialDetail: voqFinancialDetailPage,
   webPageWithButton: webViewPageWithButton,
   invitation: null,
   invitationTeam: null,

@@ -1,0 +1,77 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LEDGERS } from '../../../devserver/routes/financial_routes';
+import { FinancialItemModel } from '../../model/financial_item_model';
+import { installListLayout } from '../../widget/list/refresher.fixture';
+import { installSignedInRoad, openPage, road } from '../signed_in_road.fixture';
+import { VoqFinancialDetailPage } from './voq_financial_detail_page';
+import { VoqFinancialPage } from './voq_financial_page';
+
+installSignedInRoad();
+
+let restoreLayout: () => void;
+beforeEach(() => {
+  restoreLayout = installListLayout();
+});
+afterEach(() => restoreLayout());
+
+const detailRows = () =>
+  [...document.querySelectorAll('.record-detail-row')].map((line) =>
+    [...line.children].map((cell) => cell.textContent),
+  );
+
+const record = (code: string, state?: string) =>
+  LEDGERS.zorvan.find(
+    ({ row, detail }) => row.zorvanTfTradeType === code && (!state || detail.zorvanCheckstate === state),
+  )!;
+
+describe('VoqFinancialPage', () => {
+  it('opens a quota record under review with its seven rows and the reason, and logs only its id', async () => {
+    const user = openPage(() => <VoqFinancialPage />);
+    expect(await screen.findByRole('heading', { name: 'VOQ账务' })).toBeInTheDocument();
+    const { row, detail } = record('quota', '00');
+    await user.click((await screen.findAllByText('额度调整'))[0]);
+
+    expect(await screen.findByRole('heading', { name: 'VOQ账务明细' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(detailRows()).toEqual([
+        ['账务流水号', row.id],
+        ['交易类型', '额度调整'],
+        ['原始额度', '5000.00'],
+        ['调整后额度', '8000.00'],
+        ['历史使用额度', '12600.00'],
+        ['状态', '未审核'],
+        ['审核时间', detail.createTime],
+      ]),
+    );
+    expect(screen.getByText('付款备注')).toBeInTheDocument();
+    expect(screen.getByText('经营规模扩大，申请提高额度')).toBeInTheDocument();
+    const tapped = road.logs.filter((line) => line.includes(String(row.id)));
+    expect(tapped).toEqual([`VOQ账务: record ${String(row.id)}`]);
+  });
+
+  it('shows a record opened from a notice, asked for as a trade', async () => {
+    const { row } = record('income');
+    openPage(() => <VoqFinancialDetailPage item={new FinancialItemModel({ id: row.id })} />);
+    await waitFor(() => expect(detailRows()).toContainEqual(['交易类型', 'VOQ收入']));
+    expect(detailRows()).toContainEqual(['抽佣金额', '1.50']);
+    expect(detailRows()).toContainEqual(['VOQ余额', expect.stringMatching(/^\d+\.\d\d$/)]);
+  });
+
+  it.each([
+    ['refused', () => {}, '账务记录不存在', { id: 'TFZ0' }],
+    [
+      'failed',
+      () => road.current.failOnce('/trade/financialInfo'),
+      '无法链接到网络,请检查网络链接!',
+      undefined,
+    ],
+  ])('toasts a %s detail and keeps the card empty', async (_, arrange, toast, fields) => {
+    arrange();
+    const item = new FinancialItemModel(fields ?? { id: record('sale').row.id });
+    openPage(() => <VoqFinancialDetailPage item={item} />);
+    await waitFor(() => expect(road.toasts).toHaveLength(1));
+    expect(road.toasts[0]).toContain(toast);
+    expect(detailRows()).toEqual([]);
+  });
+});
