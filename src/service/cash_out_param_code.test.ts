@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { createServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetBundle } from '../platform/assets';
@@ -36,5 +37,35 @@ describe('the withdrawal parameters', () => {
       wxPayTelNum: '13800000000',
     };
     await expect(CashOutParamCode.encrypt(params)).rejects.toThrow();
+  });
+});
+
+describe('whether the parameters fit the key', () => {
+  const pem = (bits: number) =>
+    generateKeyPairSync('rsa', { modulusLength: bits })
+      .publicKey.export({ type: 'spki', format: 'pem' })
+      .toString();
+  /** The JSON is 108 bytes with an empty name; each 张 adds 3 bytes in UTF-8, each a one. */
+  const params = (nameChars: number, asciiTail: number) => ({
+    cashOutMoney: 100,
+    cashType: 'wxpay' as const,
+    accountName: '张'.repeat(nameChars) + 'a'.repeat(asciiTail),
+    accountNum: 'a@b.cn',
+    wxPayTelNum: '13800000001',
+  });
+
+  it.each([
+    [1024, 117, params(3, 0), true],
+    [1024, 117, params(3, 1), false],
+    [2048, 245, params(45, 2), true],
+    [2048, 245, params(45, 3), false],
+  ])('a %i-bit key takes %i bytes: %o fits %s', async (bits, limit, given, fits) => {
+    restore();
+    restore = AssetBundle.setReaderForTest(async () => pem(bits));
+    MyRsaEncrypter.resetForTest();
+    expect(await MyRsaEncrypter.instance.maxTextBytes()).toBe(limit);
+    expect(await CashOutParamCode.fits(given)).toBe(fits);
+    if (fits) await expect(CashOutParamCode.encrypt(given)).resolves.toMatch(/^[A-Za-z0-9+/]+=*$/);
+    else await expect(CashOutParamCode.encrypt(given)).rejects.toThrow();
   });
 });

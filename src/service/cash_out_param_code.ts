@@ -11,16 +11,25 @@ export interface CashOutParams {
   wxPayTelNum: string;
 }
 
+/** The compact JSON, keys in the server's order. */
+function jsonOf(params: CashOutParams): string {
+  return encodeJson({
+    cashOutMoney: new JsonDouble(params.cashOutMoney),
+    cashType: params.cashType,
+    accountName: params.accountName,
+    accountNum: params.accountNum,
+    wxPayTelNum: params.wxPayTelNum,
+  });
+}
+
 export const CashOutParamCode = {
-  /** The keys go in the server's order; the JSON must fit one RSA block, or this fails. */
+  /** Whether the JSON goes in one RSA block of the operator's key. */
+  fits(params: CashOutParams): Promise<boolean> {
+    return MyRsaEncrypter.instance.fits(jsonOf(params));
+  },
+
+  /** The JSON must fit one RSA block (`fits`), or this fails. */
   encrypt(params: CashOutParams): Promise<string> {
-    const json = encodeJson({
-      cashOutMoney: new JsonDouble(params.cashOutMoney),
-      cashType: params.cashType,
-      accountName: params.accountName,
-      accountNum: params.accountNum,
-      wxPayTelNum: params.wxPayTelNum,
-    });
-    return MyRsaEncrypter.instance.encrypt(json);
+    return MyRsaEncrypter.instance.encrypt(jsonOf(params));
   },
 };

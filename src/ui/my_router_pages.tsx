@@ -40,6 +40,9 @@ export const routes: RouteTable = Object.freeze({
     import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
   ),
   '/wallet/page': lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage)),
+  '/wallet/withdraw': lazyPage(() =>
+    import('./wallet/wallet_withdraw_page').then((m) => m.WalletWithdrawPage),
+  ),
   '/wallet/financial': lazyPage(() =>
     import('./wallet/wallet_financial_page').then((m) => m.WalletFinancialPage),
   ),
