@@ -17,6 +17,9 @@ export interface Movement {
   detail: Json;
 }
 
+/** The platform itself, for its own charges and rewards. */
+const PLATFORM = '栖澜平台';
+
 const logo = (merchant: string) => `/upload/merchant_${merchant}_logo.png`;
 
 export const CASH: readonly Movement[] = [
@@ -84,7 +87,7 @@ export const CASH: readonly Movement[] = [
       zorvanTffPayType: 'moneybag',
     },
   },
-  { code: 'paybackVoq', money: '-300.00', detail: { zorvanTffAmount: 300.0 } },
+  { code: 'paybackVoq', counterparty: PLATFORM, money: '-300.00', detail: { zorvanTffAmount: 300.0 } },
   {
     code: 'inviteReward',
     money: '+20.00',
@@ -122,13 +125,13 @@ export const CASH: readonly Movement[] = [
   },
   { code: 'outgo', money: '-50.00', counterparty: '外滩灯饰', logo: logo('M1008'), detail: {} },
   { code: 'income', money: '+75.50', counterparty: '浦东电器城', logo: logo('M1009'), detail: {} },
-  { code: 'quota', money: '0.00', detail: {} },
-  { code: 'quotahs', money: '0.00', detail: {} },
-  { code: 'charges', money: '-1.20', detail: {} },
+  { code: 'quota', counterparty: PLATFORM, money: '0.00', detail: {} },
+  { code: 'quotahs', counterparty: PLATFORM, money: '0.00', detail: {} },
+  { code: 'charges', counterparty: PLATFORM, money: '-1.20', detail: {} },
   { code: 'payback', money: '-120.00', detail: {} },
   { code: 'refundin', money: '+89.90', counterparty: '胡同文具社', logo: logo('M1007'), detail: {} },
   { code: 'refundout', money: '-45.00', counterparty: '西湖丝绸', logo: logo('M1010'), detail: {} },
-  { code: 'registerReward', money: '+10.00', detail: {} },
+  { code: 'registerReward', counterparty: PLATFORM, money: '+10.00', detail: {} },
   { code: 'copartnerReward', money: '+300.00', counterparty: '烟台果园', logo: logo('M1011'), detail: {} },
   { code: 'giftVoqIn', money: '+12.00', counterparty: '海岸卫浴', logo: logo('M1012'), detail: {} },
   // A payment that did not go through.
