@@ -16,6 +16,7 @@ import { MySharedPreferences } from '../service/my_shared_preferences';
 import { MyLog } from '../vexa/my_log';
 import { QXJsonObject } from '../vexa/qx_json_object';
 import { QXPopState } from '../vexa/qx_pop_state';
+import { installListLayout } from '../widget/list/refresher.fixture';
 import { MyRouter } from '../widget/router/my_router';
 import type { RouteTable } from '../widget/router/route_paths';
 import { MyApp } from './app';
@@ -45,6 +46,8 @@ export function installSignedInRoad(routes: RouteTable = {}): void {
     MyCredential.resetForTest();
     QXPopState.resetForTest();
     MyRouter.resetForTest({ '/': () => <p>start</p>, ...routes });
+    // The lists lay their rows out as in a phone's frame.
+    const restoreLayout = installListLayout();
     road.toasts = [];
     road.logs = [];
     road.current.paths.length = 0;
@@ -61,6 +64,7 @@ export function installSignedInRoad(routes: RouteTable = {}): void {
     road.member = session.member;
     MyCredential.instance.loginData = new QXJsonObject({ accessToken: session.token });
     return () => {
+      restoreLayout();
       restoreLog();
       vi.restoreAllMocks();
     };

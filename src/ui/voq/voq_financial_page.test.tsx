@@ -1,24 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LEDGERS } from '../../../devserver/routes/financial_routes';
 import { FinancialItemModel } from '../../model/financial_item_model';
-import { installListLayout } from '../../widget/list/refresher.fixture';
+import { detailRows } from '../../widget/business/record_detail.fixture';
 import { installSignedInRoad, openPage, road } from '../signed_in_road.fixture';
 import { VoqFinancialDetailPage } from './voq_financial_detail_page';
 import { VoqFinancialPage } from './voq_financial_page';
 
 installSignedInRoad();
-
-let restoreLayout: () => void;
-beforeEach(() => {
-  restoreLayout = installListLayout();
-});
-afterEach(() => restoreLayout());
-
-const detailRows = () =>
-  [...document.querySelectorAll('.record-detail-row')].map((line) =>
-    [...line.children].map((cell) => cell.textContent),
-  );
 
 const record = (code: string, state?: string) =>
   LEDGERS.zorvan.find(

@@ -6,9 +6,12 @@ import type { QXJsonObject } from '../../vexa/qx_json_object';
 import {
   amountRow,
   INVITE_REWARD_ROWS,
+  ORDER_NUM_ROW,
+  paidRow,
   PAY_STATE_ROW,
   PAY_TIME_ROW,
   payTypeRow,
+  receivedRow,
   teamRewardRows,
   textRow,
   type DetailRowSpec,
@@ -18,9 +21,7 @@ import {
 import { MyVoqListCell } from '../../widget/business/my_voq_list_cell';
 import type { DetailRow } from '../../widget/business/record_detail';
 
-const orderNum = textRow('订单编号', (detail) => detail.zorvanTffOrderNum);
-const amount = (label: string) => amountRow(label, (detail) => detail.zorvanTffAmount);
-const amountRec = amountRow('实际到账金额', (detail) => detail.zorvanTffAmountRec);
+const amountRec = receivedRow('实际到账金额');
 const commission = amountRow('抽佣金额', (detail) => detail.zorvanVoqMoney);
 const payee = [
   textRow('收款方', (detail) => detail.zorvanTffSalerName),
@@ -32,11 +33,11 @@ const payer = [
 ];
 
 const ROWS_BY_TYPE = new Map<FinancialEnum, readonly DetailRowSpec[]>([
-  [FinancialEnum.OUTGO, [...payee, amount('支付金额'), amountRec]],
-  [FinancialEnum.INCOME, [...payer, amount('支付金额'), amountRec, commission]],
-  [FinancialEnum.SALE, [orderNum, ...payer, amount('支付金额'), amountRec, commission]],
-  [FinancialEnum.BUY, [orderNum, ...payee, amount('支付金额')]],
-  [FinancialEnum.PAYBACK, [orderNum, amount('还款金额')]],
+  [FinancialEnum.OUTGO, [...payee, paidRow('支付金额'), amountRec]],
+  [FinancialEnum.INCOME, [...payer, paidRow('支付金额'), amountRec, commission]],
+  [FinancialEnum.SALE, [ORDER_NUM_ROW, ...payer, paidRow('支付金额'), amountRec, commission]],
+  [FinancialEnum.BUY, [ORDER_NUM_ROW, ...payee, paidRow('支付金额')]],
+  [FinancialEnum.PAYBACK, [ORDER_NUM_ROW, paidRow('还款金额')]],
   [FinancialEnum.INVITE_REWARD, INVITE_REWARD_ROWS],
   [FinancialEnum.TEAM_REWARDS, teamRewardRows('zorvanVoqMoney')],
 ]);

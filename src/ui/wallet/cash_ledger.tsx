@@ -3,9 +3,12 @@ import { FinancialEnum } from '../../model/financial_enum';
 import {
   amountRow,
   INVITE_REWARD_ROWS,
+  ORDER_NUM_ROW,
+  paidRow,
   PAY_STATE_ROW,
   PAY_TIME_ROW,
   payTypeRow,
+  receivedRow,
   teamRewardRows,
   textRow,
   type DetailRowSpec,
@@ -13,20 +16,16 @@ import {
 } from '../../widget/business/financial_ledger';
 import { MyWalletListCell } from '../../widget/business/my_wallet_list_cell';
 
-const orderNum = textRow('订单编号', (detail) => detail.zorvanTffOrderNum);
-const amountRec = (label: string) => amountRow(label, (detail) => detail.zorvanTffAmountRec);
-const amount = (label: string) => amountRow(label, (detail) => detail.zorvanTffAmount);
-
 const ROWS_BY_TYPE = new Map<FinancialEnum, readonly DetailRowSpec[]>([
-  [FinancialEnum.MONEYBAG_INVEST, [amountRec('充值金额'), payTypeRow('支付方式')]],
-  [FinancialEnum.CHARGES_CASH, [orderNum, amountRec('支付金额'), payTypeRow('支付方式')]],
+  [FinancialEnum.MONEYBAG_INVEST, [receivedRow('充值金额'), payTypeRow('支付方式')]],
+  [FinancialEnum.CHARGES_CASH, [ORDER_NUM_ROW, receivedRow('支付金额'), payTypeRow('支付方式')]],
   [
     FinancialEnum.MEMBERSHIPFEE_PAYMENT,
     [
       textRow('付款方', (detail) => detail.zorvanTffBuyerName),
       textRow('付款方账号', (detail) => detail.zorvanTffBuyerAccount),
-      amount('支付金额'),
-      amountRec('可得金额'),
+      paidRow('支付金额'),
+      receivedRow('可得金额'),
       payTypeRow('支付方式'),
     ],
   ],
@@ -35,19 +34,19 @@ const ROWS_BY_TYPE = new Map<FinancialEnum, readonly DetailRowSpec[]>([
     [
       textRow('团队成员', (detail) => detail.zorvanTffBuyerName),
       textRow('团队成员账号', (detail) => detail.zorvanTffBuyerTelNum),
-      amountRec('分成金额'),
-      amountRec('实际到账金额'),
+      receivedRow('分成金额'),
+      receivedRow('实际到账金额'),
       payTypeRow('交易方式'),
     ],
   ],
   [
     FinancialEnum.COPARTNER_PAYMENT,
     [
-      orderNum,
+      ORDER_NUM_ROW,
       textRow('付款方', (detail) => detail.zorvanTffSalerName),
       textRow('付款方账号', (detail) => detail.zorvanTffSalerAccount),
-      amount('支付金额'),
-      amountRec('实际到账金额'),
+      paidRow('支付金额'),
+      receivedRow('实际到账金额'),
       amountRow('抽佣金额', (detail) => detail.zorvanTffCharges),
     ],
   ],
@@ -56,7 +55,7 @@ const ROWS_BY_TYPE = new Map<FinancialEnum, readonly DetailRowSpec[]>([
     [
       textRow('被邀请合伙人', (detail) => detail.zorvanTffBuyerName),
       textRow('合伙人账号', (detail) => detail.zorvanTffBuyerAccount),
-      amount('交易金额'),
+      paidRow('交易金额'),
       amountRow('奖励金额', (detail) => detail.zorvanTffCharges),
       payTypeRow('交易方式'),
     ],

@@ -1,23 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LEDGERS } from '../../../devserver/routes/financial_routes';
-import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
+import { scrollToEnd } from '../../widget/list/refresher.fixture';
+import { detailRows } from '../../widget/business/record_detail.fixture';
 import { installSignedInRoad, openPage, road, top } from '../signed_in_road.fixture';
 import { WalletFinancialPage } from './wallet_financial_page';
 
 installSignedInRoad();
-
-let restoreLayout: () => void;
-beforeEach(() => {
-  restoreLayout = installListLayout();
-});
-afterEach(() => restoreLayout());
-
-/** The label–value rows of the detail card. */
-const detailRows = () =>
-  [...document.querySelectorAll('.record-detail-row')].map((line) =>
-    [...line.children].map((cell) => cell.textContent),
-  );
 
 async function openLedger() {
   const user = openPage(() => <WalletFinancialPage />);

@@ -16,6 +16,7 @@ import { MyCard } from '../../widget/business/my_card';
 import { MyDivider } from '../../widget/business/my_divider';
 import type { PayPasswordFlag } from '../../widget/business/pay_with_pay_password';
 import { MyPrimaryButton } from '../../widget/button/my_primary_button';
+import type { MyKeyboardType } from '../../widget/form/keyboard_type';
 import { MyTitleRow } from '../../widget/form/my_title_row';
 import type { TextEditingController } from '../../widget/form/text_editing_controller';
 import { UsNumberTextInputFormatter } from '../../widget/form/us_number_text_input_formatter';
@@ -28,9 +29,23 @@ import { WalletWithdrawHistoryListPage } from './wallet_withdraw_history_list_pa
 import { feeRateText, receivedText } from './withdraw_figures';
 import { submitWithdrawal, type WithdrawFigures, type WithdrawForm } from './withdraw_submit';
 import { WithdrawTips } from './withdraw_tips';
+import '../../widget/button/plain_button.css';
 import './wallet_withdraw_page.css';
 
 export const NO_BALANCE = '获取钱包信息失败，请稍后重试';
+
+/** The account rows of each withdrawal type: Alipay, WeChat. */
+const ACCOUNT_ROWS: readonly (readonly {
+  field: keyof WithdrawForm;
+  title: string;
+  keyboardType?: MyKeyboardType;
+}[])[] = [
+  [
+    { field: 'accountName', title: '提现户名' },
+    { field: 'accountNum', title: '提现账号' },
+  ],
+  [{ field: 'phone', title: '微信绑定的手机号', keyboardType: 'phone' }],
+];
 
 const AMOUNT_FORMATTERS = [new UsNumberTextInputFormatter({ decimalDigits: 2, maxValue: 1000000 })];
 
@@ -96,7 +111,7 @@ function WithdrawBody({ page, form, figures, type, onType, onSubmit }: WithdrawB
           <MyDivider />
           <div className="withdraw-tips-line">
             <WithdrawTips amount={form.amount.controller} withdrawable={withdrawable} page={page} />
-            <button type="button" className="withdraw-all" onClick={withdrawAll}>
+            <button type="button" className="my-plain-button withdraw-all" onClick={withdrawAll}>
               {'  全部提现'}
             </button>
           </div>
@@ -107,32 +122,16 @@ function WithdrawBody({ page, form, figures, type, onType, onSubmit }: WithdrawB
           margin={{ horizontal: 16, vertical: 12 }}
         >
           <MyTitleRow.tailText title="提现方式" text={type[1]} onTap={onType} />
-          {type[0] === 0 ? (
-            [
-              <MyTitleRow.input
-                key="name"
-                controller={form.accountName.controller}
-                focusNode={form.accountName.focus}
-                hint="请输入"
-                title="提现户名"
-              />,
-              <MyTitleRow.input
-                key="account"
-                controller={form.accountNum.controller}
-                focusNode={form.accountNum.focus}
-                hint="请输入"
-                title="提现账号"
-              />,
-            ]
-          ) : (
+          {ACCOUNT_ROWS[type[0] === 0 ? 0 : 1].map(({ field, title, keyboardType }) => (
             <MyTitleRow.input
-              controller={form.phone.controller}
-              focusNode={form.phone.focus}
+              key={field}
+              controller={form[field].controller}
+              focusNode={form[field].focus}
               hint="请输入"
-              title="微信绑定的手机号"
-              keyboardType="phone"
+              title={title}
+              keyboardType={keyboardType}
             />
-          )}
+          ))}
           <MyTitleRow.tailText title="到账时间" text="提交申请后7个工作日内" />
           <MyTitleRow.tailText title="提现手续费率" text={feeRateText(feeRate)} />
           <ReceivedRow amount={form.amount.controller} feeRate={feeRate} />
@@ -164,7 +163,7 @@ export function WalletWithdrawPage() {
     <button
       key="history"
       type="button"
-      className="withdraw-history"
+      className="my-plain-button withdraw-history"
       aria-label="提现记录"
       onClick={() => void page.router.push(() => <WalletWithdrawHistoryListPage />)}
     >

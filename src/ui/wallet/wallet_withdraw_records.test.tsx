@@ -1,29 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberWallet } from '../../../devserver/routes/wallet_routes';
-import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
+import { scrollToEnd } from '../../widget/list/refresher.fixture';
 import { installPageLinks } from '../../widget/router/page_link';
 import { PageLinks } from '../page_links';
+import { detailRows } from '../../widget/business/record_detail.fixture';
 import { installSignedInRoad, openPage, road } from '../signed_in_road.fixture';
 import { WalletWithdrawDetailPage } from './wallet_withdraw_detail_page';
 import { WalletWithdrawHistoryListPage } from './wallet_withdraw_history_list_page';
 
 installSignedInRoad();
 
-let restoreLayout: () => void;
-beforeEach(() => {
-  restoreLayout = installListLayout();
-  installPageLinks(PageLinks);
-});
-afterEach(() => {
-  installPageLinks(null);
-  restoreLayout();
-});
-
-const detailRows = () =>
-  [...document.querySelectorAll('.record-detail-row')].map((line) =>
-    [...line.children].map((cell) => cell.textContent),
-  );
+beforeEach(() => installPageLinks(PageLinks));
+afterEach(() => installPageLinks(null));
 
 const RECORD = {
   id: 'CO7001',

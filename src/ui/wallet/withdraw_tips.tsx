@@ -8,6 +8,7 @@ import { twoDecimals } from '../../widget/business/rise_number_text';
 import type { TextEditingController } from '../../widget/form/text_editing_controller';
 import type { MyState } from '../../widget/state/my_state';
 import { lenientAmount } from './withdraw_figures';
+import '../../widget/button/plain_button.css';
 
 export const WITHDRAWABLE_TIP = '可提现金额为钱包余额减去不可提现金额';
 
@@ -39,7 +40,7 @@ export function WithdrawTips({ amount, withdrawable, page }: WithdrawTipsProps) 
       <button
         ref={helpKey}
         type="button"
-        className="withdraw-tips-help"
+        className="my-plain-button withdraw-tips-help"
         aria-label="说明"
         onClick={() => page.showTip(helpKey, WITHDRAWABLE_TIP)}
       >

@@ -31,6 +31,14 @@ export const amountRow = (label: string, value: (detail: FinancialDetailModel) =
 export const resultAmountRow = (label: string, key: string): DetailRowSpec =>
   amountRow(label, (detail) => detail.getDouble(key));
 
+export const ORDER_NUM_ROW = textRow('订单编号', (detail) => detail.zorvanTffOrderNum);
+
+/** The amount paid ("zorvanTffAmount") under the label. */
+export const paidRow = (label: string) => amountRow(label, (detail) => detail.zorvanTffAmount);
+
+/** The amount received ("zorvanTffAmountRec") under the label. */
+export const receivedRow = (label: string) => amountRow(label, (detail) => detail.zorvanTffAmountRec);
+
 export const payTypeRow = (label: string): DetailRowSpec =>
   textRow(label, (detail) => detail.zorvanTffPayTypeEnum.label);
 
@@ -117,7 +125,7 @@ export async function loadFinancialDetail(
 export const INVITE_REWARD_ROWS: readonly DetailRowSpec[] = [
   textRow('被邀请者', (detail) => detail.zorvanTffBuyerName),
   textRow('被邀请者账号', (detail) => detail.zorvanTffBuyerTelNum),
-  amountRow('奖励金额', (detail) => detail.zorvanTffAmount),
+  paidRow('奖励金额'),
 ];
 
 /** A team reward; its commission is the ledger's own key of the reply. */
