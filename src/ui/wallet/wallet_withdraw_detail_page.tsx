@@ -38,7 +38,7 @@ const ACCOUNT_ROWS: Readonly<Record<string, (record: CashoutModel) => DetailRow[
   ],
 };
 
-export function withdrawDetailRows(record: CashoutModel): DetailRow[] {
+function withdrawDetailRows(record: CashoutModel): DetailRow[] {
   const type = record.zorvanCoType;
   return [
     ['提现金额', twoDecimals(record.zorvanCoMoney)],

@@ -32,7 +32,7 @@ import { WithdrawTips } from './withdraw_tips';
 import '../../widget/button/plain_button.css';
 import './wallet_withdraw_page.css';
 
-export const NO_BALANCE = '获取钱包信息失败，请稍后重试';
+const NO_BALANCE = '获取钱包信息失败，请稍后重试';
 
 /** The account rows of each withdrawal type: Alipay, WeChat. */
 const ACCOUNT_ROWS: readonly (readonly {
