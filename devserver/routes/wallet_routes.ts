@@ -1,14 +1,19 @@
 /**
  * Withdrawals from the cash wallet. Each member has the withdrawal fee rate the platform
  * charges it ("/base/getServiceChargesFee") and its requests, newest first; a test sets a
- * member's rate, or a reply the app must refuse, through "/__test/wallet".
+ * member's rate, or a reply the app must refuse, through "/__test/wallet". A request
+ * ("/cashout/cashOutMoney") comes encrypted, is checked as the platform checks it, and
+ * holds its amount back from the withdrawable balance while it is under review.
  */
 import dayjs from 'dayjs';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
+import { sessionAccount } from '../member_accounts';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { NumUtil } from '../../src/utils/num_util';
+import { RegexUtil } from '../../src/utils/regex_util';
+import { checkPayPass } from './pay_password_routes';
 
 type Json = Record<string, unknown>;
 
@@ -72,6 +77,79 @@ function signedIn(
 
 const isRefusal = (value: object): value is Envelope => 'success' in value;
 
+interface CashOutParams {
+  cashOutMoney: number;
+  cashType: 'alipay' | 'wxpay';
+  accountName: string;
+  accountNum: string;
+  wxPayTelNum: string;
+}
+
+const PARAM_KEYS = ['cashOutMoney', 'cashType', 'accountName', 'accountNum', 'wxPayTelNum'];
+
+/** "paramCode" decrypted: one object with exactly the five keys in the platform's order, or null. */
+function readParamCode(ctx: RequestContext): CashOutParams | null {
+  let params: unknown;
+  try {
+    params = JSON.parse(ctx.keys.decrypt(String(ctx.body.paramCode ?? '')));
+  } catch {
+    return null;
+  }
+  if (typeof params !== 'object' || params === null || Object.keys(params).join() !== PARAM_KEYS.join())
+    return null;
+  const { cashOutMoney, cashType, accountName, accountNum, wxPayTelNum } = params as Json;
+  const texts = [accountName, accountNum, wxPayTelNum].every((value) => typeof value === 'string');
+  if (typeof cashOutMoney !== 'number' || (cashType !== 'alipay' && cashType !== 'wxpay') || !texts)
+    return null;
+  return params as CashOutParams;
+}
+
+/** The refusal of parameters without an account of their type, or null. */
+function accountRefusal(params: CashOutParams): Envelope | null {
+  if (params.cashType === 'alipay')
+    return params.accountName !== '' && params.accountNum !== '' ? null : fail('请填写支付宝提现户名和账号');
+  return RegexUtil.isMobileExact(params.wxPayTelNum) ? null : fail('请填写正确的微信绑定手机号');
+}
+
+const amountOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+function cashOutMoney(ctx: RequestContext): Envelope {
+  const caller = signedIn(ctx, 'POST');
+  if (isRefusal(caller)) return caller;
+  const params = readParamCode(ctx);
+  if (!params) return fail('提现信息无法识别', 400);
+  const wrongPassword = checkPayPass(ctx, caller.session, ctx.body.payPass);
+  if (wrongPassword) return wrongPassword;
+  const balance = sessionAccount(ctx.state, caller.session).balance as Json;
+  const withdrawable = NumUtil.subtract(
+    amountOf(balance.cashBalanceTx),
+    amountOf(balance.cashOutCheckBalance),
+  );
+  const money = params.cashOutMoney;
+  if (!(money > 0)) return fail('请输入正确的金额！');
+  if (money > withdrawable) return fail('您的可提现余额不足！');
+  const refusal = accountRefusal(params);
+  if (refusal) return refusal;
+
+  const rate = typeof caller.wallet.chargesFee === 'number' ? caller.wallet.chargesFee : RATE;
+  const fee = NumUtil.multiply(money, rate);
+  caller.wallet.cashOuts.unshift({
+    id: `CO${Date.now()}${caller.wallet.cashOuts.length}`,
+    zorvanCoMoney: money,
+    zorvanCoRate: fee,
+    zorvanCoMoneyRec: NumUtil.subtract(money, fee),
+    zorvanCoType: params.cashType,
+    zorvanCoAccountName: params.accountName,
+    zorvanCoAccountNumIn: params.accountNum,
+    zorvanCoWxtelNum: params.wxPayTelNum,
+    zorvanCoTradeState: '00',
+    zorvanCoTradeDepict: '',
+    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+  });
+  balance.cashOutCheckBalance = NumUtil.add(amountOf(balance.cashOutCheckBalance), money);
+  return ok(null, '提交成功');
+}
+
 export const walletRoutes: RouteTable = {
   '/base/getServiceChargesFee': (ctx) => {
     const caller = signedIn(ctx, 'GET');
@@ -79,6 +157,7 @@ export const walletRoutes: RouteTable = {
     if (ctx.query.get('type') !== 'Money') return fail('参数错误', 400);
     return ok({ chargesFee: caller.wallet.chargesFee });
   },
+  '/cashout/cashOutMoney': cashOutMoney,
   '/cashout/getCashOutRecords': (ctx) => {
     const caller = signedIn(ctx, 'GET');
     if (isRefusal(caller)) return caller;
