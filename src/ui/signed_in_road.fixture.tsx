@@ -51,6 +51,7 @@ export function installSignedInRoad(routes: RouteTable = {}): void {
     road.toasts = [];
     road.logs = [];
     road.current.paths.length = 0;
+    road.current.requests.length = 0;
     const restoreLog = MyLog.setSinkForTest({
       info: (line) => road.logs.push(line),
       error: (line) => road.logs.push(line),

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ClosingPage } from '../../widget/router/closing_page.fixture';
+import { MyRouter } from '../../widget/router/my_router';
+import { routes } from '../my_router_pages';
 import { installSignedInKit, kit, openApp, seed, signIn } from '../uc/signed_in.fixture';
 import { NOT_WITHDRAWABLE_TIP, WalletPage } from './wallet_page';
 
@@ -95,5 +97,23 @@ describe('WalletPage', () => {
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('获取钱包信息失败，请稍后重试')).toBeInTheDocument();
     expect(screen.queryByText('0.00')).toBeNull();
+  });
+});
+
+describe('the entries of a merchant', () => {
+  it('open the withdrawal page and the cash ledger of the route table', async () => {
+    MyRouter.resetForTest({
+      '/': () => <p>start</p>,
+      '/wallet/page': () => <WalletPage />,
+      '/wallet/withdraw': routes['/wallet/withdraw'],
+      '/wallet/financial': routes['/wallet/financial'],
+    });
+    await openWallet({ balance: BALANCE, userInfo: { type: '1' } });
+    await userEvent.click(await screen.findByRole('button', { name: '账务' }));
+    expect(await screen.findByRole('heading', { name: '现金明细' })).toBeInTheDocument();
+    act(() => MyRouter.instance.pop());
+    await userEvent.click(await screen.findByRole('button', { name: '提现' }));
+    expect(await screen.findByRole('heading', { name: '提现' })).toBeInTheDocument();
+    expect(await screen.findByText('提现方式')).toBeInTheDocument();
   });
 });
