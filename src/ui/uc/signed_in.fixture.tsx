@@ -141,11 +141,11 @@ export function seed(parts: Partial<MemberAccount>): void {
   seedAccount(kit.road.server.state, kit.token, parts);
 }
 
-/** The app with `path` opened over the start page. */
-export function openApp(path: string): UserEvent {
+/** The app with the page of `path` (or the page itself, for one opened by page object) over the start page. */
+export function openApp(path: string | (() => ReactElement)): UserEvent {
   const user = userEvent.setup();
   render(<MyApp />);
-  act(() => void MyRouter.instance.pushUrl(path));
+  act(() => void (typeof path === 'string' ? MyRouter.instance.pushUrl(path) : MyRouter.instance.push(path)));
   kit.urls.length = 0;
   return user;
 }

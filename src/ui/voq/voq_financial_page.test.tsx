@@ -1,13 +1,22 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LEDGERS } from '../../../devserver/routes/financial_routes';
 import { FinancialItemModel } from '../../model/financial_item_model';
 import { detailRows } from '../../widget/business/record_detail.fixture';
-import { installSignedInRoad, openPage, road } from '../signed_in_road.fixture';
+import { MyLog } from '../../vexa/my_log';
+import { installListLayout } from '../../widget/list/refresher.fixture';
+import { installSignedInKit, kit, openApp, signIn } from '../uc/signed_in.fixture';
 import { VoqFinancialDetailPage } from './voq_financial_detail_page';
 import { VoqFinancialPage } from './voq_financial_page';
 
-installSignedInRoad();
+installSignedInKit();
+
+let restoreLayout: () => void;
+beforeEach(() => {
+  signIn();
+  restoreLayout = installListLayout();
+});
+afterEach(() => restoreLayout());
 
 const record = (code: string, state?: string) =>
   LEDGERS.zorvan.find(
@@ -16,7 +25,12 @@ const record = (code: string, state?: string) =>
 
 describe('VoqFinancialPage', () => {
   it('opens a quota record under review with its seven rows and the reason, and logs only its id', async () => {
-    const user = openPage(() => <VoqFinancialPage />);
+    const logs: string[] = [];
+    const restoreLog = MyLog.setSinkForTest({
+      info: (line) => logs.push(line),
+      error: (line) => logs.push(line),
+    });
+    const user = openApp(() => <VoqFinancialPage />);
     expect(await screen.findByRole('heading', { name: 'VOQ账务' })).toBeInTheDocument();
     const { row, detail } = record('quota', '00');
     await user.click((await screen.findAllByText('额度调整'))[0]);
@@ -35,13 +49,15 @@ describe('VoqFinancialPage', () => {
     );
     expect(screen.getByText('付款备注')).toBeInTheDocument();
     expect(screen.getByText('经营规模扩大，申请提高额度')).toBeInTheDocument();
-    const tapped = road.logs.filter((line) => line.includes(String(row.id)));
-    expect(tapped).toEqual([`VOQ账务: record ${String(row.id)}`]);
+    restoreLog();
+    expect(logs.filter((line) => line.includes(String(row.id)))).toEqual([
+      `VOQ账务: record ${String(row.id)}`,
+    ]);
   });
 
   it('shows a record opened from a notice, asked for as a trade', async () => {
     const { row } = record('income');
-    openPage(() => <VoqFinancialDetailPage item={new FinancialItemModel({ id: row.id })} />);
+    openApp(() => <VoqFinancialDetailPage item={new FinancialItemModel({ id: row.id })} />);
     await waitFor(() => expect(detailRows()).toContainEqual(['交易类型', 'VOQ收入']));
     expect(detailRows()).toContainEqual(['抽佣金额', '1.50']);
     expect(detailRows()).toContainEqual(['VOQ余额', expect.stringMatching(/^\d+\.\d\d$/)]);
@@ -49,18 +65,13 @@ describe('VoqFinancialPage', () => {
 
   it.each([
     ['refused', () => {}, '账务记录不存在', { id: 'TFZ0' }],
-    [
-      'failed',
-      () => road.current.failOnce('/trade/financialInfo'),
-      '无法链接到网络,请检查网络链接!',
-      undefined,
-    ],
+    ['failed', () => kit.road.failOnce('/trade/financialInfo'), '无法链接到网络,请检查网络链接!', undefined],
   ])('toasts a %s detail and keeps the card empty', async (_, arrange, toast, fields) => {
     arrange();
     const item = new FinancialItemModel(fields ?? { id: record('sale').row.id });
-    openPage(() => <VoqFinancialDetailPage item={item} />);
-    await waitFor(() => expect(road.toasts).toHaveLength(1));
-    expect(road.toasts[0]).toContain(toast);
+    openApp(() => <VoqFinancialDetailPage item={item} />);
+    await waitFor(() => expect(kit.toasts).toHaveLength(1));
+    expect(kit.toasts[0]).toContain(toast);
     expect(detailRows()).toEqual([]);
   });
 });

@@ -1,15 +1,22 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LEDGERS } from '../../../devserver/routes/financial_routes';
-import { scrollToEnd } from '../../widget/list/refresher.fixture';
+import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { detailRows } from '../../widget/business/record_detail.fixture';
-import { installSignedInRoad, openPage, road, top } from '../signed_in_road.fixture';
+import { installSignedInKit, kit, openApp, signIn, top } from '../uc/signed_in.fixture';
 import { WalletFinancialPage } from './wallet_financial_page';
 
-installSignedInRoad();
+installSignedInKit();
+
+let restoreLayout: () => void;
+beforeEach(() => {
+  signIn();
+  restoreLayout = installListLayout();
+});
+afterEach(() => restoreLayout());
 
 async function openLedger() {
-  const user = openPage(() => <WalletFinancialPage />);
+  const user = openApp(() => <WalletFinancialPage />);
   expect(await screen.findByRole('heading', { name: '现金明细' })).toBeInTheDocument();
   await screen.findByText('钱包充值');
   return user;
@@ -36,7 +43,7 @@ describe('WalletFinancialPage', () => {
       ]),
     );
     expect(screen.queryByText('付款备注')).toBeNull();
-    expect(road.current.paths.filter((path) => path === '/trade/financialInfo')).toHaveLength(1);
+    expect(kit.road.paths.filter((path) => path === '/trade/financialInfo')).toHaveLength(1);
   });
 
   it("shows the row's remark under the card", async () => {
@@ -48,18 +55,18 @@ describe('WalletFinancialPage', () => {
 
   it('keeps the card empty, without a word, when the detail fails', async () => {
     const user = await openLedger();
-    road.current.failOnce('/trade/financialInfo');
+    kit.road.failOnce('/trade/financialInfo');
     await user.click(screen.getByText('钱包充值'));
     expect(await screen.findByRole('heading', { name: '现金账务明细' })).toBeInTheDocument();
-    await waitFor(() => expect(road.current.paths).toContain('/trade/financialInfo'));
+    await waitFor(() => expect(kit.road.paths).toContain('/trade/financialInfo'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(detailRows()).toEqual([]);
-    expect(road.toasts).toEqual([]);
+    expect(kit.toasts).toEqual([]);
   });
 
   it('shows the error view when the first page fails', async () => {
-    road.current.failOnce('/trade/financialList');
-    openPage(() => <WalletFinancialPage />);
+    kit.road.failOnce('/trade/financialList');
+    openApp(() => <WalletFinancialPage />);
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.queryByText('钱包充值')).toBeNull();
   });

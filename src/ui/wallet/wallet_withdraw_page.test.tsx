@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPayPasswordFor } from '../../../devserver/routes/pay_password_routes';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memberWallet } from '../../../devserver/routes/wallet_routes';
+import { findSession } from '../../../devserver/sessions';
 import { MyRouter } from '../../widget/router/my_router';
 import { installPageLinks } from '../../widget/router/page_link';
-import { installSignedInRoad, openPage, road, seedAccount } from '../signed_in_road.fixture';
+import { installSignedInKit, kit, openApp, seed, sentTo, signIn } from '../uc/signed_in.fixture';
 import { WalletWithdrawPage } from './wallet_withdraw_page';
 import { WITHDRAW_SUBMITTED, WITHDRAW_TOO_LONG } from './withdraw_submit';
 import { WITHDRAWABLE_TIP } from './withdraw_tips';
 
-installSignedInRoad();
+installSignedInKit();
 
 /** The setting page a member leaves with a pay password saved. */
 function SettingPayPassword() {
@@ -18,7 +18,7 @@ function SettingPayPassword() {
     <button
       type="button"
       onClick={() => {
-        setPayPasswordFor(road.current.server.state, road.member, '246810');
+        seed({ payPassword: '246810' });
         MyRouter.instance.pop(true);
       }}
     >
@@ -28,20 +28,25 @@ function SettingPayPassword() {
 }
 
 beforeEach(() => {
-  installPageLinks({ settingPayPassword: () => <SettingPayPassword /> });
   // Withdrawable: 300.00 − 50.00 under review.
-  seedAccount({ balance: { cashBalance: 356.78, cashBalanceTx: 300, cashOutCheckBalance: 50 } });
-  setPayPasswordFor(road.current.server.state, road.member, '246810');
+  signIn({
+    balance: { cashBalance: 356.78, cashBalanceTx: 300, cashOutCheckBalance: 50 },
+    payPassword: '246810',
+  });
+  installPageLinks({ settingPayPassword: () => <SettingPayPassword /> });
 });
-afterEach(() => installPageLinks(null));
+
+/** The signed-in member's withdrawals on the stand-in. */
+const wallet = () =>
+  memberWallet(kit.road.server.state, findSession(kit.road.server.state, kit.token)!.member);
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const tailOf = (title: string) =>
   screen.getByText(title).parentElement!.querySelector('.my-title-row-tail')!.textContent;
-const cashOuts = () => road.current.requests.filter((request) => request.path === '/cashout/cashOutMoney');
+const cashOuts = () => sentTo('/cashout/cashOutMoney');
 
 async function openWithdraw(): Promise<UserEvent> {
-  const user = openPage(() => <WalletWithdrawPage />);
+  const user = openApp(() => <WalletWithdrawPage />);
   await screen.findByText('提现方式');
   return user;
 }
@@ -66,7 +71,7 @@ describe('the figures', () => {
     [0.07, '', '0.0', '7.0%'],
     [0, '12.5', '12.50', '0.0%'],
   ])('at a rate of %d, "%s" receives %s; the rate reads %s', async (rate, amount, received, rateText) => {
-    memberWallet(road.current.server.state, road.member).chargesFee = rate;
+    wallet().chargesFee = rate;
     const user = await openWithdraw();
     if (amount) await user.type(field('提现金额'), amount);
     expect(tailOf('提现手续费率')).toBe(rateText);
@@ -78,8 +83,8 @@ describe('the figures', () => {
     ['a text', '0.01'],
     ['null', null],
   ])('a fee rate %s fails the load', async (_, chargesFee) => {
-    memberWallet(road.current.server.state, road.member).chargesFee = chargesFee;
-    openPage(() => <WalletWithdrawPage />);
+    wallet().chargesFee = chargesFee;
+    openApp(() => <WalletWithdrawPage />);
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.queryByText('提现方式')).toBeNull();
   });
@@ -97,7 +102,7 @@ describe('the figures', () => {
   });
 
   it('does nothing on 全部提现 with nothing to withdraw', async () => {
-    seedAccount({ balance: { cashBalance: 50, cashBalanceTx: 50, cashOutCheckBalance: 50 } });
+    seed({ balance: { cashBalance: 50, cashBalanceTx: 50, cashOutCheckBalance: 50 } });
     const user = await openWithdraw();
     await user.click(screen.getByRole('button', { name: /全部提现/ }));
     expect(field('提现金额')).toHaveValue('');
@@ -147,7 +152,7 @@ describe('提交', () => {
     if (amount) await user.type(field('提现金额'), amount);
     for (const [name, text] of Object.entries(fields)) await user.type(field(name), text);
     await user.click(screen.getByRole('button', { name: '提交' }));
-    expect(road.toasts).toEqual([toast]);
+    expect(kit.toasts).toEqual([toast]);
     expect(field(focused)).toHaveFocus();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cashOuts()).toEqual([]);
@@ -164,13 +169,13 @@ describe('提交', () => {
     expect(await screen.findByText('实际到账金额99.00元')).toBeInTheDocument();
     await typeDigits(user, '246810');
 
-    await waitFor(() => expect(road.toasts).toEqual([WITHDRAW_SUBMITTED]));
+    await waitFor(() => expect(kit.toasts).toEqual([WITHDRAW_SUBMITTED]));
     const [sent] = cashOuts();
     const body = sent.body as Record<string, string>;
-    expect(road.current.server.keys.decrypt(body.paramCode)).toBe(
+    expect(kit.road.server.keys.decrypt(body.paramCode)).toBe(
       '{"cashOutMoney":100.0,"cashType":"wxpay","accountName":"张三","accountNum":"a@b.cn","wxPayTelNum":"13800000001"}',
     );
-    expect(road.current.server.keys.decrypt(body.payPass)).toBe('246810');
+    expect(kit.road.server.keys.decrypt(body.payPass)).toBe('246810');
     // The reload reads the balance again: 100 more is under review now.
     expect(await screen.findByText(/当前可提现金额：150\.00/)).toBeInTheDocument();
     expect(field('提现金额')).toHaveValue('100');
@@ -180,22 +185,22 @@ describe('提交', () => {
   });
 
   it('keeps the fields when the request fails, and toasts a refusal twice', async () => {
-    const filed = memberWallet(road.current.server.state, road.member).cashOuts.length;
+    const filed = wallet().cashOuts.length;
     const user = await openWithdraw();
     await user.type(field('提现金额'), '100');
     await user.type(field('提现户名'), '张三');
     await user.type(field('提现账号'), 'a@b.cn');
-    road.current.failOnce('/cashout/cashOutMoney');
+    kit.road.failOnce('/cashout/cashOutMoney');
     await user.click(screen.getByRole('button', { name: '提交' }));
     await typeDigits(user, '246810');
-    await waitFor(() => expect(road.toasts).toHaveLength(1));
+    await waitFor(() => expect(kit.toasts).toHaveLength(1));
     expect(field('提现户名')).toHaveValue('张三');
 
     await user.click(screen.getByRole('button', { name: '提交' }));
     await typeDigits(user, '135790');
-    await waitFor(() => expect(road.toasts.slice(1)).toEqual(['支付密码错误', '支付密码错误']));
+    await waitFor(() => expect(kit.toasts.slice(1)).toEqual(['支付密码错误', '支付密码错误']));
     expect(field('提现金额')).toHaveValue('100');
-    expect(memberWallet(road.current.server.state, road.member).cashOuts).toHaveLength(filed);
+    expect(wallet().cashOuts).toHaveLength(filed);
   });
 
   it('refuses an account too long for one encrypted block: toast, the longest field focused, nothing sent', async () => {
@@ -206,14 +211,14 @@ describe('提交', () => {
     await user.paste('a'.repeat(150));
     await user.click(field('提现金额'));
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(road.toasts).toEqual([WITHDRAW_TOO_LONG]));
+    await waitFor(() => expect(kit.toasts).toEqual([WITHDRAW_TOO_LONG]));
     expect(field('提现账号')).toHaveFocus();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cashOuts()).toEqual([]);
   });
 
   it('without a pay password offers the setting page, and once one is saved the next 提交 asks for it', async () => {
-    setPayPasswordFor(road.current.server.state, road.member, null);
+    seed({ payPassword: null });
     const user = await openWithdraw();
     await user.type(field('提现金额'), '100');
     await user.type(field('提现户名'), '张三');

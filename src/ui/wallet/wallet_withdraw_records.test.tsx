@@ -1,18 +1,28 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberWallet } from '../../../devserver/routes/wallet_routes';
-import { scrollToEnd } from '../../widget/list/refresher.fixture';
+import { findSession } from '../../../devserver/sessions';
+import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { installPageLinks } from '../../widget/router/page_link';
 import { PageLinks } from '../page_links';
 import { detailRows } from '../../widget/business/record_detail.fixture';
-import { installSignedInRoad, openPage, road } from '../signed_in_road.fixture';
+import { installSignedInKit, kit, openApp, signIn } from '../uc/signed_in.fixture';
 import { WalletWithdrawDetailPage } from './wallet_withdraw_detail_page';
 import { WalletWithdrawHistoryListPage } from './wallet_withdraw_history_list_page';
 
-installSignedInRoad();
+installSignedInKit();
 
-beforeEach(() => installPageLinks(PageLinks));
-afterEach(() => installPageLinks(null));
+let restoreLayout: () => void;
+beforeEach(() => {
+  signIn();
+  restoreLayout = installListLayout();
+  installPageLinks(PageLinks);
+});
+afterEach(() => restoreLayout());
+
+/** The signed-in member's withdrawals on the stand-in. */
+const wallet = () =>
+  memberWallet(kit.road.server.state, findSession(kit.road.server.state, kit.token)!.member);
 
 const RECORD = {
   id: 'CO7001',
@@ -28,12 +38,12 @@ const RECORD = {
 };
 
 function seedRecords(records: Record<string, unknown>[]): void {
-  memberWallet(road.current.server.state, road.member).cashOuts = records;
+  wallet().cashOuts = records;
 }
 
 describe('WalletWithdrawHistoryListPage', () => {
   it('lists the requests page by page and opens one as its detail', async () => {
-    const user = openPage(() => <WalletWithdrawHistoryListPage />);
+    const user = openApp(() => <WalletWithdrawHistoryListPage />);
     expect(await screen.findByRole('heading', { name: '提现记录' })).toBeInTheDocument();
     await screen.findByText('钱包提现-待审核');
     expect(document.querySelectorAll('.ledger-row')).toHaveLength(20);
@@ -68,7 +78,7 @@ describe('WalletWithdrawDetailPage', () => {
     ['', []],
   ])('type "%s": the amounts rounded half up, its account rows, the time', async (type, accountRows) => {
     seedRecords([{ ...RECORD, zorvanCoType: type }]);
-    openPage(() => <WalletWithdrawDetailPage id="CO7001" />);
+    openApp(() => <WalletWithdrawDetailPage id="CO7001" />);
     await screen.findByText('提交审核中，请耐心等待');
     expect(detailRows()).toEqual([
       ['提现金额', '0.13'],
@@ -86,7 +96,7 @@ describe('WalletWithdrawDetailPage', () => {
     ['07', '提交审核中，请耐心等待', 'img_status_waiting', false],
   ])('state "%s" reads %s', async (state, text, picture, reason) => {
     seedRecords([{ ...RECORD, zorvanCoType: 'alipay', zorvanCoTradeState: state }]);
-    openPage(() => <WalletWithdrawDetailPage id="CO7001" />);
+    openApp(() => <WalletWithdrawDetailPage id="CO7001" />);
     const block = (await screen.findByText(text)).parentElement!;
     expect(within(block).getByRole('presentation').getAttribute('src')).toContain(picture);
     // Shown for a refusal even without a reason: an empty card.
@@ -96,7 +106,7 @@ describe('WalletWithdrawDetailPage', () => {
 
   it('fails the load when the reply holds no record', async () => {
     seedRecords([]);
-    openPage(() => <WalletWithdrawDetailPage id="CO7001" />);
+    openApp(() => <WalletWithdrawDetailPage id="CO7001" />);
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('提现记录不存在,请联系工作人员')).toBeInTheDocument();
     expect(detailRows()).toEqual([]);
