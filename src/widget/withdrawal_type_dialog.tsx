@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { R, type AssetImage } from '../r';
 import { MyRouter } from './router/my_router';
+import './button/plain_button.css';
 import './withdrawal_type_dialog.css';
 
 /** The chosen type's index (0 Alipay, 1 WeChat) and its label. */
@@ -38,7 +39,7 @@ export function WithdrawalTypeDialog({ index }: { index: number }) {
           <button
             key={label}
             type="button"
-            className="withdrawal-type-row"
+            className="my-plain-button withdrawal-type-row"
             aria-pressed={row === chosen}
             onClick={() => setChosen(row)}
           >
@@ -48,12 +49,12 @@ export function WithdrawalTypeDialog({ index }: { index: number }) {
           </button>
         ))}
         <div className="withdrawal-type-bar">
-          <button type="button" onClick={() => MyRouter.instance.pop()}>
+          <button type="button" className="my-plain-button" onClick={() => MyRouter.instance.pop()}>
             取消
           </button>
           <button
             type="button"
-            className="withdrawal-type-confirm"
+            className="my-plain-button withdrawal-type-confirm"
             onClick={() => MyRouter.instance.pop([chosen, withdrawalTypeLabel(chosen)] as WithdrawalType)}
           >
             确定
