@@ -12,8 +12,7 @@ import { URL_LAUNCHER_CHANNEL } from '../url_launcher';
 import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import { createSystemChromeChannel } from './system_chrome_channel';
 import { PERMISSION_CHANNEL } from '../permission';
-import { createPermissionChannel } from './permission_channel';
-import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_sdk';
+import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_channels';
 import { registerTemporaryDirectory } from '../temporary_directory';
 import { GALLERY_SAVER_CHANNEL } from '../gallery_saver';
 import { createGallerySaverChannel } from './gallery_saver_channel';
@@ -41,7 +40,9 @@ export function registerWebPlatform({
   registerPushChannel();
   registerChannelImplementation(URL_LAUNCHER_CHANNEL, createUrlLauncherChannel());
   registerChannelImplementation(SYSTEM_CHROME_CHANNEL, createSystemChromeChannel());
-  registerChannelImplementation(PERMISSION_CHANNEL, createPermissionChannel());
+  registerLazyChannelImplementation(PERMISSION_CHANNEL, async () =>
+    (await import('./permission_channel')).createPermissionChannel(),
+  );
   registerLazyChannelImplementation(LOCATION_CHANNEL, async () =>
     (await import('./location_channel')).createLocationChannel(),
   );
