@@ -19,8 +19,7 @@ import { createGallerySaverChannel } from './gallery_saver_channel';
 import { SHARE_SDK_CHANNEL } from '../share_sdk';
 import { registerWebView } from '../web_view';
 import { IframeWebView } from './iframe_web_view';
-import { registerImSdk } from '../im_sdk';
-import { createBrowserImSdk } from './im_web_sdk';
+import { registerLazyImSdk } from '../im_sdk';
 import { APP_EXIT_CHANNEL } from '../app_exit';
 import { createAppExitChannel } from './app_exit_channel';
 import { ALBUM_CHANNEL } from '../album_picker';
@@ -57,7 +56,7 @@ export function registerWebPlatform({
     (await import('./share_sdk_channel')).createShareSdkChannel(),
   );
   registerWebView(IframeWebView);
-  registerImSdk(createBrowserImSdk());
+  registerLazyImSdk(async () => (await import('./im_web_sdk')).createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());
   registerLazyChannelImplementation(WECHAT_CHANNEL, async () =>
