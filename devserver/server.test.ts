@@ -172,3 +172,33 @@ describe('the headers of the served app', () => {
     expect(reply).not.toContain('unsafe-inline');
   });
 });
+
+describe('the public key', () => {
+  const keyOf = (target: DevServer, headers: Record<string, string> = {}) =>
+    fetch(`${target.url}/assets/keys/public_key.pem`, { headers });
+
+  it('is checked again at each visit: a matching tag is answered 304 without the key', async () => {
+    const first = await keyOf(started);
+    const etag = first.headers.get('etag') ?? '';
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(await first.text()).toBe(started.keys.publicKeyPem);
+
+    const again = await keyOf(started, { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+  });
+
+  it('of a restarted server has another tag, so the client takes the new key', async () => {
+    const etag = (await keyOf(started)).headers.get('etag') ?? '';
+    const restarted = await startDevServer({ port: 0, distDir });
+    try {
+      const reply = await keyOf(restarted, { 'If-None-Match': etag });
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toBe(restarted.keys.publicKeyPem);
+    } finally {
+      await restarted.close();
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { operatorPageReply } from './operator_pages';
 import { pictureReply, seedPictures } from './pictures';
 import { attachImRelay } from './relay/im_relay';
 import { encodeReply } from './content_encoding';
-import { staticReply } from './static_files';
+import { madeFileReply, staticReply, type StaticReply } from './static_files';
 import { isTestAddress } from './test_addresses';
 import { closeAfterReply, readRequestBody } from './request_body';
 import { badPathReply, requestUrl } from './request_path';
@@ -72,6 +72,10 @@ async function sendStatic(
     acceptEncoding: req.headers['accept-encoding'],
     ifNoneMatch: req.headers['if-none-match'],
   });
+  sendFile(res, reply);
+}
+
+function sendFile(res: ServerResponse, reply: StaticReply): void {
   res.writeHead(reply.status, reply.headers);
   res.end(reply.body);
 }
@@ -103,7 +107,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       if (url.pathname === PUBLIC_KEY_PATH) {
-        send(res, 200, keys.publicKeyPem, 'application/x-pem-file');
+        sendFile(
+          res,
+          madeFileReply(keys.publicKeyPem, 'application/x-pem-file', req.headers['if-none-match']),
+        );
         return;
       }
       const operatorPage = operatorPageReply(url.pathname);

@@ -104,9 +104,35 @@ export async function staticReply(distDir: string, request: StaticRequest): Prom
   };
   if (variants.length > 0) headers.Vary = 'Accept-Encoding';
   if (encoding) headers['Content-Encoding'] = encoding;
-  if (matches(request.ifNoneMatch, etag)) {
+  return taggedReply(headers, etag, body, request.ifNoneMatch);
+}
+
+/** 200 with the body, or 304 without it (nor the headers that describe it) when the client holds this tag. */
+function taggedReply(
+  headers: Record<string, string>,
+  etag: string,
+  body: Buffer,
+  ifNoneMatch: string | undefined,
+): StaticReply {
+  if (matches(ifNoneMatch, etag)) {
     const { 'Content-Type': _type, 'Content-Encoding': _coding, ...kept } = headers;
     return { status: 304, headers: kept, body: '' };
   }
   return { status: 200, headers, body };
+}
+
+/** A file the server makes itself (the public key, new at each start) is checked again each time, as an unhashed asset is. */
+export function madeFileReply(
+  text: string,
+  contentType: string,
+  ifNoneMatch: string | undefined,
+): StaticReply {
+  const body = Buffer.from(text);
+  const etag = etagOf(body);
+  return taggedReply(
+    { 'Content-Type': contentType, 'Cache-Control': REVALIDATE, ETag: etag },
+    etag,
+    body,
+    ifNoneMatch,
+  );
 }

@@ -3,6 +3,7 @@
  * browser stand-in (which talks to the stand-in backend's chat relay) and test fakes
  * implement `ImSdk`; the chat service reaches whichever one is registered.
  */
+import { openedOnce } from './opened_once';
 
 /** The SDK's error: a numeric code and a description. */
 export class ImSdkError extends Error {
@@ -213,8 +214,46 @@ export function registerImSdk(sdk: ImSdk): () => void {
   };
 }
 
+const notInstalled = () => new ImSdkError(ImSdkErrorCode.notInitialized, 'No chat SDK is installed');
+
+/**
+ * Installs an SDK whose code is loaded with its first call that may wait (the app's first
+ * is `init`); a load that failed is tried again by the next. Once loaded, every call goes
+ * straight to it; before that, a call that must answer at once fails as with no SDK.
+ */
+export function registerLazyImSdk(load: () => Promise<ImSdk>): () => void {
+  const opened = openedOnce(load);
+  let sdk: ImSdk | null = null;
+  const later = <T>(call: (loaded: ImSdk) => Promise<T>): Promise<T> =>
+    sdk ? call(sdk) : opened.open().then((loaded) => call((sdk = loaded)));
+  const now = (): ImSdk => {
+    if (!sdk) throw notInstalled();
+    return sdk;
+  };
+  return registerImSdk({
+    init: (options) => later((it) => it.init(options)),
+    login: (userName, password) => later((it) => it.login(userName, password)),
+    logout: (unbindDeviceToken) => later((it) => it.logout(unbindDeviceToken)),
+    getUnreadMessageCount: () => later((it) => it.getUnreadMessageCount()),
+    loadAllConversations: () => later((it) => it.loadAllConversations()),
+    conversationUnreadCount: (conversation) => later((it) => it.conversationUnreadCount(conversation)),
+    latestMessage: (conversation) => later((it) => it.latestMessage(conversation)),
+    setConversationExt: (conversation, ext) => later((it) => it.setConversationExt(conversation, ext)),
+    loadMessages: (conversation, options) => later((it) => it.loadMessages(conversation, options)),
+    markAllMessagesAsRead: (conversation) => later((it) => it.markAllMessagesAsRead(conversation)),
+    sendMessage: (message) => later((it) => it.sendMessage(message)),
+    resendMessage: (message) => later((it) => it.resendMessage(message)),
+    sendMessageReadAck: (message) => later((it) => it.sendMessageReadAck(message)),
+    createTxtSendMessage: (to, content) => now().createTxtSendMessage(to, content),
+    createImageSendMessage: (to, filePath) => now().createImageSendMessage(to, filePath),
+    setMessageStatusCallback: (message, callback) => now().setMessageStatusCallback(message, callback),
+    addChatListener: (listener) => now().addChatListener(listener),
+    removeChatListener: (listener) => now().removeChatListener(listener),
+  });
+}
+
 /** The registered SDK; fails like the SDK would when none stands behind it. */
 export function currentImSdk(): ImSdk {
-  if (!registered) throw new ImSdkError(ImSdkErrorCode.notInitialized, 'No chat SDK is installed');
+  if (!registered) throw notInstalled();
   return registered;
 }

@@ -3,10 +3,8 @@
  * bridge answers them with the vendor SDKs; the browser stand-in uses geolocation.
  * Every coordinate that crosses these channels is BD09LL.
  */
+import { LOCATION_CHANNEL, MAP_CHANNEL } from './location_channels';
 import { MethodChannel } from './method_channel';
-
-export const LOCATION_CHANNEL = 'vexa/location';
-export const MAP_CHANNEL = 'vexa/map';
 
 /** The SDKs' code of the BD09LL coordinate type. */
 export const COORD_TYPE_BD09LL = 2;

@@ -2,6 +2,7 @@
  * The seam to native services. A channel name maps to one registered handler: the
  * browser stand-in layers, a test fake, or a phone's native bridge.
  */
+import { openedOnce } from './opened_once';
 
 export type MethodArgs = unknown;
 export type MethodCallHandler = (method: string, args: MethodArgs) => Promise<unknown>;
@@ -35,6 +36,18 @@ export function registerChannelImplementation(name: string, impl: MethodCallHand
   return () => {
     if (implementations.get(name) === impl) implementations.delete(name);
   };
+}
+
+/**
+ * Installs an implementation whose code is loaded with the channel's first call, so
+ * the start page does not carry it; a load that failed is tried again by the next call.
+ */
+export function registerLazyChannelImplementation(
+  name: string,
+  load: () => Promise<MethodCallHandler>,
+): () => void {
+  const loaded = openedOnce(load);
+  return registerChannelImplementation(name, async (method, args) => (await loaded.open())(method, args));
 }
 
 /** Lets an implementation call back into the app's handler of a channel (native -> app). */

@@ -5,7 +5,7 @@ import { UserInfoModel } from '../model/user_info_model';
 import { AssetBundle } from '../platform/assets';
 import { Device } from '../platform/device';
 import { memoryKeyValueStore, registerKeyValueStore } from '../platform/key_value_store';
-import { LOCATION_CHANNEL, MAP_CHANNEL } from '../platform/location_sdk';
+import { LOCATION_CHANNEL, MAP_CHANNEL } from '../platform/location_channels';
 import { invokeAppHandler, registerChannelImplementation } from '../platform/method_channel';
 import { installFakePermissions } from '../platform/permission.fixture';
 import { MyLog } from '../vexa/my_log';

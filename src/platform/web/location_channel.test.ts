@@ -1,6 +1,7 @@
 import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOCATION_CHANNEL, parseLocationFix } from '../location_sdk';
+import { LOCATION_CHANNEL } from '../location_channels';
+import { parseLocationFix } from '../location_sdk';
 import { MethodChannel, resetChannelsForTest } from '../method_channel';
 import { createLocationChannel, type BrowserLocationEnv } from './location_channel';
 

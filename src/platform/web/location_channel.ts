@@ -6,7 +6,7 @@
  */
 import gcoord from 'gcoord';
 import { invokeAppHandler, PlatformException, type MethodCallHandler } from '../method_channel';
-import { LOCATION_CHANNEL } from '../location_sdk';
+import { LOCATION_CHANNEL } from '../location_channels';
 import { Settings } from '../settings';
 
 type BrowserGeolocation = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;

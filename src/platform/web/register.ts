@@ -1,6 +1,9 @@
-/** Installs the browser stand-ins behind every channel the app uses. */
+/**
+ * Installs the browser stand-ins behind every channel the app uses. Those the start page
+ * does not call come with their channel's first call.
+ */
 import { registerKeyValueStore } from '../key_value_store';
-import { registerChannelImplementation } from '../method_channel';
+import { registerChannelImplementation, registerLazyChannelImplementation } from '../method_channel';
 import { localStorageKeyValueStore } from './local_storage_key_value_store';
 import { createHttpChannel } from './http_channel';
 import { registerPushChannel } from './push_channel';
@@ -9,25 +12,19 @@ import { URL_LAUNCHER_CHANNEL } from '../url_launcher';
 import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import { createSystemChromeChannel } from './system_chrome_channel';
 import { PERMISSION_CHANNEL } from '../permission';
-import { createPermissionChannel } from './permission_channel';
-import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_sdk';
-import { createLocationChannel, createMapSetupChannel } from './location_channel';
+import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_channels';
 import { registerTemporaryDirectory } from '../temporary_directory';
-import { openBrowserTemporaryDirectory } from './opfs_temporary_directory';
 import { GALLERY_SAVER_CHANNEL } from '../gallery_saver';
 import { createGallerySaverChannel } from './gallery_saver_channel';
 import { SHARE_SDK_CHANNEL } from '../share_sdk';
-import { createShareSdkChannel } from './share_sdk_channel';
 import { registerWebView } from '../web_view';
 import { IframeWebView } from './iframe_web_view';
-import { registerImSdk } from '../im_sdk';
-import { createBrowserImSdk } from './im_web_sdk';
+import { registerLazyImSdk } from '../im_sdk';
 import { APP_EXIT_CHANNEL } from '../app_exit';
 import { createAppExitChannel } from './app_exit_channel';
 import { ALBUM_CHANNEL } from '../album_picker';
 import { createAlbumChannel } from './album_channel';
 import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../pay_channels';
-import { createAlipayChannel, createWechatPayChannel } from './pay_app_channels';
 
 export interface WebPlatformOptions {
   /** Where the stand-in pay apps report a payment: the backend's origin; the page's own by default. */
@@ -42,19 +39,30 @@ export function registerWebPlatform({
   registerPushChannel();
   registerChannelImplementation(URL_LAUNCHER_CHANNEL, createUrlLauncherChannel());
   registerChannelImplementation(SYSTEM_CHROME_CHANNEL, createSystemChromeChannel());
-  registerChannelImplementation(PERMISSION_CHANNEL, createPermissionChannel());
-  registerChannelImplementation(LOCATION_CHANNEL, createLocationChannel());
-  registerChannelImplementation(MAP_CHANNEL, createMapSetupChannel());
-  registerTemporaryDirectory(openBrowserTemporaryDirectory);
+  registerLazyChannelImplementation(PERMISSION_CHANNEL, async () =>
+    (await import('./permission_channel')).createPermissionChannel(),
+  );
+  registerLazyChannelImplementation(LOCATION_CHANNEL, async () =>
+    (await import('./location_channel')).createLocationChannel(),
+  );
+  registerLazyChannelImplementation(MAP_CHANNEL, async () =>
+    (await import('./location_channel')).createMapSetupChannel(),
+  );
+  registerTemporaryDirectory(async () =>
+    (await import('./opfs_temporary_directory')).openBrowserTemporaryDirectory(),
+  );
   registerChannelImplementation(GALLERY_SAVER_CHANNEL, createGallerySaverChannel());
-  registerChannelImplementation(SHARE_SDK_CHANNEL, createShareSdkChannel());
+  registerLazyChannelImplementation(SHARE_SDK_CHANNEL, async () =>
+    (await import('./share_sdk_channel')).createShareSdkChannel(),
+  );
   registerWebView(IframeWebView);
-  registerImSdk(createBrowserImSdk());
+  registerLazyImSdk(async () => (await import('./im_web_sdk')).createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());
-  registerChannelImplementation(
-    WECHAT_CHANNEL,
-    createWechatPayChannel({ providerOrigin: payProviderOrigin }),
+  registerLazyChannelImplementation(WECHAT_CHANNEL, async () =>
+    (await import('./pay_app_channels')).createWechatPayChannel({ providerOrigin: payProviderOrigin }),
   );
-  registerChannelImplementation(ALIPAY_CHANNEL, createAlipayChannel({ providerOrigin: payProviderOrigin }));
+  registerLazyChannelImplementation(ALIPAY_CHANNEL, async () =>
+    (await import('./pay_app_channels')).createAlipayChannel({ providerOrigin: payProviderOrigin }),
+  );
 }

@@ -8,7 +8,7 @@ import { R } from '../../r';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { StatusBarTheme } from '../status_bar_theme';
-import { STARTUP_LOAD_FAILED } from './startup_chain';
+import { STARTUP_LOAD_FAILED } from './startup_texts';
 import './splash_page.css';
 
 export function SplashPage() {

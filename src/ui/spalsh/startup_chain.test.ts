@@ -4,11 +4,11 @@ import {
   AFTER_PRIVACY_DELAY_MS,
   DATABASE_FAILED,
   runStartupChain,
-  STARTUP_LOAD_FAILED,
   type StartupEnd,
   type StartupGate,
   type StartupSteps,
 } from './startup_chain';
+import { STARTUP_LOAD_FAILED } from './startup_texts';
 
 type AllSteps = StartupGate & StartupSteps;
 type StepName = keyof AllSteps;

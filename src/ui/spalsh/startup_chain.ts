@@ -5,6 +5,7 @@
  */
 import { MyLog } from '../../vexa/my_log';
 import { errorText } from '../../widget/page/failure_text';
+import { STARTUP_LOAD_FAILED } from './startup_texts';
 
 export const HOME_PATH = '/home';
 export const LOGIN_PATH = '/passport/login';
@@ -47,7 +48,6 @@ export interface StartupSteps {
 export type StartupEnd = 'refused' | 'failed' | 'updating' | 'opened' | 'moved';
 
 export const DATABASE_FAILED = '本地数据打开失败:';
-export const STARTUP_LOAD_FAILED = '启动失败,请检查网络后重新打开';
 
 async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
   try {

@@ -4,7 +4,6 @@
  */
 import type { ReactElement } from 'react';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
-import { MyCredential } from '../../service/my_credential';
 import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
@@ -35,6 +34,8 @@ export const MerchantAuthGate = {
 
   /** True only for an authenticated merchant; the page is opened without waiting for it. */
   async verify(): Promise<boolean> {
+    // The session's code comes with the pages that ask, not with the start page that installs the gate.
+    const { MyCredential } = await import('../../service/my_credential');
     const status = MyCredential.instance.merchantAuthStatus;
     if (status === MerchantAuthStatusEnum.PASSED) return true;
     if (!(await QXPop.confirm(MERCHANT_AUTH_QUESTION))) return false;
