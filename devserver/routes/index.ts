@@ -21,6 +21,7 @@ import { paymentRoutes } from './payment_routes';
 import { payPasswordRoutes } from './pay_password_routes';
 import { walletRoutes } from './wallet_routes';
 import { financialRoutes } from './financial_routes';
+import { profileRoutes } from './profile_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -45,6 +46,7 @@ export const routeTables: RouteTable[] = [
   payPasswordRoutes,
   walletRoutes,
   financialRoutes,
+  profileRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

@@ -4,19 +4,21 @@
  * decrypts with its private key and has 6 to 18 characters, and an account that
  * exists (or, to register, does not). A login opens a session of the member; the
  * member's account starts from the member's own profile. A cancelled account is gone:
- * it cannot log in, and its sessions have ended.
+ * it cannot log in, and its sessions have ended. Accounts are kept by the profile's
+ * "code", so one whose login phone changes stays the same account.
  */
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
 import { memberAccount } from '../member_accounts';
-import { createSession, endSessions, sessionOf } from '../sessions';
+import { createSession, endSessions, sessionOf, type Session } from '../sessions';
 import { accountOf } from './account_routes';
 import { takeSmsCode } from './sms_routes';
 
 export interface PassportAccount {
+  /** The login account; "" for an account that has no phone. */
   phone: string;
-  /** As the member chose it; the app only ever sends it encrypted. */
+  /** As the member chose it, "" while the account has none; the app only ever sends it encrypted. */
   password: string;
   /** What "/user/getUserInfo" answers for this member's sessions. */
   userInfo: Record<string, unknown>;
@@ -27,7 +29,9 @@ const REGISTER_CODE = '0';
 const RESET_CODE = '1';
 const CANCEL_CODE = '3';
 
-const PHONE = /^1\d{10}$/;
+export const PHONE = /^1\d{10}$/;
+
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The member `npm start` can log in as at once. */
 const DEMO_ACCOUNT: PassportAccount = {
@@ -39,6 +43,7 @@ const DEMO_ACCOUNT: PassportAccount = {
     type: '0',
     zorvanUname: '栖澜茶行',
     zorvanUtel: '13800000001',
+    zorvanMtelnum: '13800000001',
     zorvanUlogo: '',
     zorvanMlevel: '00',
   },
@@ -49,21 +54,37 @@ interface PassportState {
   nextId: number;
 }
 
+const codeOf = (account: PassportAccount): string => text(account.userInfo.code);
+
+/** The accounts by their profile "code". */
 function passport(state: ServerState): PassportState {
   return stateSlot<PassportState>(state, 'passport', () => ({
-    accounts: new Map([[DEMO_ACCOUNT.phone, structuredClone(DEMO_ACCOUNT)]]),
+    accounts: new Map([[codeOf(DEMO_ACCOUNT), structuredClone(DEMO_ACCOUNT)]]),
     nextId: 2001,
   }));
 }
 
+/** The account whose login phone this is. */
 export function findPassportAccount(state: ServerState, phone: string): PassportAccount | undefined {
-  return passport(state).accounts.get(phone);
+  if (phone === '') return undefined;
+  return [...passport(state).accounts.values()].find((account) => account.phone === phone);
 }
 
-/** A member with a fresh profile; replaces one with the same phone. */
+/** The passport account of the session's member, if the member has one. */
+export function passportAccountOf(state: ServerState, session: Session): PassportAccount | undefined {
+  return passport(state).accounts.get(session.member);
+}
+
+/**
+ * A member with a fresh profile; replaces one with the same phone. Without a phone the
+ * profile has no phone keys; without a password ("") the account has none yet.
+ */
 export function addPassportAccount(state: ServerState, phone: string, password: string): PassportAccount {
   const area = passport(state);
+  const replaced = findPassportAccount(state, phone);
+  if (replaced) area.accounts.delete(codeOf(replaced));
   const id = area.nextId++;
+  const phones = phone === '' ? {} : { zorvanUtel: phone, zorvanMtelnum: phone };
   const account: PassportAccount = {
     phone,
     password,
@@ -71,26 +92,29 @@ export function addPassportAccount(state: ServerState, phone: string, password: 
       id: String(id),
       code: `WJ${id}`,
       type: '0',
-      zorvanUname: `会员${phone.slice(-4)}`,
-      zorvanUtel: phone,
+      zorvanUname: `会员${(phone || String(id)).slice(-4)}`,
+      ...phones,
       zorvanUlogo: '',
       zorvanMlevel: '00',
     },
   };
-  area.accounts.set(phone, account);
+  area.accounts.set(codeOf(account), account);
   return account;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The password the app encrypted, or the refusal: it must decrypt and have 6 to 18 characters. */
-function decryptPassword(ctx: RequestContext, value: unknown): string | Envelope {
-  let password: string;
+/** The text the app encrypted, or the refusal when it does not decrypt. */
+export function decryptText(ctx: RequestContext, value: unknown): string | Envelope {
   try {
-    password = ctx.keys.decrypt(text(value));
+    return ctx.keys.decrypt(text(value));
   } catch {
     return fail('密码未加密或无法解密', 400);
   }
+}
+
+/** A new password the app encrypted, or the refusal: it must decrypt and have 6 to 18 characters. */
+export function decryptPassword(ctx: RequestContext, value: unknown): string | Envelope {
+  const password = decryptText(ctx, value);
+  if (typeof password !== 'string') return password;
   const length = [...password].length;
   return length >= 6 && length <= 18 ? password : fail('请输入6至18位密码', 400);
 }
@@ -156,7 +180,7 @@ function cancel(ctx: RequestContext): Envelope {
   if (phone === '' || text(ctx.body.phone) !== phone) return fail('手机号码与当前账号不符');
   if (!takeSmsCode(ctx.state, phone, CANCEL_CODE, text(ctx.body.verificationCode)))
     return fail('验证码错误或已失效');
-  passport(ctx.state).accounts.delete(text(session.data.account) || phone);
+  passport(ctx.state).accounts.delete(session.member);
   endSessions(ctx.state, (other) => other.member === session.member);
   return ok(null, '注销成功');
 }
@@ -180,17 +204,24 @@ export const passportRoutes: RouteTable = {
   '/user/passwordReset': resetPassword,
   '/user/cancel': cancel,
 
-  /** POST {"phone", "password"}: a member that can log in at once (the password in the clear). */
+  /**
+   * POST {"phone", "password"} (the password in the clear): a member that can log in at once;
+   * either may be left out for an account without a phone or without a password. Answers
+   * the profile.
+   */
   '/__test/passport/account': (ctx) => {
     const phone = text(ctx.body.phone);
-    const password = text(ctx.body.password);
-    if (!PHONE.test(phone) || password === '') return fail('需要 phone 和 password', 400);
-    return ok(addPassportAccount(ctx.state, phone, password).userInfo);
+    if (phone !== '' && !PHONE.test(phone)) return fail('phone 不是手机号码', 400);
+    return ok(addPassportAccount(ctx.state, phone, text(ctx.body.password)).userInfo);
   },
 
-  /** POST {"phone"}: a session of that member, opened as a login opens it; answers the login data. */
+  /** POST {"phone"} or {"code"}: a session of that member, opened as a login opens it; answers the login data. */
   '/__test/passport/session': (ctx) => {
-    const account = findPassportAccount(ctx.state, text(ctx.body.phone));
+    const code = text(ctx.body.code);
+    const account =
+      code === ''
+        ? findPassportAccount(ctx.state, text(ctx.body.phone))
+        : passport(ctx.state).accounts.get(code);
     return account ? ok(openSession(ctx, account)) : fail('账号不存在', 404);
   },
 };
