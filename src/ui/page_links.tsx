@@ -34,6 +34,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   settingTransfer: null,
   goodsByCategory: null,
   goodsList: null,
+  receiptQrCode: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -53,6 +53,8 @@ export interface PageLinkTable {
   goodsByCategory: ((id: number, name: string) => ReactElement) | null;
   /** `GoodsBoutiqueListPage`, `GoodsSeckillListPage` or `GoodsSuperiorListPage`. */
   goodsList: ((kind: GoodsListKind) => ReactElement) | null;
+  /** `ReceiptQrCode`: the account's receipt code; its result is not used. */
+  receiptQrCode: (() => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -75,6 +77,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   settingTransfer: null,
   goodsByCategory: null,
   goodsList: null,
+  receiptQrCode: null,
 });
 
 let installed: PageLinkTable = EMPTY;
