@@ -52,6 +52,8 @@ function HelpIcon({ helpKey, onTap }: { helpKey?: HelpKey; onTap: () => void }) 
   );
 }
 
+const Gap = () => <span className="my-title-row-gap" />;
+
 /** The labelled form row: title, optional help icon, 12 units, then the tail; 50 high. */
 export function MyTitleRow({ title, onTap, children, titleStyle, helpKey, onHelpTap }: MyTitleRowProps) {
   const row = (
@@ -61,7 +63,8 @@ export function MyTitleRow({ title, onTap, children, titleStyle, helpKey, onHelp
       </span>
       {onHelpTap && <HelpIcon helpKey={helpKey} onTap={onHelpTap} />}
       <span style={{ width: du(12), flex: 'none' }} />
-      {children}
+      {/* A row of a title alone keeps its arrow at the end. */}
+      {children ?? (onTap && <Gap />)}
       {onTap && <img className="my-title-row-arrow" src={R.image.ic_arrow_right().src} alt="" />}
     </QXBoxRow>
   );
@@ -72,8 +75,6 @@ export function MyTitleRow({ title, onTap, children, titleStyle, helpKey, onHelp
     </div>
   );
 }
-
-const Gap = () => <span className="my-title-row-gap" />;
 
 interface RowInputProps {
   controller: TextEditingController;
