@@ -28,6 +28,7 @@ export const routes: RouteTable = Object.freeze({
   '/wallet/recharge': lazyPage(() =>
     import('./wallet/wallet_recharge_page').then((m) => m.WalletRechargePage),
   ),
+  '/uc': lazyPage(() => import('./uc/user_center_page').then((m) => m.UserCenterPage)),
   '/uc/notice': lazyPage(() => import('./uc/notice/notice_page').then((m) => m.NoticePage)),
   '/uc/setting': lazyPage(() => import('./uc/setting/setting_page').then((m) => m.SettingPage)),
   '/uc/setting/about': lazyPage(

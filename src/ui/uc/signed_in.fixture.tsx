@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { MemberAccount } from '../../../devserver/member_accounts';
 import { seedAccount } from '../../../devserver/routes/account_routes';
+import { addPassportAccount, type PassportAccount } from '../../../devserver/routes/passport_routes';
 import { createSession } from '../../../devserver/sessions';
 import { startTestRoad, type SentRequest, type TestRoad } from '../../api/test_road.fixture';
 import { UserInfoModel } from '../../model/user_info_model';
@@ -48,6 +49,7 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
     'partnerEnrollPay',
     'settingPayPassword',
     'settingTransfer',
+    'receiptQrCode',
   ];
   return Object.fromEntries(
     names.map((name) => [
@@ -124,6 +126,38 @@ export function signIn(parts: Partial<MemberAccount> = {}): string {
   credential.loginData = new QXJsonObject({ accessToken: token, picPath: `${kit.road.server.url}/pictures` });
   if (parts.userInfo) credential.userInfo = new UserInfoModel(parts.userInfo as Record<string, unknown>);
   return token;
+}
+
+let nextPhone = 13612340000;
+
+/**
+ * Signs in with a session of a fresh passport member, opened as a login opens it: a phone
+ * of its own unless `phone` is "", and the password unless it is "" (none set yet).
+ */
+export async function signInPassportMember({
+  password = 'secret1',
+  phone = String(nextPhone++),
+}: { password?: string; phone?: string } = {}): Promise<PassportAccount> {
+  const account = addPassportAccount(kit.road.server.state, phone, password);
+  const reply = await fetch(`${kit.road.server.url}/corvel/mapi/__test/passport/session`, {
+    method: 'POST',
+    body: JSON.stringify({ code: account.userInfo.code }),
+  });
+  const { result } = (await reply.json()) as { result: Record<string, unknown> };
+  kit.token = result.accessToken as string;
+  const credential = MyCredential.instance;
+  credential.isLogin = true;
+  credential.loginData = new QXJsonObject(result);
+  credential.userInfo = new UserInfoModel(structuredClone(account.userInfo));
+  return account;
+}
+
+/** The SMS code last texted to the phone for the purpose `type`, "" when none was. */
+export async function sentSmsCode(phone: string, type: string): Promise<string> {
+  const query = new URLSearchParams({ phone, type });
+  const reply = await fetch(`${kit.road.server.url}/corvel/mapi/__test/sms/lastCode?${query}`);
+  const envelope = (await reply.json()) as { success: boolean; result: { code: string } | null };
+  return envelope.success ? envelope.result!.code : '';
 }
 
 /** The endpoint paths asked for, in order; the pictures the page fetched are left out. */

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { addPassportAccount, findPassportAccount } from '../../../../devserver/routes/passport_routes';
 import { findSession } from '../../../../devserver/sessions';
 import { UserLoginApi } from '../../../api/user_api';
 import { UserInfoModel } from '../../../model/user_info_model';
@@ -9,9 +8,17 @@ import { MyAuthCodeService } from '../../../service/my_auth_code_service';
 import { MyCredential } from '../../../service/my_credential';
 import { MySharedPreferences, PreferenceKeys } from '../../../service/my_shared_preferences';
 import { MyRsaEncrypter } from '../../../utils/my_rsa_encrypter';
-import { QXJsonObject } from '../../../vexa/qx_json_object';
 import { MyRouter } from '../../../widget/router/my_router';
-import { installSignedInKit, kit, openApp, sentTo, signIn, top } from '../signed_in.fixture';
+import {
+  installSignedInKit,
+  kit,
+  openApp,
+  sentTo,
+  signIn,
+  signInPassportMember,
+  sentSmsCode,
+  top,
+} from '../signed_in.fixture';
 import { CANCEL_WARNING } from './setting_cancle_account';
 import { getPhoneXX } from './phone_mask';
 import { SettingPage } from './setting_page';
@@ -34,25 +41,8 @@ describe('getPhoneXX', () => {
   });
 });
 
-let nextPhone = 13612340000;
-
-/** Signs in with a session of a fresh passport member, opened as a login opens it. */
-async function signInMember(): Promise<string> {
-  const phone = String(nextPhone++);
-  const state = kit.road.server.state;
-  addPassportAccount(state, phone, 'secret1');
-  const reply = await fetch(`${kit.road.server.url}/corvel/mapi/__test/passport/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone }),
-  });
-  const { result } = (await reply.json()) as { result: Record<string, unknown> };
-  kit.token = result.accessToken as string;
-  const credential = MyCredential.instance;
-  credential.isLogin = true;
-  credential.loginData = new QXJsonObject(result);
-  credential.userInfo = new UserInfoModel(findPassportAccount(state, phone)!.userInfo);
-  return phone;
-}
+/** Signs in with a session of a fresh passport member; answers its phone. */
+const signInMember = async (): Promise<string> => (await signInPassportMember()).phone;
 
 /** From the settings row to the second step, as a member goes. */
 async function openStep2(): Promise<UserEvent> {
@@ -67,11 +57,7 @@ async function openStep2(): Promise<UserEvent> {
 
 const codeField = () => top().getByLabelText('请输入验证码');
 
-async function sentCode(phone: string): Promise<string> {
-  const reply = await fetch(`${kit.road.server.url}/corvel/mapi/__test/sms/lastCode?phone=${phone}&type=3`);
-  const envelope = (await reply.json()) as { success: boolean; result: { code: string } | null };
-  return envelope.success ? envelope.result!.code : '';
-}
+const sentCode = (phone: string) => sentSmsCode(phone, '3');
 
 describe('account cancellation', () => {
   it('step 1 shows the masked phone, the warning and the conditions', async () => {
