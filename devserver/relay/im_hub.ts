@@ -44,6 +44,8 @@ export class ImHub {
   /** The one chat user each connection may log in as: its session's member. */
   private readonly _admitted = new Map<RelayPeer, string>();
   private readonly _users = new Map<RelayPeer, string>();
+  /** Chat users whose next send is refused. */
+  private readonly _refuseSend = new Set<string>();
 
   /** A new connection, opened by a session of the member whose chat user is `userName`. */
   admit(peer: RelayPeer, userName: string): void {
@@ -88,6 +90,18 @@ export class ImHub {
     return this.store.viewOf(message, from);
   }
 
+  /** The next "send" of `user` is refused, as a chat server that cannot take it would. */
+  refuseNextSend(user: string): void {
+    this._refuseSend.add(user);
+  }
+
+  /** The chat user `reader` reads what `from` sent it; `from` is told of the new acknowledgements. */
+  readBy(reader: string, from: string): number {
+    const acked = this.store.readAll(reader, from);
+    if (acked.length > 0) this._push(from, { push: 'readAcks', messages: acked });
+    return acked.length;
+  }
+
   private _handle(peer: RelayPeer, frame: ParsedFrame): unknown {
     if (frame.op === 'login') return this._login(peer, frame);
     const user = this._users.get(peer);
@@ -114,6 +128,7 @@ export class ImHub {
         store.markAllRead(user, frame.conversationId);
         return null;
       case 'send':
+        if (this._refuseSend.delete(user)) throw new RelayError(ImSdkErrorCode.general, '消息发送失败');
         return this.post(user, frame.to, frame.localId, frame.localTime, frame.body);
       case 'readAck': {
         const acked = store.readAck(user, frame.msgId);

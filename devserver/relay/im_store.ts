@@ -108,15 +108,35 @@ export class ImStore {
 
   /** Up to `size` messages before `startMsgId` (the newest when null), oldest first. */
   page(owner: string, peer: string, startMsgId: string | null, size: number): WireMessage[] {
-    const all = this._messages.filter((message) => between(message, owner, peer));
+    const all = this.history(owner, peer);
     const start = startMsgId === null ? all.length : all.findIndex((message) => message.msgId === startMsgId);
     const end = start < 0 ? 0 : start;
-    return all.slice(Math.max(0, end - size), end).map((message) => this.viewOf(message, owner));
+    return all.slice(Math.max(0, end - size), end);
+  }
+
+  /** The whole conversation as `owner` sees it, oldest first. */
+  history(owner: string, peer: string): WireMessage[] {
+    return this._messages
+      .filter((message) => between(message, owner, peer))
+      .map((message) => this.viewOf(message, owner));
   }
 
   markAllRead(owner: string, peer: string): void {
     for (const message of this._messages)
       if (message.to === owner && message.from === peer) message.read = true;
+  }
+
+  /** `reader` reads and acknowledges every message `from` sent it; answers those newly acknowledged, for the sender's eyes. */
+  readAll(reader: string, from: string): WireMessage[] {
+    const acked: WireMessage[] = [];
+    for (const message of this._messages) {
+      if (message.from !== from || message.to !== reader) continue;
+      message.read = true;
+      if (message.readAck) continue;
+      message.readAck = true;
+      acked.push(this.viewOf(message, from));
+    }
+    return acked;
   }
 
   /** The receiver acknowledges reading; answers the message for its sender's eyes. */

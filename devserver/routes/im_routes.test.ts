@@ -59,10 +59,24 @@ describe('the chat account endpoints', () => {
   });
 
   it.each([
-    ['no text or picture', { from: 'peer', to: 'corvel_wj1001' }, 400],
-    ['an unknown receiver', { from: 'peer', to: 'corvel_ghost', text: '嗨' }, 204],
-  ])('refuse an injected message with %s', async (_name, body, code) => {
+    [
+      'an injected message without text or picture',
+      '/__test/im/inject',
+      { from: 'peer', to: 'corvel_wj1001' },
+      400,
+    ],
+    [
+      'an injected message to an unknown user',
+      '/__test/im/inject',
+      { from: 'peer', to: 'corvel_ghost', text: '嗨' },
+      204,
+    ],
+    ['a read without its reader', '/__test/im/read', { from: 'corvel_wj1001' }, 400],
+    ['a read by an unknown user', '/__test/im/read', { reader: 'corvel_ghost', from: 'corvel_wj1001' }, 204],
+    ['a refusal for an unknown user', '/__test/im/refuseSend', { user: 'corvel_ghost' }, 204],
+    ['a history without its peer', '/__test/im/messages', { owner: 'corvel_wj1001', peer: '' }, 400],
+  ])('refuse %s', async (_name, path, body, code) => {
     await send(new GetMineEmsConfigAPi());
-    expect(await testPost('/__test/im/inject', body)).toMatchObject({ success: false, code });
+    expect(await testPost(path, body)).toMatchObject({ success: false, code });
   });
 });

@@ -40,6 +40,34 @@ export function withSession(handler: (ctx: RequestContext, session: Session) => 
   };
 }
 
+/** The non-empty texts of `keys` in a test body, or null when one is missing. */
+function namesOf<K extends string>(
+  body: Record<string, unknown>,
+  keys: readonly K[],
+): Record<K, string> | null {
+  const names = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = body[key];
+    if (typeof value !== 'string' || value === '') return null;
+    names[key] = value;
+  }
+  return names;
+}
+
+/** A test address over chat users that must exist. */
+function withChatUsers<K extends string>(
+  keys: readonly K[],
+  handler: (ctx: RequestContext, names: Record<K, string>) => Envelope,
+) {
+  return (ctx: RequestContext): Envelope => {
+    const names = namesOf(ctx.body, keys);
+    if (!names) return fail(`需要 ${keys.join('、')}`, 400);
+    const { store } = imHub(ctx.state);
+    const unknown = keys.find((key) => !store.findUser(names[key]));
+    return unknown ? fail('用户不存在', 204) : handler(ctx, names);
+  };
+}
+
 function injectedBody(body: Record<string, unknown>): WireBody | null {
   if (typeof body.text === 'string') return { type: 'txt', content: body.text };
   if (typeof body.image === 'string' && body.image !== '') return { type: 'image', path: body.image };
@@ -80,4 +108,23 @@ export const imRoutes: RouteTable = {
       throw error;
     }
   },
+
+  /**
+   * POST {reader, from}: the chat user `reader` reads and acknowledges what `from` sent it;
+   * `from` is pushed the new acknowledgements. Answers how many there were.
+   */
+  '/__test/im/read': withChatUsers(['reader', 'from'] as const, (ctx, { reader, from }) =>
+    ok({ acknowledged: imHub(ctx.state).readBy(reader, from) }),
+  ),
+
+  /** POST {user}: the relay refuses the next message the chat user `user` sends. */
+  '/__test/im/refuseSend': withChatUsers(['user'] as const, (ctx, { user }) => {
+    imHub(ctx.state).refuseNextSend(user);
+    return ok(null);
+  }),
+
+  /** POST {owner, peer}: the conversation as `owner` sees it, oldest first, with the read and acknowledged flags. */
+  '/__test/im/messages': withChatUsers(['owner', 'peer'] as const, (ctx, { owner, peer }) =>
+    ok({ messages: imHub(ctx.state).store.history(owner, peer) }),
+  ),
 };

@@ -1,14 +1,19 @@
 /**
  * A chat SDK for tests: conversations per user held in memory, a log of the calls in
- * order, and hooks to fail a call or hold it until the test lets it go.
+ * order, and hooks to fail a call or hold it until the test lets it go. Messages handed
+ * over stay in progress until the test settles them (`deliver`), and the peer's read
+ * acknowledgement comes when the test says so (`readByPeer`).
  */
 import {
+  IM_DEFAULT_PAGE_SIZE,
   ImSdkError,
   ImSdkErrorCode,
   type ImChatListener,
   type ImConversation,
+  type ImLoadMessagesOptions,
   type ImMessage,
   type ImMessageBody,
+  type ImMessageStatusCallback,
   type ImOptions,
   type ImSdk,
 } from '../../platform/im_sdk';
@@ -18,6 +23,8 @@ export interface FakeConversation {
   ext: Record<string, string> | null;
   unread: number;
   latest: ImMessage | null;
+  /** The history that `loadMessages` pages, oldest first; none when absent. */
+  messages?: ImMessage[];
 }
 
 type Method = keyof ImSdk;
@@ -45,10 +52,16 @@ export class FakeImSdk implements ImSdk {
   /** Each call as "method" or "method:argument". */
   readonly log: string[] = [];
   readonly conversations = new Map<string, FakeConversation[]>();
+  /** Every message handed over by `sendMessage` or `resendMessage`, in order. */
+  readonly sent: ImMessage[] = [];
   options: ImOptions | null = null;
   password: string | null = null;
   user: string | null = null;
+  /** The clock of new messages. */
+  now: () => number = Date.now;
   private readonly _listeners = new Set<ImChatListener>();
+  private readonly _subscriptions = new Map<ImMessage, ImMessageStatusCallback>();
+  private _lastId = 0;
   private readonly _failures = new Map<Method, ImSdkError[]>();
   private readonly _holds = new Map<Method, Promise<void>[]>();
 
@@ -72,6 +85,33 @@ export class FakeImSdk implements ImSdk {
 
   get listenerCount(): number {
     return this._listeners.size;
+  }
+
+  /** The message's status subscription, or undefined while it has none. */
+  subscriptionOf(message: ImMessage): ImMessageStatusCallback | undefined {
+    return this._subscriptions.get(message);
+  }
+
+  /** Ends a message under way: delivered, or failed with `error`; a subscribed message hears it. */
+  deliver(message: ImMessage, error?: ImSdkError): void {
+    const callback = this._subscriptions.get(message);
+    if (error) {
+      message.status = 'fail';
+      callback?.onError?.(error);
+      return;
+    }
+    message.msgId = `server-${++this._lastId}`;
+    message.status = 'success';
+    callback?.onSuccess?.();
+  }
+
+  /** The peer acknowledges reading own messages: a subscribed one hears it, then every listener. */
+  readByPeer(messages: ImMessage[]): void {
+    for (const message of messages) {
+      message.hasReadAck = true;
+      this._subscriptions.get(message)?.onReadAck?.();
+    }
+    for (const listener of [...this._listeners]) listener.onMessagesRead?.(messages);
   }
 
   async init(options: ImOptions): Promise<void> {
@@ -131,15 +171,71 @@ export class FakeImSdk implements ImSdk {
     this._listeners.delete(listener);
   }
 
-  // The chat service does not use the message operations.
-  loadMessages = unused;
-  markAllMessagesAsRead = unused;
-  createTxtSendMessage = unused;
-  createImageSendMessage = unused;
-  sendMessage = unused;
-  resendMessage = unused;
-  sendMessageReadAck = unused;
-  setMessageStatusCallback = unused;
+  async loadMessages(
+    conversation: ImConversation,
+    { startMsgId, pageSize = IM_DEFAULT_PAGE_SIZE }: ImLoadMessagesOptions = {},
+  ): Promise<ImMessage[]> {
+    const all = this._find(conversation).messages ?? [];
+    await this._call('loadMessages', `${conversation.id}:${startMsgId ?? ''}:${pageSize}`);
+    const start = startMsgId === undefined ? all.length : all.findIndex(({ msgId }) => msgId === startMsgId);
+    const end = Math.max(start, 0);
+    return all.slice(Math.max(0, end - pageSize), end);
+  }
+
+  async markAllMessagesAsRead(conversation: ImConversation): Promise<void> {
+    await this._call('markAllMessagesAsRead', conversation.id);
+    const found = this._find(conversation);
+    found.unread = 0;
+    for (const message of found.messages ?? []) message.hasRead = true;
+  }
+
+  createTxtSendMessage(to: string, content: string): ImMessage {
+    return this._newMessage(to, { type: 'txt', content });
+  }
+
+  createImageSendMessage(to: string, filePath: string): ImMessage {
+    return this._newMessage(to, { type: 'image', localPath: filePath, remotePath: null });
+  }
+
+  sendMessage(message: ImMessage): Promise<ImMessage> {
+    return this._handOver('sendMessage', message);
+  }
+
+  resendMessage(message: ImMessage): Promise<ImMessage> {
+    return this._handOver('resendMessage', message);
+  }
+
+  async sendMessageReadAck(message: ImMessage): Promise<void> {
+    await this._call('sendMessageReadAck', message.msgId);
+  }
+
+  setMessageStatusCallback(message: ImMessage, callback: ImMessageStatusCallback | null): void {
+    this.log.push(`setMessageStatusCallback:${message.msgId}:${callback ? 'set' : 'clear'}`);
+    if (callback) this._subscriptions.set(message, callback);
+    else this._subscriptions.delete(message);
+  }
+
+  private _newMessage(to: string, body: ImMessageBody): ImMessage {
+    const id = `local-${++this._lastId}`;
+    return {
+      ...fakeMessage(this.user ?? '', to, this.now(), body),
+      msgId: id,
+      localId: id,
+      conversationId: to,
+      direction: 'send',
+      status: 'created',
+      hasRead: true,
+      hasDeliverAck: false,
+    };
+  }
+
+  private async _handOver(method: 'sendMessage' | 'resendMessage', message: ImMessage): Promise<ImMessage> {
+    await this._call(method, message.msgId);
+    message.status = 'progress';
+    this.sent.push(message);
+    this._subscriptions.get(message)?.onProgress?.(0);
+    return message;
+  }
 
   private _mine(): FakeConversation[] {
     if (this.user === null) throw new ImSdkError(ImSdkErrorCode.notLoggedIn, 'not logged in');
@@ -159,8 +255,4 @@ export class FakeImSdk implements ImSdk {
     const failure = this._failures.get(method)?.shift();
     if (failure) throw failure;
   }
-}
-
-function unused(): never {
-  throw new Error('not used by the chat service');
 }

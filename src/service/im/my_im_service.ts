@@ -19,17 +19,12 @@ import { MyLog } from '../../vexa/my_log';
 import type { JsonMap } from '../../vexa/qx_json_object';
 import { imInitOptions } from './im_init_options';
 import { EMChatManagerListenerWrapper } from './src/em_chat_manager_listener_wrapper';
-import { ImError } from './src/im_error';
+import { chatFailure, ImError } from './src/im_error';
 import { ImSession } from './src/im_session';
 import { ImUserInfo } from './src/im_user_info';
 
 function mapOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
-/** Chat SDK errors reach callers as ImError; anything else as it is. */
-function chatFailure(error: unknown): unknown {
-  return error instanceof ImSdkError ? ImError.fromSdk(error) : error;
 }
 
 const timeOf = (session: ImSession) => session.latestMessage?.localTime ?? 0;

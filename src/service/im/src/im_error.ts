@@ -21,3 +21,8 @@ export class ImError extends Error {
     return `${this.message}(#${this.code})`;
   }
 }
+
+/** Chat SDK errors reach callers as ImError; anything else as it is. */
+export function chatFailure(error: unknown): unknown {
+  return error instanceof ImSdkError ? ImError.fromSdk(error) : error;
+}
