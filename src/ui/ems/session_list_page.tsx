@@ -60,19 +60,27 @@ function SystemInfoEntry() {
   );
 }
 
-/** One conversation; its tap opens the chat page once that page is built. */
+/** The chat page comes with its own code, fetched on the first tap. */
+async function openChat(session: ImSession): Promise<void> {
+  const { SessionPage } = await import('./session_page');
+  await MyRouter.instance.push(() => SessionPage.launchBySession(session));
+}
+
+/** One conversation; a tap opens its chat page. */
 function SessionCell({ session }: { session: ImSession }) {
   const avatar: CSSProperties = MyDecorationImage.network(session.userInfo.photo, { fit: 'cover' });
   return (
-    <li className="session-row">
-      <Avatar count={session.unreadCount}>
-        <span className="session-avatar" style={avatar} role="img" aria-label={session.userInfo.nickname} />
-      </Avatar>
-      <RowText
-        title={session.userInfo.nickname}
-        time={DateUtil.formatFriendly(session.latestMessage?.localTime ?? 0)}
-        line={session.latestMessageContent}
-      />
+    <li className="session-list-item">
+      <button type="button" className="session-row" onClick={() => void openChat(session)}>
+        <Avatar count={session.unreadCount}>
+          <span className="session-avatar" style={avatar} role="img" aria-label={session.userInfo.nickname} />
+        </Avatar>
+        <RowText
+          title={session.userInfo.nickname}
+          time={DateUtil.formatFriendly(session.latestMessage?.localTime ?? 0)}
+          line={session.latestMessageContent}
+        />
+      </button>
     </li>
   );
 }

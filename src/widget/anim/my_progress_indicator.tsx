@@ -1,7 +1,7 @@
 /** The thin loading bar of the in-app web page; it fills its box along the width. */
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../vexa/use_listenable';
-import { easeIn } from './ease_in_curve';
+import { easeIn } from './curves';
 import { ProgressCommand, type MyProgressIndicatorController } from './my_progress_indicator_controller';
 import { progressShare, ProgressRunner, type ProgressFrame } from './progress_runner';
 

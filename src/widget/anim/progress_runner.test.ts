@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { easeIn } from './ease_in_curve';
+import { easeIn } from './curves';
 import { MyProgressIndicatorController } from './my_progress_indicator_controller';
 import { progressShare, ProgressRunner, type ProgressFrame } from './progress_runner';
 

@@ -13,7 +13,10 @@ import './my_image.css';
 export interface MyImageProps {
   /** A path on the picture host, or a full address beginning with "http". */
   src: string;
-  /** Design units; the box fills its parent's width (height) without one. */
+  /**
+   * Design units; the box fills its parent's width (height) without one, except that a
+   * picture fitted to its width without a height is as high as the picture.
+   */
   width?: number;
   height?: number;
   fit?: BoxFit;
@@ -53,6 +56,7 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
           className="my-image-picture"
           src={source.src}
           alt=""
+          data-loaded={loaded || undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setBroken(true)}
           style={{ ...fitStyle, opacity: loaded ? 1 : 0, transition: `opacity ${PICTURE_FADE_IN_MS}ms` }}
@@ -64,12 +68,13 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
 
 export function MyImage({ src, width, height, fit, useCache = true }: MyImageProps) {
   const address = resolvePictureAddress(src, picturePrefix());
+  const natural = height === undefined && fit === 'fitWidth';
   const style = {
     width: width === undefined ? '100%' : du(width),
-    height: height === undefined ? '100%' : du(height),
+    height: natural ? undefined : height === undefined ? '100%' : du(height),
   };
   return (
-    <div className="my-image" style={style} data-src={src}>
+    <div className={natural ? 'my-image my-image-natural' : 'my-image'} style={style} data-src={src}>
       {address.kind === 'unavailable' ? (
         <ErrorView />
       ) : (

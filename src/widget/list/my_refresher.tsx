@@ -6,17 +6,31 @@
 import type { ReactNode } from 'react';
 import type { RefreshController } from '../../vexa/refresh_controller';
 import { RefreshFrame } from './refresh_frame';
+import type { ScrollController } from './scroll_controller';
 
 export interface MyRefresherProps {
   controller: RefreshController;
   onRefresh?: () => Promise<unknown>;
   onLoadMore?: () => Promise<unknown>;
+  /** Follows the scrolling frame, for an owner that scrolls it. */
+  scrollController?: ScrollController;
   children?: ReactNode;
 }
 
-export function MyRefresher({ controller, onRefresh, onLoadMore, children }: MyRefresherProps) {
+export function MyRefresher({
+  controller,
+  onRefresh,
+  onLoadMore,
+  scrollController,
+  children,
+}: MyRefresherProps) {
   return (
-    <RefreshFrame controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
+    <RefreshFrame
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      scrollController={scrollController}
+    >
       {children}
     </RefreshFrame>
   );

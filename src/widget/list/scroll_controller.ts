@@ -9,6 +9,7 @@ export type ScrollAxis = 'vertical' | 'horizontal';
 export class ScrollController extends ChangeNotifier {
   readonly axis: ScrollAxis;
   private _element: HTMLElement | null = null;
+  private _animations = 0;
   private readonly _onScroll = () => this.notifyListeners();
 
   constructor(axis: ScrollAxis = 'vertical') {
@@ -47,6 +48,35 @@ export class ScrollController extends ChangeNotifier {
         ? element.scrollHeight - element.clientHeight
         : element.scrollWidth - element.clientWidth;
     return Math.max(0, extent);
+  }
+
+  /**
+   * Scrolls to `offset` over `durationMs` along `curve`, frame by frame; completes when it
+   * arrives, or at once when no element is attached. A newer animation takes over.
+   */
+  animateTo(
+    offset: number,
+    { durationMs, curve }: { durationMs: number; curve: (t: number) => number },
+  ): Promise<void> {
+    const element = this._element;
+    if (!element) return Promise.resolve();
+    const run = ++this._animations;
+    const from = this.offset;
+    const to = Math.min(Math.max(offset, 0), this.maxScrollExtent);
+    return new Promise((resolve) => {
+      let start: number | null = null;
+      const frame = (time: number) => {
+        if (run !== this._animations || element !== this._element) return resolve();
+        start ??= time;
+        const t = durationMs > 0 ? Math.min(1, (time - start) / durationMs) : 1;
+        const at = from + (to - from) * curve(t);
+        if (this.axis === 'vertical') element.scrollTop = at;
+        else element.scrollLeft = at;
+        if (t < 1) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
   }
 
   override dispose(): void {

@@ -4,7 +4,13 @@
  * resending, read acknowledgements for what the member sees, and the conversation
  * marked read when the page closes.
  */
-import { currentImSdk, type ImConversation, type ImMessage, type ImSdk } from '../../../platform/im_sdk';
+import {
+  currentImSdk,
+  type ImConversation,
+  type ImMessage,
+  type ImMessageStatusCallback,
+  type ImSdk,
+} from '../../../platform/im_sdk';
 import { ChangeNotifier } from '../../../vexa/change_notifier';
 import { MyLog } from '../../../vexa/my_log';
 import { MyImService } from '../my_im_service';
@@ -75,7 +81,7 @@ export class ImChatSession extends ChangeNotifier {
   /** Appends the message once the SDK has taken it; fails with an ImError when it does not. */
   async send(message: ImMessage): Promise<void> {
     // The SDK follows only a subscribed message; its bubble puts its own subscription in.
-    currentImSdk().setMessageStatusCallback(message, {});
+    ImChatSession.setMessageStatusCallback(message, {});
     const sent = await this._sdkCall((sdk) => sdk.sendMessage(message));
     this._add([sent]);
   }
@@ -83,6 +89,14 @@ export class ImChatSession extends ChangeNotifier {
   /** The message stays where it is; its bubble follows the new status. */
   async resend(message: ImMessage): Promise<void> {
     await this._sdkCall((sdk) => sdk.resendMessage(message));
+  }
+
+  /**
+   * Puts `callback` in as the message's one status subscription, replacing any earlier
+   * one; null clears it, and the SDK stops following the message.
+   */
+  static setMessageStatusCallback(message: ImMessage, callback: ImMessageStatusCallback | null): void {
+    currentImSdk().setMessageStatusCallback(message, callback);
   }
 
   getImageSet(message: ImMessage): ImChatSessionImageSet {
