@@ -3,10 +3,10 @@ import { serveHarness } from './support/harness';
 import { postTest, seedMemberLogin } from './support/member_login';
 
 /**
- * The message lists in the app with its real routes and page links, against the
- * stand-in backend and its chat relay, from the home shell. The home tab's notice button
- * is not built yet: the harness page's stand-in for it shows its badge's counts and opens
- * the conversation list through the button's page link.
+ * The message lists and the chat in the app with its real routes and page links, against
+ * the stand-in backend and its chat relay, from the home shell. The home tab's notice
+ * button is not built yet: the harness page's stand-in for it shows its badge's counts and
+ * opens the conversation list through the button's page link.
  */
 const harness = serveHarness('message_lists');
 
@@ -101,4 +101,111 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   await expect(top(page)).toHaveAttribute('data-route', '/home');
   // Only the chat message is left on the badge.
   await expect.poll(() => badge(page)).toBe(1);
+});
+
+/** The conversation of `owner` with `peer` as the relay keeps it: "who text: read, acknowledged". */
+async function relayHistory(owner: string, peer: string): Promise<string[]> {
+  const { messages } = (await postTest(harness.server.url, 'im/messages', { owner, peer })) as {
+    messages: { from: string; body: { content?: string; path?: string }; read: boolean; readAck: boolean }[];
+  };
+  return messages.map(
+    ({ from, body, read, readAck }) =>
+      `${from === owner ? 'mine' : 'peer'} ${body.content ?? body.path}: ${read}, ${readAck}`,
+  );
+}
+
+test('a member chats with a merchant from the conversation row: read marks both ways, a refused message resent, the same history after a reload', async ({
+  page,
+}, testInfo) => {
+  const chat = () => top(page);
+  const bubbles = () => chat().locator('.session-message');
+  const openChat = async () => {
+    await page.evaluate(() => window.noticeButton!.tap());
+    await top(page)
+      .getByRole('button', { name: /青岛瓷器坊/ })
+      .click();
+    await expect(chat().getByRole('heading')).toHaveText('青岛瓷器坊');
+  };
+  const send = async (text: string) => {
+    await chat().getByRole('textbox', { name: '消息' }).fill(text);
+    await chat().getByRole('textbox', { name: '消息' }).press('Enter');
+  };
+  await seedMemberLogin(page, harness.server.url, { id: '6107' });
+  await page.goto(harness.url());
+  await expect.poll(() => page.evaluate(() => window.chatUserName())).not.toBeNull();
+  const me = (await page.evaluate(() => window.chatUserName()))!;
+  const merchant = 'corvel_m1002';
+  const from = {
+    from: merchant,
+    to: me,
+    fromNickname: '青岛瓷器坊',
+    fromPhoto: '/upload/merchant_M1002_logo.png',
+  };
+  await postTest(harness.server.url, 'im/inject', { ...from, image: '/upload/goods_g1045.png' });
+  await postTest(harness.server.url, 'im/inject', {
+    ...from,
+    text: '粗陶茶叶罐今天补货了，您要的两只给您留着',
+  });
+  await expect.poll(() => badge(page)).toBe(9);
+
+  await openChat();
+  await expect(bubbles()).toHaveCount(2);
+  await expect(bubbles().first().locator('.session-time')).toHaveText('刚刚');
+  await expect(bubbles().nth(1)).toContainText('粗陶茶叶罐今天补货了');
+  await expect(chat().locator('.chat-picture .my-image-picture')).toHaveAttribute('data-loaded', 'true');
+  await expect(chat().getByRole('textbox', { name: '消息' })).toBeFocused();
+  // Seen and acknowledged to the merchant, still unread until the chat closes.
+  await expect
+    .poll(() => relayHistory(merchant, me))
+    .toEqual([
+      'mine /upload/goods_g1045.png: false, true',
+      'mine 粗陶茶叶罐今天补货了，您要的两只给您留着: false, true',
+    ]);
+
+  await send('好的，明天上午来取');
+  const reply = bubbles().nth(2);
+  await expect(reply.locator('.chat-status-read')).toHaveText('未读');
+  await postTest(harness.server.url, 'im/read', { reader: merchant, from: me });
+  await expect(reply.locator('.chat-status-read')).toHaveText('已读');
+
+  await postTest(harness.server.url, 'im/refuseSend', { user: me });
+  await send('麻烦开一张发票');
+  const refused = bubbles().nth(3);
+  await expect(refused.getByRole('button', { name: '重新发送' })).toBeVisible();
+  await expect(chat().getByRole('textbox', { name: '消息' })).toHaveValue('');
+  await page.screenshot({ path: testInfo.outputPath('chat_refused.png') });
+  await refused.getByRole('button', { name: '重新发送' }).click();
+  await expect(refused.locator('.chat-status-read')).toHaveText('未读');
+  await expect(chat().locator('.chat-bubble-right').first()).toHaveCSS('clip-path', /^path\(/);
+  await page.screenshot({ path: testInfo.outputPath('chat.png') });
+
+  await chat().locator('.chat-picture').click();
+  const preview = page.locator('.my-route-dialog');
+  await expect(preview.locator('.my-image-preview-dot')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('chat_preview.png') });
+  await preview.getByRole('button', { name: '返回' }).click();
+  await expect(preview).toHaveCount(0);
+
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => window.chatUserName())).not.toBeNull();
+  await openChat();
+  await expect(bubbles()).toHaveCount(4);
+  await expect(bubbles().nth(2).locator('.chat-status-read')).toHaveText('已读');
+  await expect(bubbles().nth(3)).toContainText('麻烦开一张发票');
+  await expect(bubbles().nth(3).locator('.chat-status-read')).toHaveText('未读');
+
+  await chat().getByRole('button', { name: '返回' }).click();
+  const row = top(page).getByRole('button', { name: /青岛瓷器坊/ });
+  await expect(row).toContainText('麻烦开一张发票');
+  await expect(row.getByLabel('未读')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  // The two messages read in the chat are off the badge.
+  await expect.poll(() => badge(page)).toBe(7);
+  expect(await relayHistory(me, merchant)).toEqual([
+    'peer /upload/goods_g1045.png: true, true',
+    'peer 粗陶茶叶罐今天补货了，您要的两只给您留着: true, true',
+    'mine 好的，明天上午来取: true, true',
+    'mine 麻烦开一张发票: false, false',
+  ]);
 });
