@@ -5,8 +5,9 @@ import { UserInfoModel } from '../model/user_info_model';
 import { AssetBundle } from '../platform/assets';
 import { Device } from '../platform/device';
 import { memoryKeyValueStore, registerKeyValueStore } from '../platform/key_value_store';
-import { LOCATION_CHANNEL, MAP_CHANNEL } from '../platform/location_channels';
-import { invokeAppHandler, registerChannelImplementation } from '../platform/method_channel';
+import { MAP_CHANNEL } from '../platform/location_channels';
+import { installFakeLocationSdk, type FakeLocationSdk } from '../platform/location_sdk.fixture';
+import { registerChannelImplementation } from '../platform/method_channel';
 import { installFakePermissions } from '../platform/permission.fixture';
 import { MyLog } from '../vexa/my_log';
 import { QXJsonObject } from '../vexa/qx_json_object';
@@ -32,42 +33,22 @@ const QINGDAO_DISTRICTS = REGION_FILE.find((node) => node.value === '370000')!.c
   (node) => node.value === '370200',
 )!.children!;
 
-/** What the fake location SDK does when a position is asked for. */
-type FixPlan = { city: string } | 'silent' | 'refuse';
-
 let road: TestRoad;
-let plan: FixPlan;
-let sdkCalls: string[];
+let sdk: FakeLocationSdk;
 let logs: string[];
 let restoreLog: () => void;
-const restores: (() => void)[] = [];
 
 beforeAll(async () => {
   road = await startTestRoad();
-  const answer = (method: string, args: unknown) => {
-    sdkCalls.push(method === 'map/setApiKeyAndCoordType' ? `${method} ${JSON.stringify(args)}` : method);
-    if (method === 'singleLocation' || method === 'startLocation') {
-      if (plan === 'refuse') return false;
-      if (plan !== 'silent') {
-        const fix = { latitude: 36.07, longitude: 120.38, city: plan.city, district: '市南区' };
-        const callback = method === 'singleLocation' ? 'onSingleLocation' : 'onLocation';
-        queueMicrotask(() => void invokeAppHandler(LOCATION_CHANNEL, callback, fix));
-      }
-    }
-    return method === 'setAgreePrivacy' || method === 'authKey' ? null : true;
-  };
-  restores.push(
-    registerChannelImplementation(LOCATION_CHANNEL, async (method, args) => answer(method, args)),
-    registerChannelImplementation(MAP_CHANNEL, async (method, args) => answer(`map/${method}`, args)),
-  );
+  sdk = installFakeLocationSdk();
 });
 afterAll(async () => {
-  for (const restore of restores) restore();
+  sdk.uninstall();
   await road.close();
 });
 beforeEach(() => {
-  plan = { city: '青岛市' };
-  sdkCalls = [];
+  sdk.plan = { city: '青岛市' };
+  sdk.calls = [];
   logs = [];
   restoreLog = MyLog.setSinkForTest({ info: (line) => logs.push(line), error: (line) => logs.push(line) });
   registerKeyValueStore(memoryKeyValueStore);
@@ -187,7 +168,7 @@ describe('LocationService SDK set-up', () => {
   ] as const)('on %s agrees to the privacy terms and sets the BD09LL coordinate type', async (os, calls) => {
     Device.setPlatform(os);
     await service().init();
-    expect(sdkCalls).toEqual(calls);
+    expect(sdk.calls).toEqual(calls);
   });
 
   it('does not let a failing SDK set-up delay or fail init', async () => {
@@ -267,10 +248,10 @@ describe('LocationService fixes', () => {
     ['android', ['prepareLocation', 'startLocation', 'stopLocation']],
   ] as const)('on %s asks the SDK for one position and hands on its fix', async (os, calls) => {
     Device.setPlatform(os);
-    sdkCalls = [];
+    sdk.calls = [];
     const fix = await withTimers(() => service().getLocation());
     expect(fix).toEqual({ latitude: 36.07, longitude: 120.38, city: '青岛市', district: '市南区' });
-    expect(sdkCalls).toEqual(calls);
+    expect(sdk.calls).toEqual(calls);
     expect(service().lastLocation).toBeNull();
   });
 
@@ -278,16 +259,16 @@ describe('LocationService fixes', () => {
     ['the SDK cannot start', 'refuse', AFTER_FIX_DELAY_MS],
     ['no fix comes within the time-out', 'silent', LOCATION_FIX_TIMEOUT_MS + AFTER_FIX_DELAY_MS],
   ] as const)('fails with "获取定位失败!" when %s', async (_, failing, wait) => {
-    plan = failing;
+    sdk.plan = failing;
     await expect(withTimers(() => service().getLocation(), wait)).rejects.toThrow('获取定位失败!');
   });
 
   it('ends an earlier waiting request with the fix of the one that took over', async () => {
-    plan = 'silent';
+    sdk.plan = 'silent';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = service().fetchLocation();
     await vi.advanceTimersByTimeAsync(1000);
-    plan = { city: '济南市' };
+    sdk.plan = { city: '济南市' };
     const second = service().fetchLocation();
     await vi.advanceTimersByTimeAsync(0);
     expect((await first)?.city).toBe('济南市');
@@ -305,7 +286,7 @@ describe('LocationService locate', () => {
     ['a user whose saved region differs from the city', 'U1', '济南', '青岛市', '济南'],
   ] as const)('sets the current region for %s', async (_, user, saved, city, expected) => {
     if (user) await logIn(user, saved);
-    plan = { city };
+    sdk.plan = { city };
     expect((await withTimers(() => service().locate()))?.city).toBe(city);
     expect(service().currentRegion.getString('zorvanRname')).toBe(expected);
     expect(service().lastLocation?.city).toBe(city);
@@ -327,13 +308,13 @@ describe('LocationService locate', () => {
   });
 
   it('goes on with the earlier fix when locating fails, and with none gives none', async () => {
-    plan = 'refuse';
+    sdk.plan = 'refuse';
     expect(await withTimers(() => service().locate())).toBeNull();
     expect(service().currentRegion.getString('zorvanRname')).toBe('全国');
 
-    plan = { city: '北京市' };
+    sdk.plan = { city: '北京市' };
     await withTimers(() => service().locate());
-    plan = 'silent';
+    sdk.plan = 'silent';
     const fix = await withTimers(() => service().locate(), LOCATION_FIX_TIMEOUT_MS + AFTER_FIX_DELAY_MS);
     expect(fix?.city).toBe('北京市');
     expect(logs.some((line) => line.startsWith('获取定位失败') && line.includes('获取定位失败!'))).toBe(true);

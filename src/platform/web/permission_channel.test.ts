@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle, type AppLifecycleState } from '../app_lifecycle';
 import type { PermissionKind } from '../permission';
 import { createPermissionChannel, type BrowserPermissionEnv } from './permission_channel';
 
@@ -25,6 +26,15 @@ const call = (
   permission: PermissionKind,
 ) => channel(method, { permission });
 
+/** The lifecycle reports heard: an answered question brings the app back, as on a phone. */
+let resumes: AppLifecycleState[] = [];
+const observer = (state: AppLifecycleState) => void resumes.push(state);
+beforeEach(() => {
+  resumes = [];
+  AppLifecycle.addObserver(observer);
+});
+afterEach(() => AppLifecycle.removeObserver(observer));
+
 describe('browser permission channel', () => {
   it.each([
     ['prompt', true, 'denied', 'granted', 1],
@@ -34,12 +44,13 @@ describe('browser permission channel', () => {
     [null, true, 'denied', 'granted', 1],
     [null, false, 'denied', 'permanentlyDenied', 1],
   ] as const)(
-    'location in state %s (user allows: %s): status %s, request %s, asking %i times',
+    'location in state %s (user allows: %s): status %s, request %s, asking (and resuming) %i times',
     async (state, allows, status, afterRequest, asked) => {
       const { env, channel } = browser(state, allows);
       expect(await call(channel, 'status', 'location')).toBe(status);
       expect(await call(channel, 'request', 'location')).toBe(afterRequest);
       expect(env.geolocation!.getCurrentPosition).toHaveBeenCalledTimes(asked);
+      expect(resumes).toEqual(Array(asked).fill('resumed'));
     },
   );
 

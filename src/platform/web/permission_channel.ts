@@ -1,10 +1,12 @@
 /**
  * Browser stand-in for the permission channel, over the Permissions API. The browser
  * asks its own question the first time a feature is used, so a request uses the
- * feature once (a position, a camera stream) and then reads the status again.
+ * feature once (a position, a camera stream) and then reads the status again. Its
+ * answer counts as a return to the app, as after a phone's permission dialog.
  */
 import { PlatformException, type MethodCallHandler } from '../method_channel';
 import type { PermissionKind, PermissionStatus } from '../permission';
+import { reportResumed } from './app_lifecycle_channel';
 
 export interface BrowserPermissionEnv {
   permissions?: Pick<Permissions, 'query'>;
@@ -66,6 +68,9 @@ function useOnce(env: BrowserPermissionEnv, permission: PermissionKind): Promise
     .catch(() => false);
 }
 
+/** Without the Permissions API only the use itself tells. */
+const answerOfUse = (allowed: boolean): PermissionStatus => (allowed ? 'granted' : 'permanentlyDenied');
+
 export function createPermissionChannel(env: () => BrowserPermissionEnv = navigatorEnv): MethodCallHandler {
   return async (method, args) => {
     if (method !== 'status' && method !== 'request') throw new PlatformException('unimplemented', method);
@@ -74,7 +79,9 @@ export function createPermissionChannel(env: () => BrowserPermissionEnv = naviga
     const status = await queryStatus(now, permission);
     if (method === 'status' || status !== 'denied') return status;
     const allowed = await useOnce(now, permission);
-    if (!now.permissions) return allowed ? 'granted' : 'permanentlyDenied';
-    return queryStatus(now, permission);
+    const answer = now.permissions ? await queryStatus(now, permission) : answerOfUse(allowed);
+    // On a phone the system's question paused the app; its answer brings the app back.
+    reportResumed();
+    return answer;
   };
 }

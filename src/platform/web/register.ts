@@ -13,6 +13,7 @@ import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import { createSystemChromeChannel } from './system_chrome_channel';
 import { PERMISSION_CHANNEL } from '../permission';
 import { LOCATION_CHANNEL, MAP_CHANNEL } from '../location_channels';
+import { watchDocumentVisibility } from './app_lifecycle_channel';
 import { registerTemporaryDirectory } from '../temporary_directory';
 import { GALLERY_SAVER_CHANNEL } from '../gallery_saver';
 import { createGallerySaverChannel } from './gallery_saver_channel';
@@ -42,6 +43,7 @@ export function registerWebPlatform({
   registerLazyChannelImplementation(PERMISSION_CHANNEL, async () =>
     (await import('./permission_channel')).createPermissionChannel(),
   );
+  watchDocumentVisibility(window.document);
   registerLazyChannelImplementation(LOCATION_CHANNEL, async () =>
     (await import('./location_channel')).createLocationChannel(),
   );
