@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MERCHANTS } from '../../../../devserver/routes/merchant_routes';
@@ -7,9 +7,15 @@ import { seedMemberAccount } from '../../../../devserver/member_accounts';
 import { createSession, type Session } from '../../../../devserver/sessions';
 import { startTestRoad, type TestRoad } from '../../../api/test_road.fixture';
 import { RegionModel } from '../../../model/region_model';
+import { UserInfoModel } from '../../../model/user_info_model';
+import { reportLifecycle } from '../../../platform/app_lifecycle.fixture';
+import { memoryKeyValueStore, registerKeyValueStore } from '../../../platform/key_value_store';
+import { installFakeLocationSdk, type FakeLocationSdk } from '../../../platform/location_sdk.fixture';
+import { installFakePermissions, type FakePermissions } from '../../../platform/permission.fixture';
 import { CategoryService } from '../../../service/category_service';
 import { LocationService } from '../../../service/location_service';
 import { MyCredential } from '../../../service/my_credential';
+import { MySharedPreferences, PreferenceKeys } from '../../../service/my_shared_preferences';
 import { MyLog } from '../../../vexa/my_log';
 import { QXJsonObject } from '../../../vexa/qx_json_object';
 import { QXPopState } from '../../../vexa/qx_pop_state';
@@ -58,8 +64,14 @@ function open(routes: RouteTable = {}): void {
 
 const loaded = () => waitFor(() => expect(screen.getByText('最新商品')).toBeInTheDocument());
 const tiles = () => document.querySelectorAll('.my-staggered-tile').length;
-/** The requests sent, each as its path and its query without the session's "token". */
-const requests = () => road.requests.map(({ path, query: { token: _token, ...query } }) => ({ path, query }));
+/**
+ * The requests of the tab's load sent, each as its path and its query without the
+ * session's "token"; the notice button's own count request is left out.
+ */
+const requests = () =>
+  road.requests
+    .filter(({ path }) => path !== '/notice/getNoticeCount')
+    .map(({ path, query: { token: _token, ...query } }) => ({ path, query }));
 const sent = (path: string) => requests().filter((request) => request.path === path);
 const frame = () => document.querySelector('.my-refresher-scroll')!;
 
@@ -111,7 +123,7 @@ describe('the load of the home tab', () => {
     );
     release();
     await loaded();
-    expect(road.requests).toHaveLength(10);
+    expect(requests()).toHaveLength(10);
   });
 
   it.each([
@@ -253,4 +265,124 @@ describe('the search box', () => {
     await waitFor(() => expect(MyRouter.instance.stack.map((route) => route.name)).toEqual(stack));
     if (words) expect(MyRouter.instance.current.arguments?.getString('keywords')).toBe(words);
   });
+});
+
+describe('the region the tab follows', () => {
+  const USER = 'U8001';
+  let sdk: FakeLocationSdk;
+  let permissions: FakePermissions;
+  let toasts: string[];
+
+  beforeEach(async () => {
+    registerKeyValueStore(memoryKeyValueStore);
+    MySharedPreferences.resetForTest();
+    // No fix: the locating after the first frame leaves the current region as it is.
+    sdk = installFakeLocationSdk('refuse');
+    permissions = installFakePermissions({ location: 'denied' });
+    MyCredential.instance.userInfo = new UserInfoModel({ code: USER });
+    toasts = [];
+    vi.spyOn(QXPopState.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+    await LocationService.instance.init();
+    road.requests.length = 0;
+  });
+  afterEach(() => {
+    sdk.uninstall();
+    permissions.uninstall();
+    vi.restoreAllMocks();
+  });
+
+  const label = () => document.querySelector('.index-region')!.textContent;
+  const goodsQueries = () => sent('/goods/allList').map((request) => request.query);
+  const merchantCodes = () => sent('/merchant/list').map((request) => request.query.zorvanMregionCode);
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+
+  /** Taps the region label and, on the pick page, the hot region of that name. */
+  async function pick(name: string): Promise<void> {
+    await userEvent.click(document.querySelector<HTMLElement>('.index-region')!);
+    const title = await screen.findByRole('heading', { name: '热门地区' });
+    const hot = title.nextElementSibling as HTMLElement;
+    await userEvent.click(within(hot).getByRole('button', { name }));
+  }
+
+  it.each([
+    ['青岛', '370200'],
+    ['全国', ''],
+  ])(
+    'a pick of %s: the toast, the label, and its code "%s" on the newest goods, also on refresh and page 2',
+    async (name, code) => {
+      open();
+      await loaded();
+      await pick(name);
+      await waitFor(() => expect(toasts).toEqual([`已切换至：${name}`]));
+      expect(label()).toBe(name);
+      await waitFor(() => expect(requests()).toHaveLength(20));
+      const filtered = { pageNo: '1', pageSize: '20', zorvanMgregionCode: code };
+      expect(goodsQueries()).toEqual([{ pageNo: '1', pageSize: '20' }, filtered]);
+      expect(merchantCodes()).toEqual(['', code]);
+
+      await scrollToEnd(frame());
+      await waitFor(() => expect(goodsQueries()).toHaveLength(3));
+      await pullDown(screen.getByText('最新商品'));
+      await waitFor(() => expect(goodsQueries()).toHaveLength(4));
+      expect(goodsQueries().slice(2)).toEqual([{ ...filtered, pageNo: '2' }, filtered]);
+      // The refresh's load runs to its end within the test.
+      await waitFor(() => expect(sent('/goods/seckillList')).toHaveLength(3));
+    },
+  );
+
+  it('a save that fails leaves the label, the newest goods and the current region as they were', async () => {
+    open();
+    await loaded();
+    const before = LocationService.instance.currentRegion;
+    MyCredential.instance.userInfo = null;
+    await pick('青岛');
+    await waitFor(() => expect(toasts).toEqual(['地区切换失败,请重试']));
+    act(() => MyRouter.instance.pop());
+    await waitFor(() => expect(MyRouter.instance.stack).toHaveLength(1));
+    expect(label()).toBe('全国');
+    expect(goodsQueries()).toEqual([{ pageNo: '1', pageSize: '20' }]);
+    expect(LocationService.instance.currentRegion).toBe(before);
+  });
+
+  it('a return without the permission shows 全国 until the first pick, and the picked name after it', async () => {
+    LocationService.instance.currentRegion = LocationService.instance.findByCity('济南')!;
+    open();
+    await loaded();
+    expect(label()).toBe('济南');
+    await act(() => reportLifecycle('resumed'));
+    await waitFor(() => expect(label()).toBe('全国'));
+
+    await pick('北京');
+    await waitFor(() => expect(label()).toBe('北京'));
+    await act(() => reportLifecycle('resumed'));
+    await settle();
+    expect(label()).toBe('北京');
+    expect(goodsQueries().at(-1)).toEqual({ pageNo: '1', pageSize: '20', zorvanMgregionCode: '110100' });
+  });
+
+  it.each([
+    ['located in 上海市', null, '上海', '310100', true],
+    ['with a saved region no longer opened', '广州', '全国', '', false],
+  ])(
+    'the first return with the permission relocates once, %s',
+    async (_name, saved, name, code, shanghai) => {
+      if (saved) await MySharedPreferences.instance.setString(PreferenceKeys.currentLocation(USER), saved);
+      MyCredential.instance.isLogin = true;
+      open();
+      await loaded();
+      road.requests.length = 0;
+      sdk.plan = { city: '上海市' };
+      permissions.statuses.location = 'granted';
+      await act(() => reportLifecycle('resumed'));
+      await waitFor(() => expect(merchantCodes()).toEqual([code]));
+      await waitFor(() => expect(label()).toBe(name));
+      expect(screen.queryAllByRole('link', { name: '外滩灯饰' }).length > 0).toBe(shanghai);
+
+      await act(() => reportLifecycle('resumed'));
+      await settle();
+      expect(merchantCodes()).toEqual([code]);
+      await scrollToEnd(frame());
+      await waitFor(() => expect(goodsQueries()).toEqual([{ pageNo: '2', pageSize: '20' }]));
+    },
+  );
 });

@@ -1,8 +1,9 @@
-/** The home tab's top bar, below the status bar: the current region's name and the search box. */
+/** The home tab's top bar, below the status bar: the region selector, the search box and the notice button. */
 import { R } from '../../../r';
 import { QXStateText, type QXStateTextController } from '../../../vexa/qx_state_text';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MyRouterPages } from '../../../widget/router/route_paths';
+import { NoticeButton } from './index_notice_button';
 
 /** The search page answers with the words searched for, or with nothing when left without a search. */
 async function openSearch(): Promise<void> {
@@ -19,17 +20,23 @@ function DropDownArrow() {
   );
 }
 
-export function IndexSearchBar({ regionLabel }: { regionLabel: QXStateTextController }) {
+export interface IndexSearchBarProps {
+  regionLabel: QXStateTextController;
+  onPickCity: () => void;
+}
+
+export function IndexSearchBar({ regionLabel, onPickCity }: IndexSearchBarProps) {
   return (
     <div className="index-search-bar">
-      <div className="index-region">
+      <button type="button" className="index-region" onClick={onPickCity}>
         <QXStateText controller={regionLabel} />
         <DropDownArrow />
-      </div>
+      </button>
       <button type="button" className="index-search-box" onClick={() => void openSearch()}>
         <img src={R.image.com_input_search().src} alt="" />
         <span>搜索</span>
       </button>
+      <NoticeButton />
     </div>
   );
 }
