@@ -4,15 +4,20 @@ import { postTest, seedMemberLogin } from './support/member_login';
 
 /**
  * The message lists and the chat in the app with its real routes and page links, against
- * the stand-in backend and its chat relay, from the home shell. The home tab's notice
- * button is not built yet: the harness page's stand-in for it shows its badge's counts and
- * opens the conversation list through the button's page link.
+ * the stand-in backend and its chat relay, from the home tab's notice button.
  */
 const harness = serveHarness('message_lists');
 
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-const badge = (page: Page) => page.evaluate(() => window.noticeButton?.badge() ?? -1);
+/** The home tab's notice button, also while pages above hide it. */
+const noticeButton = (page: Page) =>
+  page.locator('[data-route="/home"]').getByRole('button', { name: '消息通知', includeHidden: true });
+/** The number on the button's badge; 0 while it is hidden. */
+const badge = (page: Page) =>
+  noticeButton(page).evaluate((button) =>
+    Number(button.querySelector('.index-notice-badge')?.textContent ?? 0),
+  );
 const dots = (page: Page) => page.locator('[data-route="/uc/notice"] .notice-dot');
 
 test('a peer’s message and the trade notices: counted on the badge, listed, opened and marked read', async ({
@@ -40,7 +45,7 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   });
   await expect.poll(() => badge(page)).toBe(8);
 
-  await page.evaluate(() => window.noticeButton!.tap());
+  await noticeButton(page).click();
   const list = top(page);
   await expect(list.getByRole('heading')).toHaveText('消息通知');
   const entry = list.getByRole('button', { name: /交易通知/ });
@@ -51,6 +56,8 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   await expect(row).toContainText('刚刚');
   await expect(row).toContainText('您订的青花茶具已发货，请注意查收');
   await expect(row.getByLabel('未读')).toHaveText('1');
+  // Once the list has risen into place.
+  await expect.poll(async () => (await list.boundingBox())?.y).toBe(0);
   expect(await row.boundingBox()).toMatchObject({ height: 68, width: 375 });
   await shot('session_list');
 
@@ -120,7 +127,7 @@ test('a member chats with a merchant from the conversation row: read marks both 
   const chat = () => top(page);
   const bubbles = () => chat().locator('.session-message');
   const openChat = async () => {
-    await page.evaluate(() => window.noticeButton!.tap());
+    await noticeButton(page).click();
     await top(page)
       .getByRole('button', { name: /青岛瓷器坊/ })
       .click();
