@@ -10,6 +10,7 @@ import { PAY_PROVIDER_PATHS } from '../src/platform/pay_channels';
 import { stateSlot, type ServerState } from './context';
 import { fail, ok, type Envelope } from './envelope';
 import { memberAccount } from './member_accounts';
+import { membershipFeePaid, partnerFeePaid } from './routes/fee_routes';
 import { cashDue, type CreatedOrder } from './routes/trade_routes';
 
 type Field = 'prepayId' | 'orderInfo';
@@ -28,6 +29,8 @@ const PAID_EFFECTS: Partial<
     const balance = memberAccount(state, order.member).balance as Record<string, unknown>;
     balance.cashBalance = new Decimal(Number(balance.cashBalance ?? 0)).plus(cashDue(order)).toNumber();
   },
+  C: partnerFeePaid,
+  M: membershipFeePaid,
 };
 
 /** Issued prepay ids and order strings ("field:value") -> their order. */

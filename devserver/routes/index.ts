@@ -22,6 +22,7 @@ import { payPasswordRoutes } from './pay_password_routes';
 import { walletRoutes } from './wallet_routes';
 import { financialRoutes } from './financial_routes';
 import { profileRoutes } from './profile_routes';
+import { feeRoutes } from './fee_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -47,6 +48,7 @@ export const routeTables: RouteTable[] = [
   walletRoutes,
   financialRoutes,
   profileRoutes,
+  feeRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

@@ -21,6 +21,8 @@ const SUBJECTS: Record<CreatedOrder['orderType'], string> = {
   P: '栖澜商品订单',
   T: '栖澜商家收款',
   R: '栖澜钱包充值',
+  C: '栖澜合伙人入驻',
+  M: '栖澜会员会费',
 };
 
 /** Signs the pay data; made at start, like the server's key pair. */

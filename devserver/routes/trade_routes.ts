@@ -20,13 +20,15 @@ const FIXTURE = { firstOrderNo: 1001, cashRate: 0 };
 
 export interface CreatedOrder {
   orderId: string;
-  /** "P" goods order, "T" transfer, "R" wallet recharge. */
-  orderType: 'P' | 'T' | 'R';
+  /** "P" goods order, "T" transfer, "R" wallet recharge, "C" partner enrolment, "M" membership fee. */
+  orderType: 'P' | 'T' | 'R' | 'C' | 'M';
   userCode: unknown;
   /** The member whose order it is, whose account its payment moves. */
   member: string;
   paid: boolean;
   body: Record<string, unknown>;
+  /** The cash a fee order takes from a pay app (its body names an option or the partner fee). */
+  cash?: number;
 }
 
 interface TradeState {
@@ -117,6 +119,20 @@ function createRechargeOrder(ctx: RequestContext): Envelope {
   return ok({ orderNum }, '下单成功');
 }
 
+/** Adds an unpaid order of the session's member that takes `cash`; answers its id, the type and a number. */
+export function placeOrder(
+  state: ServerState,
+  orderType: CreatedOrder['orderType'],
+  session: Session,
+  body: Record<string, unknown>,
+  cash: number,
+): string {
+  const trade = tradeState(state);
+  const orderId = `${orderType}${trade.nextOrderNo++}`;
+  trade.orders.push({ ...newOrder(orderId, orderType, session, body), cash });
+  return orderId;
+}
+
 /** The member's own order of that id and type while it is unpaid. */
 export function findUnpaidOrder(
   state: ServerState,
@@ -132,6 +148,7 @@ export function findUnpaidOrder(
 
 /** The cash an order takes from a pay app. */
 export function cashDue(order: CreatedOrder): number {
+  if (order.cash !== undefined) return order.cash;
   const due = order.orderType === 'R' ? order.body.amount : order.body.payCashPrice;
   return typeof due === 'number' ? due : 0;
 }

@@ -1,0 +1,102 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import { MemberPayMoneyListApi, MemberShipPayInfoApi } from '../../src/api/member_api';
+import { PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
+import { TradeCreateCopartnerOrderApi, TradeCreateMembershipFeesApi } from '../../src/api/trade_api';
+import { UserGetInfoApi } from '../../src/api/user_api';
+import { installSessionRoad } from '../../src/api/test_road.fixture';
+import { JsonDouble } from '../../src/platform/body_codec';
+import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
+import { tradeState } from './trade_routes';
+
+const session = installSessionRoad({ code: 'U1' });
+const server = () => session.road.server;
+const ordersOf = (type: string) => tradeState(server().state).orders.filter((o) => o.orderType === type);
+
+/** Pays the order through WeChat Pay as the stand-in pay app reports it. */
+async function payByWechat(orderId: string, orderType: string): Promise<void> {
+  const api = new PayCreateWXpayOrderInfoApi();
+  api.orderId = orderId;
+  api.orderType = orderType;
+  const { prepayId } = (await api.requestAsync()).data as { prepayId: string };
+  const reply = await fetch(`${server().url}${PAY_PROVIDER_PATHS.wechat}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ prepayId }),
+  });
+  expect(await reply.json()).toMatchObject({ success: true });
+}
+
+async function createFeeOrder(body: Record<string, unknown>) {
+  const api = new TradeCreateMembershipFeesApi();
+  Object.assign(api.data, body);
+  return api.requestAsync();
+}
+
+describe('the membership fee', () => {
+  it('offers 1000 and 2000 yuan, each with the cash it yields', async () => {
+    const reply = await new MemberPayMoneyListApi().requestAsync();
+    expect(reply.data).toEqual([
+      { id: 'MF2024A', zorvanMmoney1: 1000, zorvanMmoney2: 800 },
+      { id: 'MF2024B', zorvanMmoney1: 2000, zorvanMmoney2: 1800 },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an offered option', { applyMoneyId: 'MF2024B' }, true],
+    ['an option never offered', { applyMoneyId: 'MF1999' }, false],
+    ['the amount in place of the option', { applyMoneyId: 2000 }, false],
+    ['an option and an amount', { applyMoneyId: 'MF2024B', money: 2000 }, false],
+    ['nothing', {}, false],
+  ])('an order for %s: created %s', async (_case, body, created) => {
+    const before = ordersOf('M').length;
+    const reply = await createFeeOrder(body);
+    expect(reply.isSuccess).toBe(created);
+    expect(ordersOf('M')).toHaveLength(before + (created ? 1 : 0));
+    if (created)
+      expect(ordersOf('M').at(-1)).toMatchObject({
+        orderId: (reply.data as { orderId: string }).orderId,
+        paid: false,
+      });
+  });
+
+  it('paid, it holds the fee, its cash, the pay time now and the next date a year on', async () => {
+    const reply = await createFeeOrder({ applyMoneyId: 'MF2024B' });
+    await payByWechat((reply.data as { orderId: string }).orderId, 'M');
+    const info = (await new MemberShipPayInfoApi().requestAsync()).data as Record<string, string>;
+    expect(info).toMatchObject({ zorvanMsfeesMoney: 2000, zorvanMsfeesRecMoney: 1800 });
+    const paidAt = dayjs(info.zorvanMsfeesPayDate, 'YYYY-MM-DD HH:mm:ss');
+    expect(Math.abs(paidAt.diff(dayjs(), 'second'))).toBeLessThan(5);
+    expect(info.zorvanMsfeesDate).toBe(paidAt.add(1, 'year').format('YYYY-MM-DD HH:mm:ss'));
+  });
+});
+
+describe('the partner enrolment', () => {
+  /** The order with the body the app's setter writes, or with `data` in its place. */
+  async function createPartnerOrder(data?: Record<string, unknown>) {
+    const api = new TradeCreateCopartnerOrderApi();
+    api.money = 10000;
+    if (data) api.data = data;
+    return api.requestAsync();
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a whole number', { money: 10000 }],
+    ['another amount', { money: new JsonDouble(1) }],
+    ['a further key', { money: new JsonDouble(10000), payType: 'cash' }],
+  ])('an order of %s is refused', async (_case, data) => {
+    const before = ordersOf('C').length;
+    expect((await createPartnerOrder(data)).isSuccess).toBe(false);
+    expect(ordersOf('C')).toHaveLength(before);
+  });
+
+  it('the order the app sends, {"money":10000.0}, is taken; paid, the member\'s level is 99', async () => {
+    const reply = await createPartnerOrder();
+    expect(reply.isSuccess).toBe(true);
+    const { orderId } = reply.data as { orderId: string };
+    expect(ordersOf('C').at(-1)).toMatchObject({ orderId, paid: false });
+    await payByWechat(orderId, 'C');
+    const profile = (await new UserGetInfoApi().requestAsync()).data as Record<string, unknown>;
+    expect(profile.zorvanMlevel).toBe('99');
+  });
+});
