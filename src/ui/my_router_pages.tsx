@@ -48,6 +48,13 @@ export const routes: RouteTable = Object.freeze({
     import('./wallet/wallet_financial_page').then((m) => m.WalletFinancialPage),
   ),
   '/voq/financial': lazyPage(() => import('./voq/voq_financial_page').then((m) => m.VoqFinancialPage)),
+  '/uc/membership/feePayment': lazyPage(() =>
+    import('./merchant/membership/membership_fee_payment_page').then((m) => m.MembershipFeePaymentPage),
+  ),
+  '/uc/partner/enroll': lazyPage(
+    () => import('./merchant/partner/partner_enroll_page').then((m) => m.PartnerEnrollPage),
+    { title: '成为合伙人' },
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */

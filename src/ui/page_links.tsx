@@ -8,6 +8,7 @@ import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth
 import { lazyPage } from '../widget/router/route_page';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { membershipPayPage } from './merchant/membership/membership_route';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
@@ -26,8 +27,10 @@ export const PageLinks: PageLinkTable = Object.freeze({
   webPageWithButton: webViewPageWithButton,
   invitation: null,
   invitationTeam: null,
-  membershipPay: null,
-  partnerEnrollPay: null,
+  membershipPay: membershipPayPage,
+  partnerEnrollPay: lazyPage(() =>
+    import('./merchant/partner/partner_enroll_pay_page').then((m) => m.PartnerEnrollPayPage),
+  ),
   settingPayPassword: lazyPage(() =>
     import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
   ),
