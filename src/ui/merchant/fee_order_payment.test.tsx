@@ -76,7 +76,7 @@ describe.each(PAGES)('paying $name', (payPage) => {
 
     await payAppAnswers(WECHAT_CHANNEL, WX_PAID);
     await expect(closed).resolves.toBe(true);
-    expect(await top().findByText('恭喜,支付成功')).toBeInTheDocument();
+    expect(await screen.findByText('恭喜,支付成功')).toBeInTheDocument();
     expect(MyRouter.instance.stack).toHaveLength(3);
     await user.click(within(top().getByRole('main')).getByRole('button', { name: '返回' }));
     expect(MyRouter.instance.current.name).toBe('/home');
@@ -111,6 +111,17 @@ describe.each(PAGES)('paying $name', (payPage) => {
     await waitFor(() => expect(kit.toasts).toHaveLength(1));
     expect(payApps.held).toEqual([]);
     expect(sentTo('/payment/createWXpayOrderInfo')).toEqual([]);
+  });
+
+  it('a payment answered after the member left closes nothing else and shows the result over where the member is', async () => {
+    const { user, closed, button } = await openPayPage(payPage);
+    await user.click(button);
+    await waitFor(() => expect(payApps.held).toHaveLength(1));
+    act(() => MyRouter.instance.pop());
+    await expect(closed).resolves.toBeUndefined();
+    await payAppAnswers(WECHAT_CHANNEL, WX_PAID);
+    expect(await screen.findByText('恭喜,支付成功')).toBeInTheDocument();
+    expect(MyRouter.instance.stack.map((route) => route.name)).toEqual(['/', '/home', null]);
   });
 
   it('a tap after the hand-over starts afresh; the payment it displaced stays quiet', async () => {

@@ -17,7 +17,7 @@ import type { Requestable } from '../../widget/page/exe_api';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { useRoute } from '../../widget/router/router_hooks';
 
-export const PAYMENT_NOT_COMPLETED = '支付未完成';
+const PAYMENT_NOT_COMPLETED = '支付未完成';
 
 export interface FeeOrderPayment {
   orderType: PayOrderType;

@@ -10,6 +10,7 @@ import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_pag
 import type { MyState } from '../../../widget/state/my_state';
 import { MembershipFeeRow } from './membership_fee_row';
 import { feeAmount, feeDay } from './membership_texts';
+import '../fee_pages.css';
 import './membership.css';
 
 const FEE_CASH_HELP = '会费已存入现金钱包，长期有效，仅限用于抵扣支付交易手续费、偿还VOQ账单，不可提现。';
@@ -24,8 +25,8 @@ async function loadPayInfo(): Promise<QXJsonObject> {
 
 function PaidView({ page, info }: { page: MyState; info: QXJsonObject }) {
   return (
-    <div className="membership-page">
-      <div className="membership-scroll">
+    <div className="fee-page">
+      <div className="fee-scroll membership-scroll">
         <MyCard.column divider={page.divider} padding={{ horizontal: 15 }} crossAxisAlignment="stretch">
           <MembershipFeeRow
             page={page}

@@ -152,7 +152,7 @@ describe('from the me tab', () => {
     installPageLinks(PageLinks);
     const user = openApp('/home');
     await user.click(await screen.findByRole('button', { name: '会费支付' }));
-    expect(await top().findByRole('button', { name: '确定充值 1000.00 元' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '确定充值 1000.00 元' })).toBeInTheDocument();
     expect(rowValue('可再次支付时间')).toBe('2025-03-01');
   });
 });

@@ -24,6 +24,7 @@ import { useFeeOrderPayment } from '../fee_order_payment';
 import { MembershipFeeRow } from './membership_fee_row';
 import { MembershipPayStatusPage } from './membership_pay_status_page';
 import { feeAmount, feeDay } from './membership_texts';
+import '../fee_pages.css';
 import './membership.css';
 
 const FEE_CASH_HELP = '会费将存入现金钱包，长期有效，仅限用于抵扣支付手续费、偿还VOQ账单，不可提现。';
@@ -69,8 +70,8 @@ function PayView({ page, fees, zorvanMsfeesDate }: PayViewProps) {
   };
 
   return (
-    <div className="membership-page">
-      <div className="membership-scroll">
+    <div className="fee-page">
+      <div className="fee-scroll membership-scroll">
         <MyRechargeSelector controller={picker} />
         <MyCard.column
           height={101}
@@ -92,10 +93,10 @@ function PayView({ page, fees, zorvanMsfeesDate }: PayViewProps) {
             value={feeDay(zorvanMsfeesDate)}
           />
         </MyCard.column>
-        <div className="membership-heading">支付方式</div>
+        <div className="fee-heading">支付方式</div>
         <MyPayWaySelector controller={payWay} />
       </div>
-      <div className="membership-bottom">
+      <div className="fee-bottom">
         <MyPrimaryButton text={`确定充值 ${feeAmount(picker.value)} 元`} onPressed={submit} />
       </div>
     </div>

@@ -6,6 +6,7 @@ import { MyPrimaryButton } from '../../../widget/button/my_primary_button';
 import { MyPage } from '../../../widget/page/my_page';
 import { MyRouter } from '../../../widget/router/my_router';
 import { PartnerEnrollPayPage } from './partner_enroll_pay_page';
+import '../fee_pages.css';
 import './partner.css';
 
 const BENEFITS = [
@@ -43,15 +44,15 @@ function apply(): void {
 export function PartnerEnrollPage({ title }: { title: string }) {
   return (
     <MyPage title={title}>
-      <div className="partner-page">
-        <div className="partner-scroll partner-enroll-scroll">
+      <div className="fee-page">
+        <div className="fee-scroll">
           <div className="partner-enroll-band" />
           <div className="partner-enroll-text">
             <Section heading="权益说明" lines={BENEFITS} />
             <Section heading="申请条件" lines={CONDITIONS} />
           </div>
         </div>
-        <div className="partner-bottom">
+        <div className="fee-bottom">
           <MyPrimaryButton text="申请成为合伙人" onPressed={apply} />
         </div>
       </div>

@@ -13,6 +13,7 @@ import { MyPrimaryButton } from '../../../widget/button/my_primary_button';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
 import { useFeeOrderPayment } from '../fee_order_payment';
 import { PartnerEnrollStatusPage } from './partner_enroll_status_page';
+import '../fee_pages.css';
 import './partner.css';
 
 /** Asks whether a pay password is set; the page is the same whatever the answer. */
@@ -40,8 +41,8 @@ export function PartnerEnrollPayPage() {
   return (
     <MyTaskPage page={page}>
       {() => (
-        <div className="partner-page">
-          <div className="partner-scroll partner-pay-scroll">
+        <div className="fee-page">
+          <div className="fee-scroll partner-pay-scroll">
             <MyCard padding={15}>
               <div className="partner-pay-label">支付金额</div>
               <div className="partner-pay-amount-row">
@@ -49,10 +50,10 @@ export function PartnerEnrollPayPage() {
                 <span className="partner-pay-unit">元</span>
               </div>
             </MyCard>
-            <div className="partner-heading">支付方式</div>
+            <div className="fee-heading">支付方式</div>
             <MyPayWaySelector controller={payWay} />
           </div>
-          <div className="partner-bottom">
+          <div className="fee-bottom">
             <MyPrimaryButton text={`确定支付 ${amount} 元`} onPressed={submit} />
           </div>
         </div>
