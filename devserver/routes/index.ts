@@ -23,6 +23,7 @@ import { walletRoutes } from './wallet_routes';
 import { financialRoutes } from './financial_routes';
 import { profileRoutes } from './profile_routes';
 import { feeRoutes } from './fee_routes';
+import { addressRoutes } from './address_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -49,6 +50,7 @@ export const routeTables: RouteTable[] = [
   financialRoutes,
   profileRoutes,
   feeRoutes,
+  addressRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

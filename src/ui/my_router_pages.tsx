@@ -55,6 +55,12 @@ export const routes: RouteTable = Object.freeze({
     () => import('./merchant/partner/partner_enroll_page').then((m) => m.PartnerEnrollPage),
     { title: '成为合伙人' },
   ),
+  '/uc/address': lazyPage(
+    () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
+    {
+      isSelector: false,
+    },
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */

@@ -38,6 +38,10 @@ export const PageLinks: PageLinkTable = Object.freeze({
   goodsByCategory: null,
   goodsList: null,
   receiptQrCode: null,
+  addressSelector: lazyPage(
+    () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
+    { isSelector: true },
+  ),
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

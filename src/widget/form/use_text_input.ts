@@ -4,17 +4,20 @@ import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from './text_editing_value';
 
+/** A one-line or a multi-line entry. */
+type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
+
 export interface TextInputBinding {
   value: string;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onChange: (event: ChangeEvent<TextInputElement>) => void;
   onSelect: () => void;
-  ref: RefCallback<HTMLInputElement>;
+  ref: RefCallback<TextInputElement>;
 }
 
 /**
  * Binds a native input to a text controller: every edit goes through the filters, the
  * controller holds what they kept, and the cursor lands where they put it (a refused
- * edit puts it back where it was). Spread the result on the `<input>`.
+ * edit puts it back where it was). Spread the result on the `<input>` or `<textarea>`.
  */
 export function useTextInput(
   controller: TextEditingController,
@@ -22,9 +25,9 @@ export function useTextInput(
   focusNode?: FocusNode,
 ): TextInputBinding {
   const version = useListenable(controller);
-  const element = useRef<HTMLInputElement | null>(null);
+  const element = useRef<TextInputElement | null>(null);
 
-  const ref = useCallback<RefCallback<HTMLInputElement>>(
+  const ref = useCallback<RefCallback<TextInputElement>>(
     (input) => {
       element.current = input;
       focusNode?.attach(input);
@@ -33,7 +36,7 @@ export function useTextInput(
   );
 
   const onChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
+    (event: ChangeEvent<TextInputElement>) => {
       const input = event.target;
       const typed = input.value;
       const caret = input.selectionEnd ?? typed.length;

@@ -55,6 +55,8 @@ export interface PageLinkTable {
   goodsList: ((kind: GoodsListKind) => ReactElement) | null;
   /** `ReceiptQrCode`: the account's receipt code; its result is not used. */
   receiptQrCode: (() => ReactElement) | null;
+  /** `MyAddressListPage` picking an address: closes with the tapped `ReceivingAddressModel`, else with nothing. */
+  addressSelector: (() => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -78,6 +80,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   goodsByCategory: null,
   goodsList: null,
   receiptQrCode: null,
+  addressSelector: null,
 });
 
 let installed: PageLinkTable = EMPTY;
