@@ -57,9 +57,7 @@ export const routes: RouteTable = Object.freeze({
   ),
   '/uc/address': lazyPage(
     () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
-    {
-      isSelector: false,
-    },
+    { isSelector: false },
   ),
 });
 
