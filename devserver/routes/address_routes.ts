@@ -5,6 +5,7 @@
  * book as given through "/__test/addresses", odd shapes included.
  */
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { findSession, sessionOf } from '../sessions';
@@ -18,7 +19,7 @@ interface AddressBook {
 }
 
 const REGION_TREE: RegionFileNode[] = JSON.parse(
-  readFileSync(new URL('../../public/assets/json/region.json', import.meta.url), 'utf8'),
+  readFileSync(resolve(import.meta.dirname, '../../public/assets/json/region.json'), 'utf8'),
 ) as RegionFileNode[];
 
 /** What a member's book holds before anything changed it. */

@@ -1,11 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AssetBundle } from '../../platform/assets';
 import { LocationService } from '../../service/location_service';
-import { serveRegionFile } from '../../service/region_file.fixture';
+import { REGION_FILE } from '../../service/region_file';
 import { MyRouter } from '../router/my_router';
 import { TestApp } from '../router/test_app.fixture';
 import { pickRegion, type RegionPick } from './region_picker';
+
+/** Component tests fetch no assets: the region file (or a test's own tree) is served from here. */
+const serveRegionFile = (text = readFileSync(`public/${REGION_FILE}`, 'utf8')) =>
+  AssetBundle.setReaderForTest(async () => text);
 
 /** A tree whose 香港 branch stops at its second level. */
 const SHORT_TREE = JSON.stringify([
