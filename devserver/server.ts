@@ -19,6 +19,7 @@ import { closeAfterReply, readRequestBody } from './request_body';
 import { badPathReply, requestUrl } from './request_path';
 import { letAppFrame, setSecurityHeaders } from './security_headers';
 import { payProviderHandler } from './pay_provider';
+import { placeServiceHandler } from './place_service';
 
 export const API_BASE = '/corvel/mapi';
 export const PUBLIC_KEY_PATH = '/assets/keys/public_key.pem';
@@ -128,6 +129,25 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           return;
         }
         await sendEnvelope(req, res, payProvider(req.method ?? 'GET', bytes, state));
+        return;
+      }
+      const placeService = placeServiceHandler(url.pathname);
+      if (placeService) {
+        const bytes = await readRequestBody(req, url.pathname);
+        if (bytes instanceof RawReply) {
+          closeAfterReply(req, res);
+          await sendEnvelope(req, res, bytes);
+          return;
+        }
+        let body: Record<string, unknown> = {};
+        try {
+          const parsed: unknown = JSON.parse(bytes.toString('utf8') || '{}');
+          if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+            body = parsed as Record<string, unknown>;
+        } catch {
+          // An unreadable body is a search without options: the service answers its parameter error.
+        }
+        await sendEnvelope(req, res, new RawReply(200, JSON.stringify(await placeService(body, state))));
         return;
       }
       const picture = pictureReply(state, url.pathname);

@@ -24,6 +24,7 @@ import { financialRoutes } from './financial_routes';
 import { profileRoutes } from './profile_routes';
 import { feeRoutes } from './fee_routes';
 import { addressRoutes } from './address_routes';
+import { placeRoutes } from './place_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -51,6 +52,7 @@ export const routeTables: RouteTable[] = [
   profileRoutes,
   feeRoutes,
   addressRoutes,
+  placeRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

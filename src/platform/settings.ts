@@ -41,6 +41,11 @@ export const Settings = {
   },
   /** The location and map SDKs' API key (32 letters and digits); empty until a deployment sets it. */
   mapApiKey: setting('VITE_MAP_API_KEY', ''),
+  /** The browser map's tile server (a URL template) and its credit; none: a plain surface with a grid. */
+  mapTiles: {
+    url: setting('VITE_MAP_TILE_URL', ''),
+    attribution: setting('VITE_MAP_TILE_ATTRIBUTION', ''),
+  },
   /** No reverse geocoder is reachable from the browser: every fix there is in this city and district. */
   location: {
     city: setting('VITE_LOCATION_CITY', '青岛市'),

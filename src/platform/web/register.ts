@@ -26,6 +26,10 @@ import { createAppExitChannel } from './app_exit_channel';
 import { ALBUM_CHANNEL } from '../album_picker';
 import { createAlbumChannel } from './album_channel';
 import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../pay_channels';
+import { registerMapView } from '../map_sdk';
+import { LazyMapView } from './lazy_map_view';
+import { registerPlaceSearch } from '../place_search';
+import { createPlaceSearchClient } from './place_search_client';
 
 export interface WebPlatformOptions {
   /** Where the stand-in pay apps report a payment: the backend's origin; the page's own by default. */
@@ -58,6 +62,8 @@ export function registerWebPlatform({
     (await import('./share_sdk_channel')).createShareSdkChannel(),
   );
   registerWebView(IframeWebView);
+  registerMapView(LazyMapView);
+  registerPlaceSearch(createPlaceSearchClient());
   registerLazyImSdk(async () => (await import('./im_web_sdk')).createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());
