@@ -9,6 +9,7 @@ import { lazyPage } from '../widget/router/route_page';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
+import { merchantLocationPage } from './merchant/merchant_location_route';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
@@ -42,6 +43,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
     () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
     { isSelector: true },
   ),
+  merchantLocation: merchantLocationPage,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -57,6 +57,8 @@ export interface PageLinkTable {
   receiptQrCode: (() => ReactElement) | null;
   /** `MyAddressListPage` picking an address: closes with the tapped `ReceivingAddressModel`, else with nothing. */
   addressSelector: (() => ReactElement) | null;
+  /** `MerchantLocationPage`: the merchant's position on the map (the storefront's address row). */
+  merchantLocation: ((merchant: MerchantModel) => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -81,6 +83,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   goodsList: null,
   receiptQrCode: null,
   addressSelector: null,
+  merchantLocation: null,
 });
 
 let installed: PageLinkTable = EMPTY;
