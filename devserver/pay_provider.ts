@@ -11,6 +11,7 @@ import { stateSlot, type ServerState } from './context';
 import { fail, ok, type Envelope } from './envelope';
 import { memberAccount } from './member_accounts';
 import { membershipFeePaid, partnerFeePaid } from './routes/fee_routes';
+import { markGoodsOrderPaid } from './routes/order_routes';
 import { cashDue, type CreatedOrder } from './routes/trade_routes';
 
 type Field = 'prepayId' | 'orderInfo';
@@ -20,10 +21,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
   [PAY_PROVIDER_PATHS.alipay]: 'orderInfo',
 };
 
+/** The pay way of each provider, as a paid order names it. */
+const WAYS: Readonly<Record<Field, string>> = { prepayId: '微信支付', orderInfo: '支付宝' };
+
 /** What paying an order does beyond marking it paid, by order type; later order types add theirs. */
 const PAID_EFFECTS: Partial<
-  Record<CreatedOrder['orderType'], (state: ServerState, order: CreatedOrder) => void>
+  Record<CreatedOrder['orderType'], (state: ServerState, order: CreatedOrder, way: string) => void>
 > = {
+  P: (_state, order, way) => markGoodsOrderPaid(order, way),
   // Recharged cash cannot be withdrawn: "cashBalance" grows, "cashBalanceTx" does not.
   R: (state, order) => {
     const balance = memberAccount(state, order.member).balance as Record<string, unknown>;
@@ -55,7 +60,7 @@ function pay(state: ServerState, field: Field, body: Record<string, unknown>): E
   issued(state).delete(key);
   if (order.paid) return fail('订单已支付', 409);
   order.paid = true;
-  PAID_EFFECTS[order.orderType]?.(state, order);
+  PAID_EFFECTS[order.orderType]?.(state, order, WAYS[field]);
   return ok(null, '支付成功');
 }
 

@@ -8,6 +8,7 @@ import { regionRoutes } from './region_routes';
 import { categoryPictures, categoryRoutes } from './category_routes';
 import { accountPictures, accountRoutes } from './account_routes';
 import { tradeRoutes } from './trade_routes';
+import { orderRoutes } from './order_routes';
 import { imRoutes } from './im_routes';
 import { noticeRoutes } from './notice_routes';
 import { goodsPictures, goodsRoutes } from './goods_routes';
@@ -36,6 +37,7 @@ export const routeTables: RouteTable[] = [
   categoryRoutes,
   accountRoutes,
   tradeRoutes,
+  orderRoutes,
   imRoutes,
   noticeRoutes,
   goodsRoutes,

@@ -1,14 +1,20 @@
 /**
  * The pay data of an order for the pay apps: WeChat's signed pay request and Alipay's
  * signed order string (Base64 of its UTF-8 bytes; the subject is Chinese, so bytes above
- * 127 travel). Only for the session member's own unpaid order of that id and type.
+ * 127 travel). Only for the session member's own unpaid order of that id and type, and
+ * for a goods order only while it waits for payment. A goods order without cash is paid
+ * in Voq with the member's pay password.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { sessionAccount } from '../member_accounts';
 import { issueOrderString, issuePrepayId } from '../pay_provider';
 import { sessionOf } from '../sessions';
-import { cashDue, findUnpaidOrder, type CreatedOrder } from './trade_routes';
+import { markGoodsOrderPaid, seedOrders, unpayableReason } from './order_routes';
+import { checkPayPass } from './pay_password_routes';
+import { cashDue, findUnpaidOrder, tradeState, type CreatedOrder } from './trade_routes';
 
 /** Fixture: the merchant accounts with the two providers. */
 const FIXTURE = {
@@ -34,13 +40,16 @@ function orderOf(ctx: RequestContext): CreatedOrder | Envelope {
   if (ctx.method !== 'POST') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
   if (!session) return fail('登录已失效,请重新登录', 408);
+  seedOrders(ctx.state, session.member);
   const order = findUnpaidOrder(
     ctx.state,
     session.member,
     ctx.query.get('orderId') ?? '',
     ctx.query.get('orderType') ?? '',
   );
-  return order ?? fail('订单不存在或已支付');
+  if (!order) return fail('订单不存在或已支付');
+  const refusal = unpayableReason(order);
+  return refusal ? fail(refusal) : order;
 }
 
 function wechatPayInfo(ctx: RequestContext): Envelope {
@@ -81,7 +90,42 @@ function alipayOrderInfo(ctx: RequestContext): Envelope {
   return ok({ orderInfo: bytes.toString('base64') });
 }
 
+/**
+ * Pays the member's goods order in Voq. Not paid for want of Voq: "payState" "01" with
+ * "messages"; an order paid before: a result without "payState".
+ */
+function voqPay(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  if (ctx.body.payType !== 'zorvan') return fail('支付方式有误', 400);
+  const refused = checkPayPass(ctx, session, ctx.body.payPass);
+  if (refused) return refused;
+  seedOrders(ctx.state, session.member);
+  const order = tradeState(ctx.state).orders.find(
+    (candidate) =>
+      candidate.orderId === ctx.body.orderId &&
+      candidate.orderType === 'P' &&
+      candidate.member === session.member,
+  );
+  if (!order) return fail('订单不存在');
+  if (order.paid) return ok({ messages: '订单已支付' }, '订单已支付');
+  const refusal = unpayableReason(order);
+  if (refusal) return fail(refusal);
+  if (cashDue(order) > 0) return fail('该订单需使用微信或支付宝支付');
+  const balance = sessionAccount(ctx.state, session).balance as Record<string, unknown>;
+  const voq = new Decimal(Number(order.body.payVoqPrice ?? 0));
+  const available = new Decimal(Number(balance.zorvanBalance ?? 0)).minus(
+    Number(balance.zorvanBalanceFrozen ?? 0),
+  );
+  if (available.lt(voq)) return ok({ payState: '01', messages: 'VOQ可用余额不足' }, 'VOQ可用余额不足');
+  balance.zorvanBalance = new Decimal(Number(balance.zorvanBalance ?? 0)).minus(voq).toNumber();
+  markGoodsOrderPaid(order, '');
+  return ok({ payState: '02', messages: '支付成功' }, '支付成功');
+}
+
 export const paymentRoutes: RouteTable = {
   '/payment/createWXpayOrderInfo': wechatPayInfo,
   '/payment/createAlipayOrderInfo': alipayOrderInfo,
+  '/payment/voqpay': voqPay,
 };

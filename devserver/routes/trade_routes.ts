@@ -18,6 +18,18 @@ const AMOUNTS = new Set(['payVoqPrice', 'payCashPrice']);
 /** Fixture: the first order number and the cash fee per Voq of the buyer (0: not a merchant account). */
 const FIXTURE = { firstOrderNo: 1001, cashRate: 0 };
 
+/** What a goods order holds beyond its payment: both sides, the record and the delivery address. */
+export interface GoodsOrder {
+  /** The order as "/trade/getOrderInfo" answers it: state, names, amounts, lines and times. */
+  info: Record<string, unknown>;
+  /** The member whose sale it is. */
+  seller: string;
+  /** The buyer's delivery address; null when the order has none. */
+  address: Record<string, unknown> | null;
+  /** The sides ("buyer", "saler") that deleted it from their list. */
+  hiddenFor: string[];
+}
+
 export interface CreatedOrder {
   orderId: string;
   /** "P" goods order, "T" transfer, "R" wallet recharge, "C" partner enrolment, "M" membership fee. */
@@ -29,6 +41,8 @@ export interface CreatedOrder {
   body: Record<string, unknown>;
   /** The cash a fee order takes from a pay app (its body names an option or the partner fee). */
   cash?: number;
+  /** A goods order of the order lists. */
+  goods?: GoodsOrder;
 }
 
 interface TradeState {
