@@ -13,19 +13,14 @@ export interface MyMixedPriceShowProps {
 
 const gap = (units: number) => <span style={{ display: 'inline-block', width: du(units) }} />;
 
-/** A goods price: the Voq mark and amount, a plus, and the cash amount behind a yen sign; zero parts left out. */
-export function MyMixedPriceShow({ style, goods, usePay }: MyMixedPriceShowProps) {
-  if (goods.isRangePrice) {
-    return (
-      <div className="my-mixed-price" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        {kMyVoqTag}
-        {gap(4)}
-        <span style={{ ...style, flex: 1, minWidth: 0 }}>{goods.displayPrice}</span>
-      </div>
-    );
-  }
-  const voq = usePay ? goods.payVoqPrice : goods.showVoqPrice;
-  const cash = usePay ? goods.payCashPrice : goods.showCashPrice;
+export interface MyMixedAmountProps {
+  style: CSSProperties;
+  voq: number;
+  cash: number;
+}
+
+/** An amount in Voq and cash: the Voq mark and amount, a plus, and the cash behind a yen sign; zero parts left out. */
+export function MyMixedAmount({ style, voq, cash }: MyMixedAmountProps) {
   // NaN is above nothing, so an unreadable amount is left out like a zero.
   const hasVoq = voq > 0;
   const hasCash = cash > 0;
@@ -50,4 +45,20 @@ export function MyMixedPriceShow({ style, goods, usePay }: MyMixedPriceShowProps
       {hasCash && <span style={style}>¥{NumUtil.formatNum(cash)}</span>}
     </div>
   );
+}
+
+/** A goods price as `MyMixedAmount` draws it; a range price is the Voq mark and the range. */
+export function MyMixedPriceShow({ style, goods, usePay }: MyMixedPriceShowProps) {
+  if (goods.isRangePrice) {
+    return (
+      <div className="my-mixed-price" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {kMyVoqTag}
+        {gap(4)}
+        <span style={{ ...style, flex: 1, minWidth: 0 }}>{goods.displayPrice}</span>
+      </div>
+    );
+  }
+  const voq = usePay ? goods.payVoqPrice : goods.showVoqPrice;
+  const cash = usePay ? goods.payCashPrice : goods.showCashPrice;
+  return <MyMixedAmount style={style} voq={voq} cash={cash} />;
 }

@@ -2,14 +2,14 @@ import { MyRouter } from '../router/my_router';
 import '../button/plain_button.css';
 import './my_page.css';
 
-/** The back arrow of a bar: closes the top page without a result; `className` sizes and colours it. */
-export function MyBackButton({ className }: { className: string }) {
+/** The back arrow of a bar: closes the top page (with `result` when given); `className` sizes and colours it. */
+export function MyBackButton({ className, result }: { className: string; result?: unknown }) {
   return (
     <button
       type="button"
       className={`my-plain-button my-back-button ${className}`}
       aria-label="返回"
-      onClick={() => MyRouter.instance.pop()}
+      onClick={() => MyRouter.instance.pop(result)}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -33,6 +33,8 @@ export interface PageLinkTable {
   buyOrderDetail: ((orderId: string) => ReactElement) | null;
   /** `MySaleOrderDetailPage`: the seller's order of that id. */
   saleOrderDetail: ((orderId: string) => ReactElement) | null;
+  /** `OrderPaySuccessPage`: a goods order has been paid. */
+  orderPaySuccess: (() => ReactElement) | null;
   /** `VoqFinancialDetailPage`: one Voq ledger entry as its detail request answered it. */
   voqFinancialDetail: ((item: FinancialItemModel) => ReactElement) | null;
   /** `WebViewPage` over an address with a bottom button: its text and what a tap runs. */
@@ -71,6 +73,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   sessionList: null,
   buyOrderDetail: null,
   saleOrderDetail: null,
+  orderPaySuccess: null,
   voqFinancialDetail: null,
   webPageWithButton: null,
   invitation: null,
