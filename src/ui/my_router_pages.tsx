@@ -59,6 +59,8 @@ export const routes: RouteTable = Object.freeze({
     () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
     { isSelector: false },
   ),
+  '/uc/buyOrder': lazyPage(() => import('./uc/order/my_buy_order_page').then((m) => m.MyBugOrderPage)),
+  '/uc/SaleOrder': lazyPage(() => import('./uc/order/my_sale_order_page').then((m) => m.MySaleOrderPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */

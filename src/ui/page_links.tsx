@@ -10,6 +10,8 @@ import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
+import { orderPaySuccessPage } from './order/order_pay_success_route';
+import { buyOrderDetailPage, saleOrderDetailPage } from './uc/order/order_detail_routes';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
@@ -22,8 +24,9 @@ export const PageLinks: PageLinkTable = Object.freeze({
   merchantPay: null,
   goodsPublish: null,
   sessionList: sessionListPage,
-  buyOrderDetail: null,
-  saleOrderDetail: null,
+  buyOrderDetail: buyOrderDetailPage,
+  saleOrderDetail: saleOrderDetailPage,
+  orderPaySuccess: orderPaySuccessPage,
   voqFinancialDetail: voqFinancialDetailPage,
   webPageWithButton: webViewPageWithButton,
   invitation: null,

@@ -50,6 +50,7 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
     'settingPayPassword',
     'settingTransfer',
     'receiptQrCode',
+    'orderPaySuccess',
   ];
   return Object.fromEntries(
     names.map((name) => [
