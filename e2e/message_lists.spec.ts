@@ -74,8 +74,12 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   await expect(allRead).toHaveCSS('color', 'rgb(51, 51, 51)');
   await shot('notice_list');
 
-  // The order detail page is another area's, not built yet: the notice is still marked read.
+  // The notice opens the order it names, and is marked read beneath it.
   await purchase.getByRole('button', { name: '查看详情' }).click();
+  const order = top(page);
+  await expect(order.getByRole('heading', { level: 1 })).toHaveText('已支付');
+  await expect(order).toContainText('青花茶具');
+  await order.getByRole('button', { name: '返回' }).click();
   await expect(purchase.locator('.notice-dot')).toHaveCount(0);
   await expect(card('您购买的「崂山海参礼盒」').locator('.notice-dot')).toHaveCount(1);
   await expect.poll(() => badge(page)).toBe(7);
