@@ -319,6 +319,21 @@ describe('去支付', () => {
     expect(payButton()).toBeInTheDocument();
   });
 
+  it('a tap after the hand-over starts afresh; the payment it displaces shows nothing', async () => {
+    const { user, closed } = await openDetail(waiting());
+    await user.click(payButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.click(payButton());
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(() =>
+      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
+    );
+    await expect(closed).resolves.toBeUndefined();
+    expect(kit.links.map((link) => link.name)).toEqual(['orderPaySuccess']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it.each([
     ['a seller that takes no Voq', 'M1007'],
     ['a seller the server did not give', 'M9999'],
