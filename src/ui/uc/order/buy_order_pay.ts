@@ -50,7 +50,7 @@ export async function verifyGoods(page: MyPageState, order: OrderModel): Promise
 
 export interface BuyOrderPayment {
   page: MyPageState;
-  /** The detail page's route: a paid payment closes it while it is on top. */
+  /** The detail page's route: a paid payment closes it if it is still on top. */
   route: MyRoute;
   detail: BuyOrderDetail;
   isSetPayPass: PayPasswordFlag;
@@ -75,9 +75,8 @@ async function finishCashPayment({ page, route }: BuyOrderPayment, outcome: Prom
     return;
   }
   await MyCredential.instance.refreshBalance();
-  // The member may have left while the pay app had the order.
-  if (page.router.current !== route) return;
-  page.router.pop();
+  // The member may have left while the pay app had the order: this page only is closed.
+  if (page.router.current === route) page.router.pop();
   void openPageLink('orderPaySuccess');
 }
 

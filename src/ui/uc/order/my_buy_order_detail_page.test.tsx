@@ -306,6 +306,20 @@ describe('去支付', () => {
     expect(kit.links.map((link) => link.name)).toEqual(['orderPaySuccess']);
   });
 
+  it('paid after the member left the page: the pay-success page opens where the member is', async () => {
+    const { user, closed } = await openDetail(waiting());
+    await user.click(payButton());
+    await waitFor(() => expect(held).toEqual([WECHAT_CHANNEL]));
+    await user.click(top().getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBe(true);
+    const below = MyRouter.instance.stack.length;
+    await act(() =>
+      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
+    );
+    await waitFor(() => expect(kit.links.map((link) => link.name)).toEqual(['orderPaySuccess']));
+    expect(MyRouter.instance.stack).toHaveLength(below + 1);
+  });
+
   it('a payment the pay app does not complete is alerted and the page stays', async () => {
     const { user } = await openDetail(waiting());
     await user.click(payButton());
