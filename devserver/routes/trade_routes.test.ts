@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindApiSession } from '../../src/api/api_session';
-import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../../src/api/trade_api';
+import {
+  TradeCreateGoodsOrderApi,
+  TradeCreateTransferOrderApi,
+  TradeGetZorvanMerchantCashRateApi,
+} from '../../src/api/trade_api';
 import { OrderSign } from '../../src/service/order_sign';
 import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { createSession } from '../sessions';
@@ -120,5 +124,17 @@ describe('the stand-in backend creates orders only with a signature that holds',
     accessToken = null;
     const result = await (await signed(goodsOrder())).requestAsync();
     expect([result.isSuccess, result.code]).toEqual([false, 408]);
+  });
+});
+
+describe('the stand-in backend answers the merchant cash rate', () => {
+  it('to a signed-in member, and refuses a caller without a session', async () => {
+    tradeState(road.server.state).cashRate = 0.006;
+    const signedIn = await new TradeGetZorvanMerchantCashRateApi().requestAsync();
+    expect(signedIn.data).toEqual({ cashRate: 0.006 });
+    accessToken = null;
+    const stranger = await new TradeGetZorvanMerchantCashRateApi().requestAsync();
+    expect(stranger.isSuccess).toBe(false);
+    tradeState(road.server.state).cashRate = 0;
   });
 });

@@ -167,7 +167,14 @@ export function cashDue(order: CreatedOrder): number {
   return typeof due === 'number' ? due : 0;
 }
 
+/** The cash fee per Voq that a merchant-account payer pays on the Voq it spends. */
+function merchantCashRate(ctx: RequestContext): Envelope {
+  if (!sessionOf(ctx)) return fail('登录已失效,请重新登录', 408);
+  return ok({ cashRate: tradeState(ctx.state).cashRate });
+}
+
 export const tradeRoutes: RouteTable = {
+  '/trade/getZorvanMerchantCashRate': merchantCashRate,
   '/trade/v1/createGoodsOrder': (ctx) => createOrder(ctx, 'P', GOODS_ORDER_SIGNED),
   '/trade/createTransferOrder': (ctx) => createOrder(ctx, 'T', TRANSFER_ORDER_SIGNED),
   '/trade/investOrder': createRechargeOrder,
