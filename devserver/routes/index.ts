@@ -26,6 +26,7 @@ import { profileRoutes } from './profile_routes';
 import { feeRoutes } from './fee_routes';
 import { addressRoutes } from './address_routes';
 import { placeRoutes } from './place_routes';
+import { voqRoutes } from './voq_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -55,6 +56,7 @@ export const routeTables: RouteTable[] = [
   feeRoutes,
   addressRoutes,
   placeRoutes,
+  voqRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */
