@@ -207,7 +207,7 @@ describe('MyBillHistoryListCell', () => {
 });
 
 describe('MyBillListCell', () => {
-  it('counts the amount up to two decimals with its unit, period and repayment date; a tap goes to the caller', async () => {
+  it('counts the amount up to two decimals with its unit, period and repayment date on orange to red; a tap goes to the caller', async () => {
     const onTap = vi.fn();
     const bill = new BillModel({
       zorvanBillMoney: 1200,
@@ -219,6 +219,9 @@ describe('MyBillListCell', () => {
     expect(container.textContent).toContain('待还VOQ');
     expect(container.textContent).toContain('账单周期：2024-01');
     expect(container.textContent).toContain('还款日期：2024-02-10');
+    expect((container.firstChild as HTMLElement).style.background).toBe(
+      'linear-gradient(to right, rgb(249, 150, 62), rgb(251, 73, 80))',
+    );
     await userEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -21,7 +21,7 @@ export function MyBillListCell({ bill, onTap }: MyBillListCellProps) {
       className="bill-card"
       role={onTap ? 'button' : undefined}
       onClick={onTap}
-      style={{ background: 'linear-gradient(to right, #FF9F2E, #F1362B)' }}
+      style={{ background: 'linear-gradient(to right, #F9963E, #FB4950)' }}
     >
       <div className="bill-card-lines">
         <AccountMoney

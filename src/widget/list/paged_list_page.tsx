@@ -15,9 +15,11 @@ export interface PagedListPageProps {
   api: () => DataPagerApi;
   /** Draws one record of the list. */
   cell: (record: JsonRecord) => ReactNode;
+  /** The title bar's buttons. */
+  actions?: readonly ReactNode[];
 }
 
-export function PagedListPage({ title, api, cell }: PagedListPageProps) {
+export function PagedListPage({ title, api, cell, actions }: PagedListPageProps) {
   const [dataSource] = useState(() => new ApiPagedDataSource(api()));
   const page = useMyTaskPageState(
     async () => {
@@ -27,7 +29,7 @@ export function PagedListPage({ title, api, cell }: PagedListPageProps) {
     { title },
   );
   return (
-    <MyTaskPage page={page}>
+    <MyTaskPage page={page} actions={actions}>
       {() => (
         <MyDataRefresher.list
           dataSource={dataSource}
