@@ -47,6 +47,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
     { isSelector: true },
   ),
   merchantLocation: merchantLocationPage,
+  voqExchangeHome: null,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

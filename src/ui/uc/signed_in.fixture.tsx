@@ -51,6 +51,7 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
     'settingTransfer',
     'receiptQrCode',
     'orderPaySuccess',
+    'voqExchangeHome',
   ];
   return Object.fromEntries(
     names.map((name) => [

@@ -61,6 +61,8 @@ export interface PageLinkTable {
   addressSelector: (() => ReactElement) | null;
   /** `MerchantLocationPage`: the merchant's position on the map (the storefront's address row). */
   merchantLocation: ((merchant: MerchantModel) => ReactElement) | null;
+  /** `VoqExchangeHomePage`: exchanging Voq for the platform's items; its result is not used. */
+  voqExchangeHome: (() => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -87,6 +89,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   receiptQrCode: null,
   addressSelector: null,
   merchantLocation: null,
+  voqExchangeHome: null,
 });
 
 let installed: PageLinkTable = EMPTY;
