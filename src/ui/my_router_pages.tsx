@@ -61,6 +61,10 @@ export const routes: RouteTable = Object.freeze({
   ),
   '/uc/buyOrder': lazyPage(() => import('./uc/order/my_buy_order_page').then((m) => m.MyBugOrderPage)),
   '/uc/SaleOrder': lazyPage(() => import('./uc/order/my_sale_order_page').then((m) => m.MySaleOrderPage)),
+  '/voq/page': lazyPage(() => import('./voq/voq_page').then((m) => m.VoqPage)),
+  '/voq/apply': lazyPage(() => import('./voq/voq_apply_page').then((m) => m.VoqApplyPage)),
+  '/voq/bill': lazyPage(() => import('./voq/voq_bill_page').then((m) => m.VoqBillPage)),
+  '/voq/historybill': lazyPage(() => import('./voq/voq_bill_history_page').then((m) => m.VoqBillHistoryPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */
