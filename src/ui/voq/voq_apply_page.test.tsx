@@ -15,7 +15,7 @@ const KEY = PreferenceKeys.voqPageStateData;
 const storeDraft = (draft: Record<string, unknown>) => MySharedPreferences.instance.set(KEY, draft);
 const storedDraft = () => MySharedPreferences.instance.get(KEY);
 
-const quotaField = () => top().getByRole('textbox', { name: '请输入' });
+const quotaField = () => top().getByRole('textbox', { name: '申请新的额度' });
 const contentField = () => top().getByPlaceholderText('请输入申请说明');
 /** The applications sent, as their JSON reads. */
 const applications = () =>

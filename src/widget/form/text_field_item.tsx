@@ -42,7 +42,7 @@ export function TextFieldItem({
         type="text"
         className="my-form-row-middle text-field-item-input"
         placeholder={hint}
-        aria-label="请输入"
+        aria-label={title}
         style={{ textAlign }}
         inputMode={inputModeOf(keyboardType)}
         enterKeyHint={textInputAction}
