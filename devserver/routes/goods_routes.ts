@@ -185,8 +185,13 @@ export const goodsPictures: readonly FixturePicture[] = ROWS.flatMap(({ id, cate
   ]);
 });
 
-function records(state: ServerState): readonly GoodsFixture[] {
+/** The store itself; the merchant's own goods routes add and remove records in it. */
+export function goodsRecords(state: ServerState): GoodsFixture[] {
   return stateSlot(state, 'goods', () => defaultGoods(Date.now()));
+}
+
+function records(state: ServerState): readonly GoodsFixture[] {
+  return goodsRecords(state);
 }
 
 /** One goods record by its id. */

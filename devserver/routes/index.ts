@@ -12,6 +12,7 @@ import { orderRoutes } from './order_routes';
 import { imRoutes } from './im_routes';
 import { noticeRoutes } from './notice_routes';
 import { goodsPictures, goodsRoutes } from './goods_routes';
+import { goodsPublishRoutes } from './goods_publish_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
 import { concernRoutes } from './concern_routes';
@@ -42,6 +43,7 @@ export const routeTables: RouteTable[] = [
   imRoutes,
   noticeRoutes,
   goodsRoutes,
+  goodsPublishRoutes,
   merchantRoutes,
   bannerRoutes,
   concernRoutes,

@@ -34,6 +34,11 @@ export class CategoryService {
     return this._categoryList;
   }
 
+  /** Whether the roots have been loaded (a failed load holds none, and counts). */
+  get isLoaded(): boolean {
+    return this._categoryList !== null;
+  }
+
   /** The roots; reading them before the first load is an error. */
   get categoryList(): CategoryModel[] {
     if (this._categoryList === null) throw new Error('The categories have not been loaded');

@@ -8,6 +8,7 @@ import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth
 import { lazyPage } from '../widget/router/route_page';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { goodsPublishPage } from './merchant/goods/goods_publish_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
 import { orderPaySuccessPage } from './order/order_pay_success_route';
@@ -22,7 +23,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage: null,
   merchantPay: null,
-  goodsPublish: null,
+  goodsPublish: goodsPublishPage,
   sessionList: sessionListPage,
   buyOrderDetail: buyOrderDetailPage,
   saleOrderDetail: saleOrderDetailPage,

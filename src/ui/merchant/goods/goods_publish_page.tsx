@@ -1,0 +1,295 @@
+/**
+ * The form on which a merchant lists a new goods item or, given one, edits it; every
+ * submission goes to review, so success replaces the form by the waiting page.
+ */
+import { useRef, useState, type RefObject } from 'react';
+import type { GoodsModel } from '../../../model/goods_model';
+import { parseLocalDateTime } from '../../../model/server_date_time';
+import { formatDouble } from '../../../platform/body_codec';
+import { MyCredential } from '../../../service/my_credential';
+import { useListenable } from '../../../vexa/use_listenable';
+import { MyCard } from '../../../widget/business/my_card';
+import { MyDivider } from '../../../widget/business/my_divider';
+import { MyPrimaryButton } from '../../../widget/button/my_primary_button';
+import { showDateTimePicker } from '../../../widget/form/my_date_time_picker';
+import { MyScrollPicker } from '../../../widget/form/my_scroll_picker';
+import { MyTitleRow } from '../../../widget/form/my_title_row';
+import { UsNumberTextInputFormatter } from '../../../widget/form/us_number_text_input_formatter';
+import type { FormField } from '../../../widget/form/use_form_field';
+import { useTextInput } from '../../../widget/form/use_text_input';
+import { MyBatchImageUploader } from '../../../widget/image/my_batch_image_uploader';
+import {
+  MyTaskPage,
+  useMyTaskPageState,
+  type MyTaskPageState,
+} from '../../../widget/page/my_task_page_state';
+import { GOODS_TYPES, GoodsPublishForm, PLEASE_CHOOSE } from './goods_publish_form';
+import { loadGoodsPublish } from './goods_publish_load';
+import { submitGoods } from './goods_publish_submit';
+import { GoodsPublishWaitingStatePage } from './goods_publish_state_pages';
+import './goods_publish_page.css';
+
+const EARLIEST = new Date(2022, 0, 1, 0, 0);
+const LATEST = new Date(2050, 11, 30, 0, 0);
+const MINUTE = 60_000;
+const RANGE_FORMATTERS = [new UsNumberTextInputFormatter({ decimalDigits: 2, maxValue: 1000000 })];
+
+type Page = MyTaskPageState<boolean>;
+
+/** One bound of the price range: a grey box, text centred. */
+function RangeBox({ field, label }: { field: FormField; label: string }) {
+  const binding = useTextInput(field.controller, RANGE_FORMATTERS, field.focus);
+  return (
+    <input
+      {...binding}
+      className="goods-publish-range-box"
+      placeholder="请输入"
+      aria-label={label}
+      inputMode="decimal"
+    />
+  );
+}
+
+function PriceRow({ form }: { form: GoodsPublishForm }) {
+  if (!form.rangeSwitch.value)
+    return (
+      <MyTitleRow.inputNumber
+        controller={form.price.controller}
+        focusNode={form.price.focus}
+        hint="请输入价格"
+        title="价格"
+      />
+    );
+  return (
+    <MyTitleRow title="价格">
+      <span className="goods-publish-range">
+        <RangeBox field={form.price} label="起始价格" />
+        <span className="goods-publish-range-to">至</span>
+        <RangeBox field={form.endPrice} label="结束价格" />
+      </span>
+    </MyTitleRow>
+  );
+}
+
+function IntroduceField({ field }: { field: FormField }) {
+  const binding = useTextInput(field.controller, [], field.focus);
+  return (
+    <textarea
+      {...binding}
+      className="goods-publish-introduce"
+      placeholder="请输入商品介绍"
+      aria-label="商品介绍"
+      rows={8}
+    />
+  );
+}
+
+/** The time the picker starts from: the row's, or the default while it shows none. */
+function pickerStart(text: string, fallback: Date): Date {
+  return (text !== PLEASE_CHOOSE && parseLocalDateTime(text)) || fallback;
+}
+
+function SeckillCard({ page, form }: { page: Page; form: GoodsPublishForm }) {
+  const goodsSeckill = MyCredential.instance.transferSetting?.goodsSeckill ?? 0;
+  const pickStart = async () => {
+    const picked = await showDateTimePicker({
+      min: EARLIEST,
+      max: LATEST,
+      value: pickerStart(form.seckillStartTime.value, form.defaultPickerTime),
+    });
+    if (picked !== undefined) form.seckillStartTime.value = picked;
+  };
+  const pickEnd = async () => {
+    const start = parseLocalDateTime(form.seckillStartTime.value);
+    if (start === null) {
+      page.toast('请先选择秒杀开始时间');
+      return;
+    }
+    const picked = await showDateTimePicker({
+      min: new Date(start.getTime() + MINUTE),
+      max: LATEST,
+      value: pickerStart(form.seckillEndTime.value, form.defaultPickerTime),
+    });
+    if (picked !== undefined) form.seckillEndTime.value = picked;
+  };
+  return (
+    <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 20 }}>
+      <MyTitleRow.tailSwitch controller={form.seckillSwitch} title="参与秒杀" />
+      {form.seckillSwitch.value && (
+        <>
+          <MyTitleRow.tailStateText
+            controller={form.seckillStartTime}
+            title="秒杀开始时间"
+            onTap={() => void pickStart()}
+          />
+          <MyTitleRow.tailStateText
+            controller={form.seckillEndTime}
+            title="秒杀结束时间"
+            onTap={() => void pickEnd()}
+          />
+          <MyTitleRow.inputNumber
+            controller={form.discount.controller}
+            focusNode={form.discount.focus}
+            hint={`请输入不大于${formatDouble(goodsSeckill)}的整数`}
+            title="秒杀折扣"
+            decimal={false}
+            maxValue={goodsSeckill}
+            endText="%"
+          />
+          <MyTitleRow.tailStateText controller={form.seckillPrice} title="秒杀价格" />
+        </>
+      )}
+    </MyCard.column>
+  );
+}
+
+function CashCard({ page, form }: { page: Page; form: GoodsPublishForm }) {
+  const cashHelp = useRef<HTMLButtonElement>(null);
+  const backHelp = useRef<HTMLButtonElement>(null);
+  const seckill = form.seckillSwitch.value;
+  const tip = (key: RefObject<HTMLButtonElement | null>, text: string) => () => page.showTip(key, text);
+  return (
+    <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 20 }}>
+      <MyTitleRow.inputNumber
+        controller={form.cashRatio.controller}
+        focusNode={form.cashRatio.focus}
+        hint="请输入"
+        title="现金比例"
+        decimal={false}
+        maxLength={3}
+        maxValue={seckill ? 100 : form.cashRatioMax}
+        endText="%"
+        helpKey={cashHelp}
+        onHelpTap={tip(
+          cashHelp,
+          seckill
+            ? '用户购买该商品时需使用现金支付的比例，可输入0到100的整数'
+            : `用户购买该商品时需使用现金支付的比例，最大为${formatDouble(form.cashRatioMax)}%`,
+        )}
+      />
+      {!seckill && (
+        <MyTitleRow.inputNumber
+          controller={form.cashRatioBack.controller}
+          focusNode={form.cashRatioBack.focus}
+          hint="请输入"
+          title="现金支付的返赠比例"
+          decimal={false}
+          maxLength={3}
+          maxValue={100}
+          endText="%"
+          helpKey={backHelp}
+          onHelpTap={tip(
+            backHelp,
+            `现金部分所要返赠给用户VOQ的比例，最小为${formatDouble(form.cashBackRatio)}%`,
+          )}
+        />
+      )}
+      {!seckill && <MyTitleRow.tailStateText controller={form.frozenPrice} title="需冻结的返赠VOQ" />}
+    </MyCard.column>
+  );
+}
+
+function GoodsPublishBody({
+  page,
+  form,
+  onSubmit,
+}: {
+  page: Page;
+  form: GoodsPublishForm;
+  onSubmit: () => Promise<void>;
+}) {
+  useListenable(form.rangeSwitch);
+  useListenable(form.seckillSwitch);
+  const chooseCategory = async () => {
+    const { categories } = form;
+    const index = await MyScrollPicker.select(categories.length, (i) => categories[i].name, '选择商品类别');
+    if (index !== undefined) form.selectCategory(categories[index]);
+  };
+  const chooseType = async () => {
+    const index = await MyScrollPicker.select(GOODS_TYPES.length, (i) => GOODS_TYPES[i].name, '选择商品类型');
+    if (index !== undefined) form.selectGoodsType(GOODS_TYPES[index]);
+  };
+  return (
+    <div className="goods-publish-page">
+      <div className="goods-publish-scroll">
+        <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
+          <MyTitleRow.input
+            controller={form.name.controller}
+            focusNode={form.name.focus}
+            hint="请输入商品名称"
+            title="商品名称"
+            maxLength={50}
+            autofocus
+          />
+          <MyTitleRow.tailStateText
+            controller={form.categoryText}
+            title="商品类别"
+            onTap={() => void chooseCategory()}
+          />
+          <MyTitleRow.tailStateText
+            controller={form.typeText}
+            title="商品类型"
+            onTap={() => void chooseType()}
+          />
+          <MyTitleRow.tailSwitch controller={form.rangeSwitch} title="价格区间" />
+          <PriceRow form={form} />
+          <MyTitleRow.inputNumber
+            controller={form.weight.controller}
+            focusNode={form.weight.focus}
+            hint="请输入"
+            title="重量"
+            endText="kg"
+          />
+          <MyTitleRow.inputNumber
+            controller={form.stock.controller}
+            focusNode={form.stock.focus}
+            hint="请输入库存"
+            title="库存"
+            decimal={false}
+          />
+        </MyCard.column>
+        {!form.rangeSwitch.value && <SeckillCard page={page} form={form} />}
+        {!form.rangeSwitch.value && <CashCard page={page} form={form} />}
+        <h3 className="goods-publish-label">商品图片</h3>
+        <MyBatchImageUploader controller={form.pictures} maxCount={6} />
+        <h3 className="goods-publish-label">商品介绍</h3>
+        <MyCard padding={12}>
+          <IntroduceField field={form.introduce} />
+        </MyCard>
+        <div className="goods-publish-end" />
+      </div>
+      <div className="goods-publish-submit">
+        <MyPrimaryButton text="提交" onPressed={onSubmit} />
+      </div>
+    </div>
+  );
+}
+
+export function GoodsPublishPage({ goods }: { goods?: GoodsModel }) {
+  const [form] = useState(() => new GoodsPublishForm());
+  const isSetPayPass = useRef(false);
+  const submitting = useRef(false);
+  const page: Page = useMyTaskPageState(() => loadGoodsPublish(page, form, goods, isSetPayPass), {
+    title: '发布商品',
+  });
+
+  // A second tap while one submission runs would send the goods twice.
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      if (await submitGoods(page, form, goods, isSetPayPass)) {
+        page.router.pop();
+        void page.router.push(() => <GoodsPublishWaitingStatePage />);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <MyTaskPage page={page}>
+      {() => <GoodsPublishBody page={page} form={form} onSubmit={submit} />}
+    </MyTaskPage>
+  );
+}

@@ -1,0 +1,96 @@
+/**
+ * Where a goods submission stands in review: the waiting page right after submitting,
+ * and one item's review state with the refusal remark. Their buttons replace the page
+ * by the goods form, so the page below (the goods list) stays.
+ */
+import type { ReactNode } from 'react';
+import { ApiMessageError } from '../../../api/api_message_error';
+import { QueryByIdForGoodsApplyApi } from '../../../api/goods_api';
+import type { GoodsModel } from '../../../model/goods_model';
+import { R } from '../../../r';
+import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
+import { MyRouter } from '../../../widget/router/my_router';
+import { MyPageFrame, useMyPageState } from '../../../widget/page/my_page_state';
+import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
+import { goodsPublishPage } from './goods_publish_route';
+import './goods_publish_page.css';
+
+const TITLE = '审核状态';
+const WAITING_TEXT = '提交审核中，请耐心等待';
+
+/** Closes this page, then opens the form above the page that was below it. */
+function replaceByForm(goods?: GoodsModel): void {
+  const router = MyRouter.instance;
+  router.pop();
+  void router.push(() => goodsPublishPage(goods));
+}
+
+function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="goods-state-button" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function StateBody({ failed, text, children }: { failed: boolean; text: string; children?: ReactNode }) {
+  const picture = failed ? R.image.img_status_fail() : R.image.img_status_waiting();
+  return (
+    <div className="goods-state">
+      <img className="goods-state-picture" src={picture.src} alt="" />
+      <div className="goods-state-text">{text}</div>
+      {children}
+    </div>
+  );
+}
+
+const publishMore = <StateButton text="继续发布商品" onTap={() => replaceByForm()} />;
+
+export function GoodsPublishWaitingStatePage() {
+  const page = useMyPageState({ title: TITLE });
+  return (
+    <MyPageFrame page={page}>
+      <StateBody failed={false} text={WAITING_TEXT}>
+        <div className="goods-state-gap" />
+        {publishMore}
+      </StateBody>
+    </MyPageFrame>
+  );
+}
+
+/** The review record; the review codes are the submission's own: "00" waiting, "02" refused. */
+async function loadReviewState(goods: GoodsModel): Promise<QXJsonObject> {
+  const api = new QueryByIdForGoodsApplyApi();
+  api.id = goods.id;
+  const reply = await api.requestAsync();
+  if (!isJsonObject(reply.data)) throw new ApiMessageError(reply.message);
+  return new QXJsonObject(reply.data);
+}
+
+export function GoodsPublishStatePage({ goods }: { goods: GoodsModel }) {
+  const page = useMyTaskPageState(() => loadReviewState(goods), { title: TITLE });
+  return (
+    <MyTaskPage page={page}>
+      {(goodsState) => {
+        const state = goodsState.getString('zorvanMgcstate', '');
+        if (state === '02') {
+          const remark = goodsState.getString('zorvanMecheckdepict', '');
+          return (
+            <StateBody failed text="审核被拒绝">
+              <p className="goods-state-remark">
+                {remark !== '' ? `拒绝原因：${remark}` : '商品已被驳回，请重新提交审核'}
+              </p>
+              <StateButton text="重新编辑" onTap={() => replaceByForm(goods)} />
+            </StateBody>
+          );
+        }
+        return (
+          <StateBody failed={false} text={WAITING_TEXT}>
+            {state === '00' && <div className="goods-state-gap" />}
+            {state === '00' && publishMore}
+          </StateBody>
+        );
+      }}
+    </MyTaskPage>
+  );
+}
