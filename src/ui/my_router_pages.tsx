@@ -65,6 +65,10 @@ export const routes: RouteTable = Object.freeze({
   '/voq/apply': lazyPage(() => import('./voq/voq_apply_page').then((m) => m.VoqApplyPage)),
   '/voq/bill': lazyPage(() => import('./voq/voq_bill_page').then((m) => m.VoqBillPage)),
   '/voq/historybill': lazyPage(() => import('./voq/voq_bill_history_page').then((m) => m.VoqBillHistoryPage)),
+  '/uc/goods': lazyPage(() => import('./merchant/goods/my_goods_page').then((m) => m.MyGoodsPage)),
+  '/uc/goods/publish': lazyPage(() =>
+    import('./merchant/goods/goods_publish_page').then((m) => m.GoodsPublishPage),
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */
