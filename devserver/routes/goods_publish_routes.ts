@@ -5,7 +5,7 @@
  * reads what the stand-in took through "/__test/goods/submissions".
  */
 import { randomBytes } from 'node:crypto';
-import { stateSlot, type RequestContext, type RouteTable } from '../context';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionAccount } from '../member_accounts';
 import { pagedResult } from '../paging';
@@ -56,13 +56,21 @@ const IS_TYPE: Record<JsonType, (value: unknown) => boolean> = {
 };
 
 /** Reviews of the merchant's submissions, by goods id: "00" waiting, "02" refused. */
-interface Review {
+export interface Review {
   zorvanMgcstate: string;
   zorvanMecheckdepict: string;
 }
 
-const reviews = (ctx: RequestContext) =>
-  stateSlot(ctx.state, 'goodsReviews', () => new Map<string, Review>());
+function reviewsOf(state: ServerState): Map<string, Review> {
+  return stateSlot(state, 'goodsReviews', () => new Map<string, Review>());
+}
+
+/** Puts the goods under review or refuses it, as the platform's reviewer would. */
+export function reviewGoods(state: ServerState, record: GoodsFixture, review: Review): void {
+  record.zorvanMgstate = review.zorvanMgcstate === '02' ? '03' : '02';
+  reviewsOf(state).set(record.id, review);
+}
+
 const submissions = (ctx: RequestContext) =>
   stateSlot(ctx.state, 'goodsSubmissions', () => [] as Record<string, unknown>[]);
 
@@ -113,8 +121,7 @@ function recordFields(body: Record<string, unknown>): Record<string, unknown> {
 
 /** Submitted goods wait for review: list state "02", review "00". */
 function toReview(ctx: RequestContext, record: GoodsFixture): void {
-  record.zorvanMgstate = '02';
-  reviews(ctx).set(record.id, { zorvanMgcstate: '00', zorvanMecheckdepict: '' });
+  reviewGoods(ctx.state, record, { zorvanMgcstate: '00', zorvanMecheckdepict: '' });
   submissions(ctx).push(structuredClone(ctx.body));
 }
 
@@ -177,7 +184,7 @@ export const goodsPublishRoutes: RouteTable = {
     if (!record) return fail('商品不存在');
     return ok({
       id: record.id,
-      ...(reviews(ctx).get(record.id) ?? { zorvanMgcstate: '01', zorvanMecheckdepict: '' }),
+      ...(reviewsOf(ctx.state).get(record.id) ?? { zorvanMgcstate: '01', zorvanMecheckdepict: '' }),
     });
   },
   '/goods/merchantGoodslist': (ctx) => {
@@ -205,8 +212,10 @@ export const goodsPublishRoutes: RouteTable = {
     const id = typeof ctx.body.id === 'string' ? ctx.body.id : null;
     const record = findGoods(ctx.state, id);
     if (!record) return fail('商品不存在', 400);
-    record.zorvanMgstate = '03';
-    reviews(ctx).set(record.id, { zorvanMgcstate: '02', zorvanMecheckdepict: String(ctx.body.remark ?? '') });
+    reviewGoods(ctx.state, record, {
+      zorvanMgcstate: '02',
+      zorvanMecheckdepict: String(ctx.body.remark ?? ''),
+    });
     return ok({ id: record.id });
   },
   /** The bodies of the submissions taken, oldest first. */
