@@ -122,7 +122,7 @@ function recordFields(body: Record<string, unknown>): Record<string, unknown> {
 /** Submitted goods wait for review: list state "02", review "00". */
 function toReview(ctx: RequestContext, record: GoodsFixture): void {
   reviewGoods(ctx.state, record, { zorvanMgcstate: '00', zorvanMecheckdepict: '' });
-  submissions(ctx).push(structuredClone(ctx.body));
+  submissions(ctx).push({ method: ctx.method, id: record.id, body: structuredClone(ctx.body) });
 }
 
 function addGoods(ctx: RequestContext): Envelope {
@@ -218,6 +218,6 @@ export const goodsPublishRoutes: RouteTable = {
     });
     return ok({ id: record.id });
   },
-  /** The bodies of the submissions taken, oldest first. */
+  /** The submissions taken, oldest first: {"method", "id", "body"}. */
   '/__test/goods/submissions': (ctx) => ok(submissions(ctx)),
 };
