@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import dayjs from 'dayjs';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsRecords } from '../../../../devserver/routes/goods_routes';
@@ -190,9 +191,51 @@ describe('edit mode', () => {
   });
 });
 
-it('toasts "请先选择秒杀开始时间" for the end time before a start time', async () => {
+describe('the flash-sale times', () => {
+  const row = (title: string) => screen.getByText(title).parentElement!;
+  async function pickTime(user: UserEvent, title: string, button: '确认' | '取消'): Promise<void> {
+    await user.click(screen.getByText(title));
+    // A click without pointer events: the wheels below the buttons would capture the pointer.
+    fireEvent.click(await screen.findByText(button));
+    await waitFor(() => expect(screen.queryByText(button)).toBeNull());
+  }
+
+  it('toasts "请先选择秒杀开始时间" for the end time before a start time', async () => {
+    const user = await openForm();
+    await user.click(screen.getByRole('switch', { name: '参与秒杀' }));
+    await user.click(screen.getByText('秒杀结束时间'));
+    expect(kit.toasts).toEqual(['请先选择秒杀开始时间']);
+  });
+
+  it('keeps the picked minute with ":00"; the end is never before a minute after the start; a cancel keeps the row', async () => {
+    const user = await openForm();
+    await user.click(screen.getByRole('switch', { name: '参与秒杀' }));
+    await pickTime(user, '秒杀开始时间', '取消');
+    expect(row('秒杀开始时间')).toHaveTextContent('请选择');
+
+    await pickTime(user, '秒杀开始时间', '确认');
+    const start = /(\d{4}-\d{2}-\d{2} \d{2}:\d{2}):00/.exec(row('秒杀开始时间').textContent!)![1];
+    // Both pickers start from the same default time, which is before the end's earliest.
+    await pickTime(user, '秒杀结束时间', '确认');
+    const end = dayjs(start).add(1, 'minute').format('YYYY-MM-DD HH:mm:00');
+    expect(row('秒杀结束时间')).toHaveTextContent(end);
+  });
+});
+
+it('sends one item for a double tap on 提交', async () => {
   const user = await openForm();
-  await user.click(screen.getByRole('switch', { name: '参与秒杀' }));
-  await user.click(screen.getByText('秒杀结束时间'));
-  expect(kit.toasts).toEqual(['请先选择秒杀开始时间']);
+  await user.type(field('商品名称'), '定制茶礼盒');
+  await pick(user, '商品类别');
+  await pick(user, '商品类型');
+  await user.click(screen.getByRole('switch', { name: '价格区间' }));
+  await user.type(field('起始价格'), '288');
+  await user.type(field('结束价格'), '888');
+  await user.type(field('库存'), '10');
+  await user.click(screen.getByRole('button', { name: '添加图片' }));
+  await user.type(field('商品介绍'), '年节礼盒，可刻字。');
+  const submit = screen.getByRole('button', { name: '提交' });
+  fireEvent.click(submit);
+  fireEvent.click(submit);
+  await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+  expect(sentTo('/goods/add')).toHaveLength(1);
 });

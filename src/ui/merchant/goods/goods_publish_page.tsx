@@ -7,6 +7,7 @@ import type { GoodsModel } from '../../../model/goods_model';
 import { parseLocalDateTime } from '../../../model/server_date_time';
 import { formatDouble } from '../../../platform/body_codec';
 import { MyCredential } from '../../../service/my_credential';
+import type { QXStateTextController } from '../../../vexa/qx_state_text';
 import { useListenable } from '../../../vexa/use_listenable';
 import { MyCard } from '../../../widget/business/my_card';
 import { MyDivider } from '../../../widget/business/my_divider';
@@ -84,61 +85,53 @@ function IntroduceField({ field }: { field: FormField }) {
   );
 }
 
-/** The time the picker starts from: the row's, or the default while it shows none. */
-function pickerStart(text: string, fallback: Date): Date {
-  return (text !== PLEASE_CHOOSE && parseLocalDateTime(text)) || fallback;
+/** Opens the picker at the row's time (the default while it shows none) and keeps a confirmed one. */
+async function pickTime(row: QXStateTextController, min: Date, fallback: Date): Promise<void> {
+  const held = row.value !== PLEASE_CHOOSE ? parseLocalDateTime(row.value) : null;
+  const picked = await showDateTimePicker({ min, max: LATEST, value: held ?? fallback });
+  if (picked !== undefined) row.value = picked;
 }
 
 function SeckillCard({ page, form }: { page: Page; form: GoodsPublishForm }) {
   const goodsSeckill = MyCredential.instance.transferSetting?.goodsSeckill ?? 0;
-  const pickStart = async () => {
-    const picked = await showDateTimePicker({
-      min: EARLIEST,
-      max: LATEST,
-      value: pickerStart(form.seckillStartTime.value, form.defaultPickerTime),
-    });
-    if (picked !== undefined) form.seckillStartTime.value = picked;
-  };
+  const pickStart = () => pickTime(form.seckillStartTime, EARLIEST, form.defaultPickerTime);
   const pickEnd = async () => {
     const start = parseLocalDateTime(form.seckillStartTime.value);
     if (start === null) {
       page.toast('请先选择秒杀开始时间');
       return;
     }
-    const picked = await showDateTimePicker({
-      min: new Date(start.getTime() + MINUTE),
-      max: LATEST,
-      value: pickerStart(form.seckillEndTime.value, form.defaultPickerTime),
-    });
-    if (picked !== undefined) form.seckillEndTime.value = picked;
+    await pickTime(form.seckillEndTime, new Date(start.getTime() + MINUTE), form.defaultPickerTime);
   };
   return (
     <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 20 }}>
       <MyTitleRow.tailSwitch controller={form.seckillSwitch} title="参与秒杀" />
-      {form.seckillSwitch.value && (
-        <>
-          <MyTitleRow.tailStateText
-            controller={form.seckillStartTime}
-            title="秒杀开始时间"
-            onTap={() => void pickStart()}
-          />
-          <MyTitleRow.tailStateText
-            controller={form.seckillEndTime}
-            title="秒杀结束时间"
-            onTap={() => void pickEnd()}
-          />
-          <MyTitleRow.inputNumber
-            controller={form.discount.controller}
-            focusNode={form.discount.focus}
-            hint={`请输入不大于${formatDouble(goodsSeckill)}的整数`}
-            title="秒杀折扣"
-            decimal={false}
-            maxValue={goodsSeckill}
-            endText="%"
-          />
-          <MyTitleRow.tailStateText controller={form.seckillPrice} title="秒杀价格" />
-        </>
-      )}
+      {/* An array, not a fragment: the card draws its dividers between its own rows. */}
+      {form.seckillSwitch.value && [
+        <MyTitleRow.tailStateText
+          key="start"
+          controller={form.seckillStartTime}
+          title="秒杀开始时间"
+          onTap={() => void pickStart()}
+        />,
+        <MyTitleRow.tailStateText
+          key="end"
+          controller={form.seckillEndTime}
+          title="秒杀结束时间"
+          onTap={() => void pickEnd()}
+        />,
+        <MyTitleRow.inputNumber
+          key="discount"
+          controller={form.discount.controller}
+          focusNode={form.discount.focus}
+          hint={`请输入不大于${formatDouble(goodsSeckill)}的整数`}
+          title="秒杀折扣"
+          decimal={false}
+          maxValue={goodsSeckill}
+          endText="%"
+        />,
+        <MyTitleRow.tailStateText key="price" controller={form.seckillPrice} title="秒杀价格" />,
+      ]}
     </MyCard.column>
   );
 }
@@ -268,22 +261,15 @@ function GoodsPublishBody({
 export function GoodsPublishPage({ goods }: { goods?: GoodsModel }) {
   const [form] = useState(() => new GoodsPublishForm());
   const isSetPayPass = useRef(false);
-  const submitting = useRef(false);
   const page: Page = useMyTaskPageState(() => loadGoodsPublish(page, form, goods, isSetPayPass), {
     title: '发布商品',
   });
 
-  // A second tap while one submission runs would send the goods twice.
+  // Returned to the button, which ignores taps until it settles: a double tap sends once.
   const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if (await submitGoods(page, form, goods, isSetPayPass)) {
-        page.router.pop();
-        void page.router.push(() => <GoodsPublishWaitingStatePage />);
-      }
-    } finally {
-      submitting.current = false;
+    if (await submitGoods(page, form, goods, isSetPayPass)) {
+      page.router.pop();
+      void page.router.push(() => <GoodsPublishWaitingStatePage />);
     }
   };
 
