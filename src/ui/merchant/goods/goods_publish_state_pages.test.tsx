@@ -36,11 +36,11 @@ const review = (parts: Partial<Review>) =>
 
 /** What the page shows once loaded: the picture's name, the texts, the buttons. */
 async function shown(): Promise<[string, string[], string[]]> {
-  await waitFor(() => expect(top().getByText(/审核/, { selector: '.goods-state-text' })).toBeInTheDocument());
-  const page = document.querySelectorAll('.goods-state');
+  await waitFor(() => expect(top().getByText(/审核/, { selector: '.status-body-text' })).toBeInTheDocument());
+  const page = document.querySelectorAll('.status-body');
   const body = page[page.length - 1];
   const picture = /img_status_(\w+)/.exec(body.querySelector('img')!.getAttribute('src')!)![1];
-  const texts = [...body.querySelectorAll('.goods-state-text, .goods-state-remark')].map(
+  const texts = [...body.querySelectorAll('.status-body-text, .goods-state-remark')].map(
     (node) => node.textContent!,
   );
   const buttons = [...body.querySelectorAll('button')].map((node) => node.textContent!);

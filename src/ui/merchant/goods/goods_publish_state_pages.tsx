@@ -3,7 +3,6 @@
  * and one item's review state with the refusal remark. Their buttons replace the page
  * by the goods form, so the page below (the goods list) stays.
  */
-import type { ReactNode } from 'react';
 import { ApiMessageError } from '../../../api/api_message_error';
 import { QueryByIdForGoodsApplyApi } from '../../../api/goods_api';
 import type { GoodsModel } from '../../../model/goods_model';
@@ -12,6 +11,7 @@ import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MyPageFrame, useMyPageState } from '../../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
+import { StatusBody, StatusButton } from '../status_body';
 import { goodsPublishPage } from './goods_publish_route';
 import './goods_publish_page.css';
 
@@ -25,35 +25,15 @@ function replaceByForm(goods?: GoodsModel): void {
   void router.push(() => goodsPublishPage(goods));
 }
 
-function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button type="button" className="goods-state-button" onClick={onTap}>
-      {text}
-    </button>
-  );
-}
-
-function StateBody({ failed, text, children }: { failed: boolean; text: string; children?: ReactNode }) {
-  const picture = failed ? R.image.img_status_fail() : R.image.img_status_waiting();
-  return (
-    <div className="goods-state">
-      <img className="goods-state-picture" src={picture.src} alt="" />
-      <div className="goods-state-text">{text}</div>
-      {children}
-    </div>
-  );
-}
-
-const publishMore = <StateButton text="继续发布商品" onTap={() => replaceByForm()} />;
+const publishMore = <StatusButton text="继续发布商品" gap={24} onTap={() => replaceByForm()} />;
 
 export function GoodsPublishWaitingStatePage() {
   const page = useMyPageState({ title: TITLE });
   return (
     <MyPageFrame page={page}>
-      <StateBody failed={false} text={WAITING_TEXT}>
-        <div className="goods-state-gap" />
+      <StatusBody image={R.image.img_status_waiting()} text={WAITING_TEXT}>
         {publishMore}
-      </StateBody>
+      </StatusBody>
     </MyPageFrame>
   );
 }
@@ -76,19 +56,18 @@ export function GoodsPublishStatePage({ goods }: { goods: GoodsModel }) {
         if (state === '02') {
           const remark = goodsState.getString('zorvanMecheckdepict', '');
           return (
-            <StateBody failed text="审核被拒绝">
+            <StatusBody image={R.image.img_status_fail()} text="审核被拒绝">
               <p className="goods-state-remark">
                 {remark !== '' ? `拒绝原因：${remark}` : '商品已被驳回，请重新提交审核'}
               </p>
-              <StateButton text="重新编辑" onTap={() => replaceByForm(goods)} />
-            </StateBody>
+              <StatusButton text="重新编辑" gap={0} onTap={() => replaceByForm(goods)} />
+            </StatusBody>
           );
         }
         return (
-          <StateBody failed={false} text={WAITING_TEXT}>
-            {state === '00' && <div className="goods-state-gap" />}
+          <StatusBody image={R.image.img_status_waiting()} text={WAITING_TEXT}>
             {state === '00' && publishMore}
-          </StateBody>
+          </StatusBody>
         );
       }}
     </MyTaskPage>
