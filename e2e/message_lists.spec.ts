@@ -7,6 +7,8 @@ import { postTest, seedMemberLogin } from './support/member_login';
  * the stand-in backend and its chat relay, from the home tab's notice button.
  */
 const harness = serveHarness('message_lists');
+/** The time of a message just sent, on either side of a minute's start. */
+const JUST_NOW = /^刚刚$|^0分钟前$/;
 
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
@@ -53,7 +55,7 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   const row = list.getByRole('listitem');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('青岛瓷器坊');
-  await expect(row).toContainText('刚刚');
+  await expect(row.locator('.session-row-time')).toHaveText(JUST_NOW);
   await expect(row).toContainText('您订的青花茶具已发货，请注意查收');
   await expect(row.getByLabel('未读')).toHaveText('1');
   // Once the list has risen into place.
@@ -161,7 +163,7 @@ test('a member chats with a merchant from the conversation row: read marks both 
 
   await openChat();
   await expect(bubbles()).toHaveCount(2);
-  await expect(bubbles().first().locator('.session-time')).toHaveText('刚刚');
+  await expect(bubbles().first().locator('.session-time')).toHaveText(JUST_NOW);
   await expect(bubbles().nth(1)).toContainText('粗陶茶叶罐今天补货了');
   await expect(chat().locator('.chat-picture .my-image-picture')).toHaveAttribute('data-loaded', 'true');
   await expect(chat().getByRole('textbox', { name: '消息' })).toBeFocused();
