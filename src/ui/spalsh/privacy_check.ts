@@ -1,11 +1,13 @@
 /**
  * The privacy gate: on a first start the user must agree to the terms or leave the app.
- * The consent is stored, so the dialog (loaded only when it is shown) appears until then.
+ * The consent is stored, so the dialog appears until then. It comes with the gate's own
+ * code: fetched only once the gate has run, it would cost a first start another round trip.
  */
 import { createElement } from 'react';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
 import { MyLog } from '../../vexa/my_log';
 import { MyRouter } from '../../widget/router/my_router';
+import { PrivacyPop } from './privacy_pop';
 
 /** The wait before the dialog opens over the start page. */
 export const PRIVACY_POP_DELAY_MS = 1000;
@@ -21,10 +23,7 @@ export async function checkPrivacy(): Promise<boolean> {
   if (checked) return true;
   let answer: boolean | null = null;
   try {
-    const [{ PrivacyPop }] = await Promise.all([
-      import('./privacy_pop'),
-      new Promise<void>((resolve) => setTimeout(resolve, PRIVACY_POP_DELAY_MS)),
-    ]);
+    await new Promise<void>((resolve) => setTimeout(resolve, PRIVACY_POP_DELAY_MS));
     answer = (await MyRouter.instance.pushDialog<boolean>(createElement(PrivacyPop))) ?? null;
     MyLog.info(`隐私协议弹框：${answer}`);
   } catch (error) {

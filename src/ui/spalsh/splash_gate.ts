@@ -1,5 +1,5 @@
 /**
- * What the start page loads with its first frame: the privacy gate and the chain. The
+ * What the start page loads while it draws: the privacy gate and the chain. The
  * rest of the chain's code comes once the gate is passed, so a first start's gate has
  * the network to itself.
  */

@@ -11,6 +11,12 @@ import { StatusBarTheme } from '../status_bar_theme';
 import { STARTUP_LOAD_FAILED } from './startup_texts';
 import './splash_page.css';
 
+// The gate is fetched as soon as the app's script runs, while React draws the splash:
+// on a slow phone that drawing costs as much as a round trip.
+const splashGate = import('./splash_gate');
+// A failed fetch is reported by the page once it is drawn.
+splashGate.catch(() => undefined);
+
 export function SplashPage() {
   useEffect(() => {
     StatusBarTheme.setToDark();
@@ -21,7 +27,7 @@ export function SplashPage() {
     });
     // The chain's first steps are fetched while the splash paints; the chain starts once
     // the first frame is on screen.
-    Promise.all([import('./splash_gate'), firstFrame]).then(
+    Promise.all([splashGate, firstFrame]).then(
       ([startup]) => {
         if (active) startup.runStartupOnce();
       },
