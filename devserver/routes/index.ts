@@ -28,6 +28,8 @@ import { feeRoutes } from './fee_routes';
 import { addressRoutes } from './address_routes';
 import { placeRoutes } from './place_routes';
 import { voqRoutes } from './voq_routes';
+import { exchangeRoutes } from './exchange_routes';
+import { exchangePictures } from './exchange_fixtures';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -59,6 +61,7 @@ export const routeTables: RouteTable[] = [
   addressRoutes,
   placeRoutes,
   voqRoutes,
+  exchangeRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */
@@ -68,4 +71,5 @@ export const fixturePictures: readonly FixturePicture[] = [
   ...goodsPictures,
   ...merchantPictures,
   ...bannerPictures,
+  ...exchangePictures,
 ];

@@ -30,12 +30,12 @@ export function quotaApplication(state: ServerState, member: string): QuotaAppli
   return application;
 }
 
-function signedIn(ctx: RequestContext, method: string): Session | Envelope {
+export function signedIn(ctx: RequestContext, method: string): Session | Envelope {
   if (ctx.method !== method) return fail('请求方式错误', 405);
   return sessionOf(ctx) ?? fail('登录已失效,请重新登录', 408);
 }
 
-const isRefusal = (value: object): value is Envelope => 'success' in value;
+export const isRefusal = (value: object): value is Envelope => 'success' in value;
 
 function applyFor(ctx: RequestContext): Envelope {
   const session = signedIn(ctx, 'POST');

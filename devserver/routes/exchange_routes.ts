@@ -1,0 +1,123 @@
+/**
+ * The Voq exchange. Each member sees the offer with its own exchangeable Voq (the
+ * balance's "zorvanBalanceTx") and keeps its applications, newest first. An application
+ * is checked as the platform checks it, takes its Voq and its cash (the top-up and the
+ * fee) from the member's balance at once, and stays under review. Tests change a
+ * member's offer through `memberExchange`.
+ */
+import dayjs from 'dayjs';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
+import { fail, ok, type Envelope } from '../envelope';
+import { sessionAccount } from '../member_accounts';
+import { pagedResult } from '../paging';
+import { NumUtil } from '../../src/utils/num_util';
+import {
+  EXCHANGE_GOODS,
+  exchangeRecord,
+  exchangeTotal,
+  pastExchanges,
+  type ExchangeGoodsFixture,
+} from './exchange_fixtures';
+import { checkPayPass } from './pay_password_routes';
+import { isRefusal, signedIn } from './voq_routes';
+
+type Json = Record<string, unknown>;
+
+export interface MemberExchange {
+  goods: ExchangeGoodsFixture[];
+  records: Json[];
+}
+
+export function memberExchange(state: ServerState, member: string): MemberExchange {
+  const exchanges = stateSlot(state, 'exchanges', () => new Map<string, MemberExchange>());
+  let exchange = exchanges.get(member);
+  if (!exchange) {
+    exchange = { goods: structuredClone([...EXCHANGE_GOODS]), records: pastExchanges() };
+    exchanges.set(member, exchange);
+  }
+  return exchange;
+}
+
+const amountOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+const BANK_KEYS = ['zorvanBankAccountName', 'zorvanBankAccount', 'zorvanBank'] as const;
+
+/** The payee of a buy-back ("是": all three texts given), none without one ("否": none given), or the refusal. */
+function payeeOf(body: Json): Json | null | Envelope {
+  const retrieve = body.zorvanOnlineRetrieve;
+  const given = BANK_KEYS.filter((key) => key in body);
+  if (retrieve === '否') return given.length === 0 ? null : fail('未选择平台回收，不应提交收款信息', 400);
+  if (retrieve !== '是') return fail('zorvanOnlineRetrieve 须为"是"或"否"', 400);
+  if (!BANK_KEYS.every((key) => typeof body[key] === 'string' && body[key] !== ''))
+    return fail('请填写完整的收款信息');
+  return Object.fromEntries(BANK_KEYS.map((key) => [key, body[key]]));
+}
+
+function submit(ctx: RequestContext): Envelope {
+  const session = signedIn(ctx, 'POST');
+  if (isRefusal(session)) return session;
+  const { body } = ctx;
+  const exchange = memberExchange(ctx.state, session.member);
+  const goods = exchange.goods.find((item) => item.exchangeId === body.zorvanExchangeGoodsId);
+  if (!goods) return fail('兑换物品不存在');
+  const wrongPassword = checkPayPass(ctx, session, body.payPass);
+  if (wrongPassword) return wrongPassword;
+  const payee = payeeOf(body);
+  if (payee !== null && isRefusal(payee)) return payee;
+
+  const { zorvanExchangeRealityVoq: used, zorvanReplenishCash: topUp } = body;
+  if (typeof used !== 'number' || typeof topUp !== 'number' || used < 0 || topUp < 0)
+    return fail('兑换金额无法识别', 400);
+  const balance = sessionAccount(ctx.state, session).balance as Json;
+  const total = exchangeTotal(goods);
+  if (used > NumUtil.multiply(amountOf(balance.zorvanBalanceTx), goods.exchangeVoqRate))
+    return fail('可用于兑换VOQ不足');
+  if (NumUtil.add(used, topUp) !== total) return fail('兑换金额与所需VOQ不符，请刷新后重试');
+  const fee = NumUtil.getNumByValueDouble(NumUtil.multiply(used, goods.cashRate));
+  const cash = NumUtil.add(topUp, fee);
+  const cashBalance = amountOf(balance.cashBalance);
+  if (cash > cashBalance) return fail('现金钱包余额不足，请先充值');
+
+  const record = exchangeRecord(goods, {
+    id: `EX${Date.now()}${exchange.records.length}`,
+    used,
+    buyBack: payee,
+    state: '00',
+    reason: '',
+    time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+  });
+  exchange.records.unshift(record);
+  balance.zorvanBalance = NumUtil.subtract(amountOf(balance.zorvanBalance), used);
+  balance.zorvanBalanceTx = NumUtil.subtract(amountOf(balance.zorvanBalanceTx), used);
+  balance.cashBalance = NumUtil.subtract(cashBalance, cash);
+  // What is left can all still be withdrawable, never more.
+  balance.cashBalanceTx = Math.min(amountOf(balance.cashBalanceTx), balance.cashBalance as number);
+  return ok({ id: record.id }, '提交成功');
+}
+
+export const exchangeRoutes: RouteTable = {
+  '/voq/exchange/list': (ctx) => {
+    const session = signedIn(ctx, 'GET');
+    if (isRefusal(session)) return session;
+    const { zorvanBalanceTx } = sessionAccount(ctx.state, session).balance as Json;
+    return ok(
+      memberExchange(ctx.state, session.member).goods.map((goods) => ({
+        ...goods,
+        voqBalanceTx: amountOf(zorvanBalanceTx),
+      })),
+    );
+  },
+  '/voq/exchange/sub': submit,
+  '/voq/exchange/approverList': (ctx) => {
+    const session = signedIn(ctx, 'GET');
+    if (isRefusal(session)) return session;
+    return ok(pagedResult(memberExchange(ctx.state, session.member).records, ctx.query));
+  },
+  '/voq/exchange/getZorvanExchange': (ctx) => {
+    const session = signedIn(ctx, 'GET');
+    if (isRefusal(session)) return session;
+    const id = ctx.query.get('id');
+    const record = memberExchange(ctx.state, session.member).records.find((item) => item.id === id);
+    return record ? ok(record) : fail('兑换记录不存在');
+  },
+};
