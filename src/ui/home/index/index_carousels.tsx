@@ -3,11 +3,12 @@
  * ("本周星商"). Both turn by themselves every 5 s and show dots at the bottom centre.
  */
 import { Swiper } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ApiResult } from '../../../api/api_result';
 import { MerchantModel } from '../../../model/merchant_model';
 import { MyLog } from '../../../vexa/my_log';
 import { QXJsonObject } from '../../../vexa/qx_json_object';
+import { MyBannerCarousel } from '../../../widget/business/my_banner_carousel';
 import { MyCard } from '../../../widget/business/my_card';
 import { MyImage } from '../../../widget/image/my_image';
 import { scaledPicture } from '../../../widget/image/picture_address';
@@ -15,41 +16,20 @@ import { openPageLink } from '../../../widget/router/page_link';
 import { IndexTitle, openServerLink, ownsSidewaysDrags, replyItems } from './index_section_parts';
 
 const TURN_MS = 5000;
-/** Of the carousel's width, each banner takes all but 16 units at either side, where its neighbours show. */
-const BANNER_SLIDE_PERCENT = (100 * (375 - 32)) / 375;
-const NEIGHBOUR_SCALE = 0.94;
 
 export function IndexBanner({ reply }: { reply: ApiResult }) {
   const banners = replyItems(reply).map((item) => new QXJsonObject(item));
-  const [current, setCurrent] = useState(0);
   if (banners.length === 0) return null;
   return (
     <div className="index-banner" {...ownsSidewaysDrags}>
-      <Swiper
-        autoplay
-        autoplayInterval={TURN_MS}
-        loop
-        slideSize={BANNER_SLIDE_PERCENT}
-        trackOffset={(100 - BANNER_SLIDE_PERCENT) / 2}
-        stuckAtBoundary={false}
-        onIndexChange={setCurrent}
-      >
-        {banners.map((banner, index) => (
-          <Swiper.Item key={index}>
-            <div
-              className="index-banner-page"
-              role="link"
-              aria-label={banner.getString('zorvanBname', '')}
-              style={{ transform: index === current ? undefined : `scale(${NEIGHBOUR_SCALE})` }}
-              onClick={() => openServerLink(banner.getString('zorvanBurl', ''))}
-            >
-              <MyCard width={343} height={160}>
-                <MyImage src={scaledPicture(banner.getString('zorvanBpic', ''), 800)} fit="cover" />
-              </MyCard>
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <MyBannerCarousel
+        slides={banners.map((banner) => ({
+          picture: banner.getString('zorvanBpic', ''),
+          label: banner.getString('zorvanBname', ''),
+        }))}
+        fit="cover"
+        onTap={(index) => openServerLink(banners[index].getString('zorvanBurl', ''))}
+      />
     </div>
   );
 }
