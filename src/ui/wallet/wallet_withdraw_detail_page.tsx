@@ -8,11 +8,11 @@ import {
   RecordDetailBody,
   RecordDetailCard,
   RecordDetailNote,
+  RecordDetailState,
   type DetailRow,
 } from '../../widget/business/record_detail';
 import { twoDecimals } from '../../widget/business/rise_number_text';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
-import './wallet_withdraw_detail_page.css';
 
 const REJECTED = '02';
 
@@ -64,10 +64,7 @@ function WithdrawDetail({ record }: { record: CashoutModel }) {
   const state = Object.hasOwn(STATES, code) ? STATES[code] : UNDER_REVIEW;
   return (
     <RecordDetailBody>
-      <div className="withdraw-detail-state">
-        <img src={state.picture().src} alt="" />
-        <p>{state.text}</p>
-      </div>
+      <RecordDetailState picture={state.picture()} text={state.text} />
       <RecordDetailCard rows={withdrawDetailRows(record)} />
       {code === REJECTED && <RecordDetailNote caption="拒绝原因" text={record.zorvanCoTradeDepict} />}
     </RecordDetailBody>

@@ -1,14 +1,26 @@
 /**
- * How a record's detail page shows it (withdrawals, both ledgers): one card of
- * label–value rows, and a captioned note below it (a reason, a remark).
+ * How a record's detail page shows it (withdrawals, exchanges, both ledgers): a review
+ * state above, one card of label–value rows, and a captioned note below it (a reason, a
+ * remark).
  */
 import type { ReactNode } from 'react';
+import type { AssetImage } from '../../r';
 import { MyCard } from './my_card';
 import { MyDivider } from './my_divider';
 import './record_detail.css';
 
 /** One line of a record: its label and its value as shown. */
 export type DetailRow = readonly [label: string, value: string];
+
+/** A review state: its 225 × 197 picture over its text. */
+export function RecordDetailState({ picture, text }: { picture: AssetImage; text: string }) {
+  return (
+    <div className="record-detail-state">
+      <img src={picture.src} alt="" />
+      <p>{text}</p>
+    </div>
+  );
+}
 
 /** The rows, 50 high, between thin dividers; an empty card while there are none. */
 export function RecordDetailCard({ rows }: { rows: readonly DetailRow[] }) {
@@ -25,10 +37,20 @@ export function RecordDetailCard({ rows }: { rows: readonly DetailRow[] }) {
 }
 
 /** The caption, then a full-width card holding the text (which may be empty). */
-export function RecordDetailNote({ caption, text }: { caption: string; text: string }) {
+export function RecordDetailNote({
+  caption,
+  text,
+  bold = false,
+}: {
+  caption: string;
+  text: string;
+  bold?: boolean;
+}) {
   return (
     <>
-      <h2 className="record-detail-caption">{caption}</h2>
+      <h2 className={bold ? 'record-detail-caption record-detail-caption-bold' : 'record-detail-caption'}>
+        {caption}
+      </h2>
       <MyCard padding={16}>
         <p className="record-detail-note">{text}</p>
       </MyCard>
