@@ -7,7 +7,6 @@ import { useRef, useState } from 'react';
 import { ApiMessageError } from '../../api/api_message_error';
 import { BaseServiceChargesFeeApi } from '../../api/base_api';
 import { formatDouble } from '../../platform/body_codec';
-import { R } from '../../r';
 import { MyCredential } from '../../service/my_credential';
 import { readIsSetPayPass } from '../../service/pay_password';
 import { isJsonObject } from '../../vexa/qx_json_object';
@@ -22,6 +21,7 @@ import type { TextEditingController } from '../../widget/form/text_editing_contr
 import { UsNumberTextInputFormatter } from '../../widget/form/us_number_text_input_formatter';
 import { useFormField } from '../../widget/form/use_form_field';
 import { useTextInput } from '../../widget/form/use_text_input';
+import { MyHistoryAction } from '../../widget/page/my_history_action';
 import { MyTaskPage, useMyTaskPageState, type MyTaskPageState } from '../../widget/page/my_task_page_state';
 import { showElasticDialog } from '../../widget/router/elastic_dialog';
 import { WithdrawalTypeDialog, type WithdrawalType } from '../../widget/withdrawal_type_dialog';
@@ -160,15 +160,12 @@ export function WalletWithdrawPage() {
     if (chosen) setType(chosen);
   };
   const history = (
-    <button
+    <MyHistoryAction
       key="history"
-      type="button"
-      className="my-plain-button withdraw-history"
-      aria-label="提现记录"
-      onClick={() => void page.router.push(() => <WalletWithdrawHistoryListPage />)}
-    >
-      <img src={R.image.icon_header_history().src} alt="" />
-    </button>
+      label="提现记录"
+      size={22}
+      onTap={() => void page.router.push(() => <WalletWithdrawHistoryListPage />)}
+    />
   );
 
   return (
