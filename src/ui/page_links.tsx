@@ -48,7 +48,9 @@ export const PageLinks: PageLinkTable = Object.freeze({
     { isSelector: true },
   ),
   merchantLocation: merchantLocationPage,
-  voqExchangeHome: null,
+  voqExchangeHome: lazyPage(() =>
+    import('./voq/exchange/voq_exchange_home_page').then((m) => m.VoqExchangeHomePage),
+  ),
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -25,6 +25,7 @@ import { amountOwed } from './voq_amounts';
 import './voq_page.css';
 
 export const FROZEN_TIP = '发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。';
+export const NO_VOQ_BALANCE = '获取VOQ账户信息失败，请稍后重试';
 
 /** Only the application state's request fails the load; the refreshes keep what the session had. */
 async function loadVoq(): Promise<true> {
@@ -33,7 +34,7 @@ async function loadVoq(): Promise<true> {
   await credential.refreshBalance();
   await new TradeQuotaApplyForStateApi().requestAsync();
   // Without a balance (every refresh since the login failed) zeros would be a lie.
-  if (!credential.balance) throw new Error('获取VOQ账户信息失败，请稍后重试');
+  if (!credential.balance) throw new Error(NO_VOQ_BALANCE);
   return true;
 }
 
