@@ -5,6 +5,8 @@ import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyCredential } from '../../service/my_credential';
 import { MySharedPreferences, PreferenceKeys } from '../../service/my_shared_preferences';
 import { MyRouter } from '../../widget/router/my_router';
+import { installPageLinks } from '../../widget/router/page_link';
+import { PageLinks } from '../page_links';
 import {
   answerPop,
   apiPaths,
@@ -114,6 +116,15 @@ describe('the entries', () => {
     await user.click(entry('兑换'));
     expect(kit.urls).toEqual(['/voq/financial', '/voq/bill']);
     expect(kit.links).toEqual([{ name: 'voqExchangeHome', args: [] }]);
+  });
+
+  it("兑换 opens the app's exchange page, over the balance the Voq page loaded", async () => {
+    const user = await openVoq();
+    authenticate();
+    installPageLinks(PageLinks);
+    await user.click(entry('兑换'));
+    expect(await screen.findByRole('heading', { name: 'VOQ兑换' })).toBeInTheDocument();
+    expect(await screen.findByText('当前金价每克')).toBeInTheDocument();
   });
 });
 
