@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { postTest, seedMemberLogin } from './support/member_login';
+import { authenticateMerchant, seedMemberLogin } from './support/member_login';
 
 /**
  * An authenticated merchant reads the Voq account from the me tab, applies for a quota,
@@ -35,15 +35,7 @@ test('a merchant reads the Voq account, applies for 8000, reads a bill and a quo
   baseURL,
 }, testInfo) => {
   const token = await seedMemberLogin(page, baseURL!, { id: '3701', type: '1', zorvanMname: '栖澜茶行' });
-  await postTest(baseURL!, 'account', {
-    token,
-    merchantStatus: {
-      zorvanAccreditation: 'Y',
-      zorvanUpdateState: 'N',
-      zorvanMecheckdepict: '',
-      zorvanMeupdatedepict: '',
-    },
-  });
+  await authenticateMerchant(baseURL!, token);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: 'VOQ', exact: true }).click();

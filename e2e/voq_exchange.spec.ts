@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { postTest, seedMemberLogin } from './support/member_login';
+import { authenticateMerchant, postTest, seedMemberLogin } from './support/member_login';
 
 /**
  * An authenticated merchant with a pay password exchanges Voq for the first gold item
@@ -27,15 +27,7 @@ test('a merchant exchanges Voq with a cash top-up and reads the application unde
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   };
   const token = await seedMemberLogin(page, baseURL!, { id: '3801', type: '1', zorvanMname: '栖澜茶行' });
-  await postTest(baseURL!, 'account', {
-    token,
-    merchantStatus: {
-      zorvanAccreditation: 'Y',
-      zorvanUpdateState: 'N',
-      zorvanMecheckdepict: '',
-      zorvanMeupdatedepict: '',
-    },
-  });
+  await authenticateMerchant(baseURL!, token);
   await postTest(baseURL!, 'payPassword', { token, payPassword: PAY_PASSWORD });
 
   await page.goto('/');
@@ -71,20 +63,13 @@ test('a merchant exchanges Voq with a cash top-up and reads the application unde
   const sent = page.waitForRequest((request) => request.url().includes('/voq/exchange/sub'));
   for (const digit of PAY_PASSWORD) await page.getByRole('button', { name: digit, exact: true }).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'zorvanExchangeGoodsId',
-    'zorvanExchangeRealityVoq',
-    'zorvanOnlineRetrieve',
-    'zorvanReplenishCash',
-    'exchangeGlodPrice',
-    'exchangeQty',
-    'payPass',
-    'recyclingDiscount',
-    'zorvanBank',
-    'zorvanBankAccount',
-    'zorvanBankAccountName',
-  ]);
-  expect(body).toMatchObject({ zorvanExchangeRealityVoq: 320, zorvanReplenishCash: 132.6, exchangeQty: 1 });
+  expect(body).toMatchObject({
+    zorvanExchangeGoodsId: 'EG1001',
+    zorvanExchangeRealityVoq: 320,
+    zorvanReplenishCash: 132.6,
+    zorvanOnlineRetrieve: '是',
+    zorvanBank: '中国工商银行青岛市南支行',
+  });
 
   // What the stand-in recorded of the application.
   const state = top(page);

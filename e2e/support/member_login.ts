@@ -49,6 +49,19 @@ export function memberProfile(profile: Partial<MemberProfile> = {}): MemberProfi
   };
 }
 
+/** The member of the session passed the merchant authentication (state "Y"), nothing under review. */
+export async function authenticateMerchant(base: string, token: string): Promise<void> {
+  await postTest(base, 'account', {
+    token,
+    merchantStatus: {
+      zorvanAccreditation: 'Y',
+      zorvanUpdateState: 'N',
+      zorvanMecheckdepict: '',
+      zorvanMeupdatedepict: '',
+    },
+  });
+}
+
 /** A backend session as a login opens it, with the member's profile; answers its token. */
 export async function memberSession(base: string, profile: Partial<MemberProfile> = {}): Promise<string> {
   const userInfo = memberProfile(profile);
