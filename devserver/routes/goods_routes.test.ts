@@ -81,7 +81,7 @@ describe('the goods lists of the stand-in backend', () => {
   });
 
   it.each([
-    ['hot goods without paging keys', () => new GoodsTipListApi(), undefined, 9],
+    ['hot goods without paging keys', () => new GoodsTipListApi(), undefined, 10],
     ['chosen goods, 4 a page', () => new GoodsBoutiqueListApi(), 4, 4],
     ['superior goods, 4 a page', () => new GoodsSuperiorListApi(), 4, 4],
   ])('answers the %s', async (_name, api, pageSize, shown) => {

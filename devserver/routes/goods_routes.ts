@@ -67,7 +67,7 @@ const range = (start: number, end: number) => ({
   zorvanMgpriceEnd: end,
 });
 
-/** Newest first. g1001 to g1004 are the cart journeys' goods. */
+/** Newest first. g1001 to g1004 are the cart journeys' goods, g1049 the buy-now journeys'. */
 const ROWS: readonly GoodsRow[] = [
   row('g1001', '明前龙井', 'M1001', 11, 199.0),
   row('g1002', '崂山绿茶', 'M1001', 11, 19.9, { zorvanGoodsCashRatio: 1.0 }),
@@ -120,13 +120,14 @@ const ROWS: readonly GoodsRow[] = [
   row('g1045', '粗陶茶叶罐', 'M1002', 3, 76.0),
   row('g1046', '即食海苔脆片', 'M1003', 13, 29.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1047', '羊绒针织围巾', 'M1004', 22, 239.0),
+  row('g1049', '崂山红茶茶包 20袋', 'M1001', 11, 10.0),
   row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
 ];
 
 /** The home tab's lists: chosen ("精选好货"), superior ("优品易货") and hot goods ("本周热卖"). */
 const CHOSEN = ['g1010', 'g1017', 'g1021', 'g1026', 'g1012', 'g1031', 'g1038', 'g1022'];
 const SUPERIOR = ['g1016', 'g1003', 'g1025', 'g1037', 'g1013', 'g1042', 'g1028', 'g1019'];
-const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1032', 'g1021', 'g1023', 'g1027', 'g1035'];
+const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1032', 'g1021', 'g1023', 'g1027', 'g1035', 'g1049'];
 
 const pictureOf = (id: string, n: number) => `/upload/goods_${id}${n === 0 ? '' : `_${n + 1}`}.png`;
 const PICTURES_EACH = 2;

@@ -8,6 +8,7 @@
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import type { ServerState } from '../context';
+import { EXPIRES_IN_MINUTES } from './goods_order_create';
 import { findGoods } from './goods_routes';
 import { findMerchant } from './merchant_routes';
 import { noticeOrderId } from './notice_routes';
@@ -52,8 +53,6 @@ interface OrderRow {
 type Extra = Pick<OrderRow, 'id' | 'remark' | 'noAddress' | 'kind'>;
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
-/** From an order's creation to its expiry. */
-const EXPIRES_IN_MINUTES = 60;
 
 /** Made `minutes` before the member's first ask and not paid. */
 const waiting = (party: string | number, minutes: number, lines: Lines, kind?: LineKind): OrderRow => ({

@@ -8,9 +8,9 @@ import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { memberAccount } from '../member_accounts';
 import { pagedResult } from '../paging';
 import { sessionOf, type Session } from '../sessions';
+import { memberParty } from './goods_order_create';
 import { fixtureOrders } from './order_fixtures';
 import { tradeState, type CreatedOrder, type GoodsOrder } from './trade_routes';
 
@@ -25,14 +25,7 @@ export function seedOrders(state: ServerState, member: string): void {
   const seeded = stateSlot(state, 'seededOrders', () => new Set<string>());
   if (seeded.has(member)) return;
   seeded.add(member);
-  const profile = memberAccount(state, member).userInfo as Record<string, unknown> | null;
-  const text = (key: string) => (typeof profile?.[key] === 'string' ? (profile[key] as string) : '');
-  const party = {
-    code: text('code') || member,
-    name: text('zorvanMname') || text('zorvanUname'),
-    tel: text('zorvanUtel') || undefined,
-  };
-  tradeState(state).orders.push(...fixtureOrders(state, member, party, dayjs()));
+  tradeState(state).orders.push(...fixtureOrders(state, member, memberParty(state, member), dayjs()));
 }
 
 type GoodsOrderOf = CreatedOrder & { goods: GoodsOrder };

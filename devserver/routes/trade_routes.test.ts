@@ -24,14 +24,14 @@ beforeEach(() => {
 
 function goodsOrder(): TradeCreateGoodsOrderApi {
   const api = new TradeCreateGoodsOrderApi();
-  api.addressId = 'A1';
-  api.zorvanMcode = 'M1';
+  api.addressId = '3101';
+  api.zorvanMcode = 'M1001';
   api.goodsList = [
     {
-      id: 'g1',
-      goodsName: '明前龙井',
-      price: 50,
-      goodsCount: 2,
+      id: 'g1049',
+      goodsName: '崂山红茶茶包 20袋',
+      price: 10,
+      goodsCount: 10,
       cashMoney: 0,
       zorvanSeckillCashPrice: 0,
       zorvanSeckillVoqPrice: 0,

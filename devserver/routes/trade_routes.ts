@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionOf, type Session } from '../sessions';
+import { checkGoodsOrder } from './goods_order_create';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
@@ -112,9 +113,13 @@ function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], 
   if (!unsigned && !signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
   if (orderType === 'P' && (!Array.isArray(ctx.body.goodsList) || ctx.body.goodsList.length === 0))
     return fail('订单没有商品', 400);
+  const goodsOrder = orderType === 'P' ? checkGoodsOrder(ctx.state, session, ctx.body) : undefined;
+  if (typeof goodsOrder === 'object') return goodsOrder;
   const trade = tradeState(ctx.state);
   const orderId = `${orderType}${trade.nextOrderNo++}`;
-  trade.orders.push(newOrder(orderId, orderType, session, ctx.body));
+  const order = newOrder(orderId, orderType, session, ctx.body);
+  if (goodsOrder) order.goods = goodsOrder(orderId);
+  trade.orders.push(order);
   const cashRateMoney = Math.round((ctx.body.payVoqPrice as number) * trade.cashRate * 100) / 100;
   return ok({ orderId, cashRateMoney }, '下单成功');
 }

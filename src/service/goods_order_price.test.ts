@@ -255,6 +255,8 @@ const goodsTerms = fc.record({
   seckillShare: fc.option(percent, { nil: undefined }),
 });
 
+type GoodsDraw = typeof goodsTerms extends fc.Arbitrary<infer T> ? T : never;
+
 const buyerTerms = fc.record({
   availableVoq: cents(-100_000, 10_000_000),
   isMerchantAccount: fc.boolean(),
@@ -264,7 +266,7 @@ const buyerTerms = fc.record({
 const recVoqTerms = cents(-10_000, 10_000_000);
 
 /** A flash-sale price in cents below the list price, when the goods are on flash sale. */
-function arbitraryGoods(terms: fc.RecordValue<typeof goodsTerms>, id: string): GoodsModel {
+function arbitraryGoods(terms: GoodsDraw, id: string): GoodsModel {
   const { price, k, g, seckillShare } = terms;
   const seckillPrice =
     seckillShare === undefined ? undefined : Math.max(0.01, Math.round(price * seckillShare * 100) / 100);
