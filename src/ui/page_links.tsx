@@ -11,6 +11,7 @@ import { goodsDetailPage } from './goods/goods_detail_route';
 import { goodsPublishPage } from './merchant/goods/goods_publish_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
+import { orderPage } from './order/order_page_route';
 import { orderPaySuccessPage } from './order/order_pay_success_route';
 import { buyOrderDetailPage, saleOrderDetailPage } from './uc/order/order_detail_routes';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
@@ -21,7 +22,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   goodsDetail: goodsDetailPage,
   merchantDetail: null,
   walletWithdrawDetail: walletWithdrawDetailPage,
-  orderPage: null,
+  orderPage,
   merchantPay: null,
   goodsPublish: goodsPublishPage,
   sessionList: sessionListPage,

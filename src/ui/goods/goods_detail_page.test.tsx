@@ -11,6 +11,8 @@ import { MyCredential } from '../../service/my_credential';
 import { MyShareService, ShareFailure } from '../../service/my_share_service';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPop } from '../../vexa/qx_pop';
+import { installPageLinks } from '../../widget/router/page_link';
+import { PageLinks } from '../page_links';
 import { DEFAULT_SHARE_TEXT } from './goods_detail_actions';
 import {
   failFor,
@@ -127,6 +129,16 @@ describe('the toolbar', () => {
     expect(kit.opened.map(({ link, arg }) => [link, codeOf(arg)])).toEqual([[link, code]]);
     if (link === 'merchantPay')
       expect((kit.opened[0].arg as MerchantModel).zorvanMtelnum).toBe('021-85761008');
+  });
+
+  it("立即购买 opens the app's buy-now order page for the goods as the detail loaded them", async () => {
+    installPageLinks(PageLinks);
+    const user = userEvent.setup();
+    await openDetail(fixtureGoods('g1049'));
+    await user.click(await toolbar().findByRole('button', { name: '立即购买' }));
+    expect(await top().findByRole('heading', { name: '提交订单' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await top().findByRole('button', { name: '支付 VOQ 7.00 + ¥3.00' })).toBeInTheDocument();
+    expect(top().getByText('崂山红茶茶包 20袋')).toBeInTheDocument();
   });
 
   it('编辑 opens the publish page with the goods', async () => {

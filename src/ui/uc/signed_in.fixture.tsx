@@ -52,6 +52,7 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
     'receiptQrCode',
     'orderPaySuccess',
     'voqExchangeHome',
+    'addressSelector',
   ];
   return Object.fromEntries(
     names.map((name) => [

@@ -11,9 +11,9 @@ import { TradeGetToBePaidOrderRateApi } from '../../../api/trade_api';
 import { GoodsModel } from '../../../model/goods_model';
 import type { OrderModel } from '../../../model/order_model';
 import type { PayWayEnum } from '../../../model/pay_way_enum';
-import { MyCredential } from '../../../service/my_credential';
-import { PaymentException, PaymentService, type PayOutcome } from '../../../service/payment_service';
+import { PaymentService } from '../../../service/payment_service';
 import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
+import { finishGoodsOrderCashPayment } from '../../../widget/business/goods_order_payment';
 import { payWithPayPassword, type PayPasswordFlag } from '../../../widget/business/pay_with_pay_password';
 import type { MyPageState } from '../../../widget/page/my_page_state';
 import type { MyRoute } from '../../../widget/router/my_router';
@@ -58,26 +58,6 @@ export interface BuyOrderPayment {
   cashWay: PayWayEnum;
   /** Loads the page again (its spinner meanwhile). */
   reload: () => Promise<void>;
-}
-
-async function finishCashPayment({ page, route }: BuyOrderPayment, outcome: Promise<PayOutcome>) {
-  let paid: PayOutcome;
-  try {
-    paid = await outcome;
-  } catch (error) {
-    if (!(error instanceof PaymentException)) throw error;
-    await page.alert(error.message);
-    return;
-  }
-  if (paid === 'displaced') return;
-  if (paid === false) {
-    await page.alert('支付未完成');
-    return;
-  }
-  await MyCredential.instance.refreshBalance();
-  // The member may have left while the pay app had the order: this page only is closed.
-  if (page.router.current === route) page.router.pop();
-  void openPageLink('orderPaySuccess');
 }
 
 /** The fee line of the dialog, "cashRateMoney" as the server wrote it; a refusal stops before the dialog. */
@@ -125,7 +105,7 @@ export async function submitOrderPayment(payment: BuyOrderPayment): Promise<void
   }
   if (order.zorvanPayCashPrice !== 0) {
     const started = await PaymentService.instance.start(order.id, payment.cashWay, 'P');
-    void finishCashPayment(payment, started.outcome);
+    void finishGoodsOrderCashPayment(payment, started.outcome);
     return;
   }
   await payInVoq(payment);
