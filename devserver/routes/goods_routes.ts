@@ -127,7 +127,7 @@ const ROWS: readonly GoodsRow[] = [
 /** The home tab's lists: chosen ("精选好货"), superior ("优品易货") and hot goods ("本周热卖"). */
 const CHOSEN = ['g1010', 'g1017', 'g1021', 'g1026', 'g1012', 'g1031', 'g1038', 'g1022'];
 const SUPERIOR = ['g1016', 'g1003', 'g1025', 'g1037', 'g1013', 'g1042', 'g1028', 'g1019'];
-const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1032', 'g1021', 'g1023', 'g1027', 'g1035', 'g1049'];
+const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1049', 'g1021', 'g1032', 'g1023', 'g1027', 'g1035'];
 
 const pictureOf = (id: string, n: number) => `/upload/goods_${id}${n === 0 ? '' : `_${n + 1}`}.png`;
 const PICTURES_EACH = 2;

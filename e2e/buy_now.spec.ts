@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { API_PATH, postTest, seedMemberLogin } from './support/member_login';
+
+/**
+ * Buying one goods item at once in the built app against the stand-in backend, from the
+ * home tab's hot goods: a member pays its cash part by Alipay after picking another
+ * address from the book, and a merchant account pays all in Voq with its pay password.
+ */
+const PAY_PASSWORD = '246810';
+const TEA = '崂山红茶茶包 20袋';
+
+const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
+
+/** Once the top page has slid in. */
+async function shot(page: Page, path: string): Promise<void> {
+  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
+  await page.screenshot({ path });
+}
+
+async function openOrderPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-route="/home"]').getByText(TEA).click();
+  await expect(top(page).getByRole('heading', { name: TEA, level: 1 })).toBeVisible();
+  await top(page).getByRole('toolbar').getByRole('button', { name: '立即购买' }).click();
+  await expect(top(page).getByRole('heading', { name: '提交订单' })).toBeVisible();
+  await expect(top(page).getByText('支付方式')).toBeVisible();
+}
+
+const createRequest = (page: Page) =>
+  page.waitForRequest((request) => request.url().includes(`${API_PATH}/trade/v1/createGoodsOrder`));
+
+const sentBody = (request: Request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+
+test('a member buys three at once, delivered to another address of the book, paid by Alipay', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  await seedMemberLogin(page, baseURL!, { id: '3401', code: 'U3401' });
+  await openOrderPage(page);
+  const order = top(page);
+  await expect(order.getByText('林晓雯')).toBeVisible();
+  await order.getByRole('button', { name: '增加' }).click();
+  await order.getByRole('button', { name: '增加' }).click();
+  const pay = order.getByRole('button', { name: /^支付/ });
+  await expect(pay).toHaveText('支付 VOQ 21.00 + ¥9.00');
+
+  await order.getByText('林晓雯').click();
+  const book = top(page);
+  await expect(book.getByRole('heading', { name: '地址选择' })).toBeVisible();
+  await expect(book.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await shot(page, testInfo.outputPath('address_selector.png'));
+  await book.getByText('周建国').click();
+  await expect(order.getByText('周建国')).toBeVisible();
+  await expect(order.getByText('山东省济南市历下区泉城路188号恒隆广场写字楼22层')).toBeVisible();
+
+  await order.getByRole('radio', { name: /支付宝/ }).click();
+  await shot(page, testInfo.outputPath('order_page.png'));
+  const created = createRequest(page);
+  await pay.click();
+  expect(sentBody(await created)).toMatchObject({
+    addressId: '3102',
+    zorvanMcode: 'M1001',
+    payVoqPrice: 21,
+    payCashPrice: 9,
+    goodsList: [{ id: 'g1049', price: 10, goodsCount: 3, cashMoney: 3 }],
+  });
+  await page.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '支付成功' }).click();
+
+  const success = top(page);
+  await expect(success.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(success.getByText('支付成功', { exact: true })).toBeVisible();
+  await shot(page, testInfo.outputPath('pay_success.png'));
+  await success.getByRole('button', { name: '查看订单' }).click();
+  const newest = top(page).getByRole('button', { name: /总价:/ }).first();
+  await expect(newest).toContainText(TEA);
+  await expect(newest).toContainText(/已支付$/);
+});
+
+test('a merchant account buys ten at once in Voq with its pay password', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const token = await seedMemberLogin(page, baseURL!, {
+    id: '3402',
+    code: 'U3402',
+    type: '1',
+    zorvanMname: '青岛海之韵大酒店',
+  });
+  await postTest(baseURL!, 'payPassword', { token, payPassword: PAY_PASSWORD });
+  await openOrderPage(page);
+  const order = top(page);
+  for (let n = 0; n < 9; n++) await order.getByRole('button', { name: '增加' }).click();
+  const pay = order.getByRole('button', { name: /^支付/ });
+  await expect(pay).toHaveText('支付 VOQ 100.00');
+  await expect(order.getByRole('radio', { name: /微信支付/ })).toHaveCount(0);
+
+  const created = createRequest(page);
+  await pay.click();
+  expect(sentBody(await created)).toMatchObject({ payVoqPrice: 100, payCashPrice: 0 });
+  await expect(page.getByText('输入支付密码后完成交易')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pay_password.png') });
+  for (const digit of PAY_PASSWORD) await page.getByRole('button', { name: digit, exact: true }).click();
+
+  await expect(top(page).getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: TEA, level: 1 })).toBeVisible();
+});
