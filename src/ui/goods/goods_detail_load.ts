@@ -10,8 +10,9 @@ import { MerchantGoodsShareCodeApi, MerchantQueryInfoApi } from '../../api/merch
 import { GoodsModel } from '../../model/goods_model';
 import { MerchantModel } from '../../model/merchant_model';
 import { MyCredential } from '../../service/my_credential';
+import { requiredResult } from '../../service/reply_model_list';
 import { MyLog } from '../../vexa/my_log';
-import { isJsonObject, type JsonMap } from '../../vexa/qx_json_object';
+import { isJsonObject } from '../../vexa/qx_json_object';
 
 /** The concern type of a collected goods item. */
 export const GOODS_CONCERN = 'goods';
@@ -28,12 +29,6 @@ export interface GoodsDetail {
 /** The page before (or without) a load: the opener's goods and nothing else. */
 export function openerDetail(goods: GoodsModel): GoodsDetail {
   return { goods, merchant: new MerchantModel({}), isCollected: false, shareUrl: '' };
-}
-
-/** A reply that must carry an object "result"; without one the load fails with the reply's words. */
-function requiredResult(reply: ApiResult, what: string): JsonMap {
-  if (isJsonObject(reply.data)) return reply.data;
-  throw new ApiMessageError(reply.isSuccess || reply.message === '' ? `${what}数据为空` : reply.message);
 }
 
 function queryGoods(id: string): Promise<ApiResult> {

@@ -3,13 +3,13 @@
  * the address book, the seller, and the cash fee rate of a merchant-account buyer.
  */
 import { AddressListApi } from '../../api/address_api';
-import { ApiMessageError } from '../../api/api_message_error';
 import { MerchantQueryInfoApi } from '../../api/merchant_api';
 import { TradeGetZorvanMerchantCashRateApi } from '../../api/trade_api';
 import { MerchantModel } from '../../model/merchant_model';
 import { ReceivingAddressModel } from '../../model/receiving_address_model';
 import type { SplitBuyer } from '../../service/goods_order_price';
 import { MyCredential } from '../../service/my_credential';
+import { requiredResult } from '../../service/reply_model_list';
 import { MyLog } from '../../vexa/my_log';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
 
@@ -32,9 +32,7 @@ export async function loadAddressBook(): Promise<ReceivingAddressModel[]> {
 export async function loadMerchant(code: string): Promise<MerchantModel> {
   const api = new MerchantQueryInfoApi();
   api.code = code;
-  const reply = await api.requestAsync();
-  if (isJsonObject(reply.data)) return new MerchantModel(reply.data);
-  throw new ApiMessageError(reply.isSuccess || reply.message === '' ? '商家数据为空' : reply.message);
+  return new MerchantModel(requiredResult(await api.requestAsync(), '商家'));
 }
 
 /** The cash fee per Voq paid: asked for a merchant account only, 0 for every other buyer. */

@@ -3,7 +3,6 @@
  * address, which is left empty when the server refuses it. The buyer's load also reads
  * the pay-password flag and the seller between the two.
  */
-import { ApiMessageError } from '../../../api/api_message_error';
 import { MerchantQueryInfoApi } from '../../../api/merchant_api';
 import { TradeGetOrderInfoApi, TradeOrderAddressApi } from '../../../api/trade_api';
 import { MerchantModel } from '../../../model/merchant_model';
@@ -11,14 +10,13 @@ import { OrderModel } from '../../../model/order_model';
 import { ReceivingAddressModel } from '../../../model/receiving_address_model';
 import { MyCredential } from '../../../service/my_credential';
 import { readIsSetPayPass } from '../../../service/pay_password';
+import { requiredResult } from '../../../service/reply_model_list';
 import { isJsonObject } from '../../../vexa/qx_json_object';
 
 export async function loadOrder(id: string): Promise<OrderModel> {
   const api = new TradeGetOrderInfoApi();
   api.id = id;
-  const reply = await api.requestAsync();
-  if (isJsonObject(reply.data)) return new OrderModel(reply.data);
-  throw new ApiMessageError(reply.isSuccess || reply.message === '' ? '订单数据为空' : reply.message);
+  return new OrderModel(requiredResult(await api.requestAsync(), '订单'));
 }
 
 /** The order's delivery address; an empty one (no card) when the server refuses it. */
