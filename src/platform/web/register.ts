@@ -30,6 +30,8 @@ import { registerMapView } from '../map_sdk';
 import { LazyMapView } from './lazy_map_view';
 import { registerPlaceSearch } from '../place_search';
 import { createPlaceSearchClient } from './place_search_client';
+import { registerWindowMetrics } from '../window_metrics';
+import { visualViewportMetrics } from './visual_viewport_metrics';
 
 export interface WebPlatformOptions {
   /** Where the stand-in pay apps report a payment: the backend's origin; the page's own by default. */
@@ -64,6 +66,7 @@ export function registerWebPlatform({
   registerWebView(IframeWebView);
   registerMapView(LazyMapView);
   registerPlaceSearch(createPlaceSearchClient());
+  registerWindowMetrics(visualViewportMetrics(window));
   registerLazyImSdk(async () => (await import('./im_web_sdk')).createBrowserImSdk());
   registerChannelImplementation(APP_EXIT_CHANNEL, createAppExitChannel());
   registerChannelImplementation(ALBUM_CHANNEL, createAlbumChannel());
