@@ -6,13 +6,11 @@
 import { CascadePickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { useMemo, useState } from 'react';
-import { loadRegionFile, type RegionFileNode } from '../../service/region_file';
-import { MyLog } from '../../vexa/my_log';
-import { QXPop } from '../../vexa/qx_pop';
-import { errorText } from '../page/failure_text';
+import type { RegionFileNode } from '../../service/region_file';
 import { MyRouter } from '../router/my_router';
 import '../button/plain_button.css';
 import './form.css';
+import { regionTreeForPicker } from './region_tree';
 import './region_picker.css';
 
 export interface RegionPick {
@@ -92,14 +90,8 @@ export function RegionPicker({ tree }: { tree: readonly RegionFileNode[] }) {
 
 /** Opens the picker; null when the user left it without a choice or the region file could not be read. */
 export async function pickRegion(): Promise<RegionPick[] | null> {
-  let tree: RegionFileNode[];
-  try {
-    tree = await loadRegionFile();
-  } catch (error) {
-    MyLog.error(error, 'the region file could not be read:');
-    void QXPop.toast(errorText(error));
-    return null;
-  }
+  const tree = await regionTreeForPicker();
+  if (!tree) return null;
   const picked = await MyRouter.instance.pushDialog<RegionPick[]>(<RegionPicker tree={tree} />);
   return picked && picked.length > 0 ? picked : null;
 }
