@@ -1,39 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  registerPlaceSearch,
-  type PoiCitySearchOption,
-  type PoiInfo,
-  type PoiNearbySearchOption,
-  type PoiSearchResult,
-  type PoiSearchResultCallback,
-} from '../platform/place_search';
+import { registerPlaceSearch, type PoiInfo, type PoiSearchResult } from '../platform/place_search';
+import { installFakePlaceSearch, resultOf, type StartedSearch } from '../platform/place_search.fixture';
 import { MyLog } from '../vexa/my_log';
 import { PoiDataSource, POI_SEARCH_TIMEOUT_MS } from './poi_data_source';
-
-interface Started {
-  kind: 'nearby' | 'city';
-  option: PoiNearbySearchOption | PoiCitySearchOption;
-  answer(result: PoiSearchResult | null, errorCode?: number): void;
-}
-
-/** A place search whose searches the test answers by hand, in any order. */
-function fakePlaceSearch(): Started[] {
-  const started: Started[] = [];
-  const search = (kind: Started['kind']) => {
-    let callback: PoiSearchResultCallback = () => {};
-    const start = async (option: Started['option']) => {
-      started.push({ kind, option, answer: (result, errorCode = 0) => callback(result, errorCode) });
-      return true;
-    };
-    return {
-      onGetPoiSearchResult: (next: PoiSearchResultCallback) => void (callback = next),
-      poiSearchNearby: start,
-      poiSearchInCity: start,
-    };
-  };
-  registerPlaceSearch({ nearby: () => search('nearby'), city: () => search('city') });
-  return started;
-}
 
 const place = (index: number): PoiInfo =>
   ({ name: `地点${index}`, uid: `u${index}`, pt: { latitude: 36.06, longitude: 120.38 } }) as PoiInfo;
@@ -43,22 +12,16 @@ function resultPage(index: number, total: number, prefix = 0): PoiSearchResult {
   const records = Array.from({ length: Math.max(0, Math.min(20, total - index * 20)) }, (_, i) =>
     place(prefix + index * 20 + i),
   );
-  return {
-    totalPageNum: Math.ceil(total / 20),
-    curPageIndex: index,
-    totalPoiNum: total,
-    curPoiNum: records.length,
-    poiInfoList: records,
-  };
+  return resultOf(records, index, total);
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const CENTRE = { latitude: 36.066, longitude: 120.39 };
 
-let started: Started[];
+let started: StartedSearch[];
 let restoreLog: () => void;
 beforeEach(() => {
-  started = fakePlaceSearch();
+  started = installFakePlaceSearch();
   restoreLog = MyLog.setSinkForTest({ info: () => {}, error: () => {} });
 });
 afterEach(() => {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchantModel } from '../../model/merchant_model';
-import { registerMapView, type MapController, type MapViewProps } from '../../platform/map_sdk';
+import { registerMapView } from '../../platform/map_sdk';
+import { installFakeMapView } from '../../platform/map_sdk.fixture';
 import { ApiMessageError } from '../../api/api_message_error';
 import { LocationService } from '../../service/location_service';
 import { MapType, MapUtil } from '../../utils/map_util';
@@ -14,41 +15,6 @@ import { MerchantLocationPage, parseMerchantCoordinate } from './merchant_locati
 
 const FIX = { latitude: 36.0669, longitude: 120.3951, city: '青岛市', district: '市南区' };
 const APPLE = new MapType(4, '苹果地图');
-
-/** The map view as the page drives it: every controller call is recorded, the load is the test's. */
-function fakeMap() {
-  const calls: [string, unknown][] = [];
-  let props: MapViewProps | null = null;
-  let onLoad: (() => void) | null = null;
-  const record =
-    (name: string, answer: unknown = undefined) =>
-    async (arg?: unknown) => {
-      calls.push([name, arg]);
-      return answer;
-    };
-  const controller: MapController = {
-    setMapDidLoadCallback: (callback) => void (onLoad = callback),
-    setMapRegionDidChangeCallback: () => {},
-    showUserLocation: record('showUserLocation', true) as MapController['showUserLocation'],
-    updateLocationData: record('updateLocationData') as MapController['updateLocationData'],
-    updateMapOptions: record('updateMapOptions', true) as MapController['updateMapOptions'],
-    addMarker: record('addMarker', { identifier: 'merchant_location' }) as MapController['addMarker'],
-    removeMarker: record('removeMarker') as MapController['removeMarker'],
-  };
-  registerMapView((viewProps) => {
-    if (!props) {
-      props = viewProps;
-      viewProps.onMapCreated(controller);
-    }
-    return <div data-testid="map" />;
-  });
-  return {
-    calls,
-    props: () => props!,
-    load: () => act(async () => onLoad?.()),
-    names: () => calls.map(([name]) => name),
-  };
-}
 
 const merchant = (fields: Record<string, unknown>) => new MerchantModel(fields);
 const QINGDAO = {
@@ -71,7 +37,7 @@ afterEach(() => {
 });
 
 async function openPage(fields: Record<string, unknown>) {
-  const map = fakeMap();
+  const map = installFakeMapView();
   render(<MyApp />);
   await act(
     async () => void MyRouter.instance.push(() => <MerchantLocationPage merchant={merchant(fields)} />),
@@ -118,7 +84,7 @@ describe('MerchantLocationPage', () => {
     expect(map.names()).toEqual(['addMarker']);
     expect(getLocation).not.toHaveBeenCalled();
 
-    await map.load();
+    await act(() => map.load());
     const at = { latitude: FIX.latitude, longitude: FIX.longitude };
     expect(map.calls.slice(1)).toEqual([
       ['showUserLocation', true],
@@ -140,7 +106,7 @@ describe('MerchantLocationPage', () => {
   it('draws no position after a failed fix, and the button then does not move the map', async () => {
     getLocation.mockRejectedValue(new ApiMessageError('获取定位失败!'));
     const map = await openPage(QINGDAO);
-    await map.load();
+    await act(() => map.load());
     await userEvent.click(screen.getByRole('button', { name: '我的位置' }));
     expect(map.names()).toEqual(['addMarker', 'showUserLocation']);
   });
