@@ -98,3 +98,28 @@ export function placeSearch(): PlaceSearchFactory {
   if (!registered) throw new Error('no place search is registered');
   return registered;
 }
+
+/** A place in map form, the keys as the place record has them; fields a record lacks are null. */
+export type PoiInfoMap = Record<keyof PoiInfo, unknown>;
+
+export function poiInfoToMap(info: PoiInfo): PoiInfoMap {
+  const or = <T>(value: T | undefined): T | null => value ?? null;
+  return {
+    name: or(info.name),
+    pt: { latitude: info.pt.latitude, longitude: info.pt.longitude },
+    address: or(info.address),
+    phone: or(info.phone),
+    uid: or(info.uid),
+    province: or(info.province),
+    city: or(info.city),
+    area: or(info.area),
+    streetID: or(info.streetID),
+    tag: or(info.tag),
+    hasDetailInfo: or(info.hasDetailInfo),
+    detailInfo: info.detailInfo ? { ...info.detailInfo } : null,
+    direction: or(info.direction),
+    distance: or(info.distance),
+    zipCode: or(info.zipCode),
+    parentPOI: info.parentPOI ? poiInfoToMap(info.parentPOI) : null,
+  };
+}

@@ -69,6 +69,9 @@ export const routes: RouteTable = Object.freeze({
   '/uc/goods/publish': lazyPage(() =>
     import('./merchant/goods/goods_publish_page').then((m) => m.GoodsPublishPage),
   ),
+  '/common/pickAddressInMap': lazyPage(() =>
+    import('./common/map/pick_address_in_map_page').then((m) => m.PickAddressInMapPage),
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */

@@ -6,6 +6,7 @@
 import type { PageLinkTable } from '../widget/router/page_link';
 import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
 import { lazyPage } from '../widget/router/route_page';
+import { pickAddressInMapPage } from './common/map/pick_address_in_map_route';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 import { goodsPublishPage } from './merchant/goods/goods_publish_route';
@@ -52,6 +53,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   voqExchangeHome: lazyPage(() =>
     import('./voq/exchange/voq_exchange_home_page').then((m) => m.VoqExchangeHomePage),
   ),
+  pickAddressInMap: pickAddressInMapPage,
 });
 
 export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;

@@ -193,7 +193,11 @@ export function LeafletMapView({ mapOptions, onMapCreated }: MapViewProps) {
     const controller = new LeafletMapController(map);
     created(controller);
     map.whenReady(() => controller.loaded());
+    // A view whose box changes (a list growing under it) keeps its centre in the middle.
+    const resized = new ResizeObserver(() => map.invalidateSize());
+    resized.observe(element.current!);
     return () => {
+      resized.disconnect();
       map.remove();
     };
   }, []);

@@ -63,6 +63,8 @@ export interface PageLinkTable {
   merchantLocation: ((merchant: MerchantModel) => ReactElement) | null;
   /** `VoqExchangeHomePage`: exchanging Voq for the platform's items; its result is not used. */
   voqExchangeHome: (() => ReactElement) | null;
+  /** `PickAddressInMapPage`: from [longitude, latitude] when given; closes with the picked place's map, else with nothing. */
+  pickAddressInMap: ((initLocation?: readonly number[] | null) => ReactElement) | null;
 }
 
 const EMPTY: PageLinkTable = Object.freeze({
@@ -90,6 +92,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   addressSelector: null,
   merchantLocation: null,
   voqExchangeHome: null,
+  pickAddressInMap: null,
 });
 
 let installed: PageLinkTable = EMPTY;
