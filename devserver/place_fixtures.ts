@@ -58,6 +58,14 @@ const QINGDAO_FAR: Row[] = [
   ['青岛金岭贸易有限公司', '公司', '市北区延吉路88号', 3100, -400],
 ];
 
+/** A tight cluster some 3 km east, where a drag of the picker's map at zoom 12 leads. */
+const QINGDAO_EAST: Row[] = [
+  ['青岛海云科技有限公司', '公司', '崂山区东海东路58号', 120, 3100],
+  ['麦岛金岸小区', '小区', '崂山区东海东路66号', 210, 3190],
+  ['东海东路商务大厦', '大厦', '崂山区东海东路39号', -40, 3230],
+  ['青岛麦岛置业有限公司', '公司', '崂山区麦岛路12号', 260, 3010],
+];
+
 const JINAN: Row[] = [
   ['泉城广场大厦', '大厦', '历下区泺源大街1号', 100, 50],
   ['济南齐鲁软件有限公司', '公司', '历下区舜华路1号', -300, 900],
@@ -98,5 +106,6 @@ function place(
 export const FIXTURE_PLACES: readonly PoiInfo[] = [
   ...QINGDAO_NEAR.map((row, i) => place(row, TEST_POSITION_BD09, '青岛市', i, '市南区')),
   ...QINGDAO_FAR.map((row, i) => place(row, TEST_POSITION_BD09, '青岛市', 100 + i)),
+  ...QINGDAO_EAST.map((row, i) => place(row, TEST_POSITION_BD09, '青岛市', 300 + i)),
   ...JINAN.map((row, i) => place(row, JINAN_BD09, '济南市', 200 + i)),
 ];

@@ -69,7 +69,7 @@ describe('the browser place search against the stand-in place service', () => {
     expect(far).toBeLessThanOrEqual(1000);
 
     const wide = await nearby({ radius: 5000 });
-    expect(wide.result!.totalPoiNum).toBe(27);
+    expect(wide.result!.totalPoiNum).toBe(31);
   });
 
   it.each([
