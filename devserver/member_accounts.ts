@@ -96,6 +96,11 @@ export function memberAccount(state: ServerState, member: string, profile?: unkn
   return account;
 }
 
+/** Whether the member has an account yet: one who signed in, or was paid, has. */
+export function hasMemberAccount(state: ServerState, member: string): boolean {
+  return accounts(state).has(member);
+}
+
 /** The account of the member the session belongs to. */
 export function sessionAccount(state: ServerState, session: Session): MemberAccount {
   return memberAccount(state, session.member);

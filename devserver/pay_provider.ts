@@ -13,6 +13,7 @@ import { memberAccount } from './member_accounts';
 import { membershipFeePaid, partnerFeePaid } from './routes/fee_routes';
 import { markGoodsOrderPaid } from './routes/order_routes';
 import { cashDue, type CreatedOrder } from './routes/trade_routes';
+import { transferPaid } from './routes/transfer_routes';
 
 type Field = 'prepayId' | 'orderInfo';
 
@@ -36,6 +37,7 @@ const PAID_EFFECTS: Partial<
   },
   C: partnerFeePaid,
   M: membershipFeePaid,
+  T: transferPaid,
 };
 
 /** Issued prepay ids and order strings ("field:value") -> their order. */

@@ -30,6 +30,7 @@ import { placeRoutes } from './place_routes';
 import { voqRoutes } from './voq_routes';
 import { exchangeRoutes } from './exchange_routes';
 import { exchangePictures } from './exchange_fixtures';
+import { transferRoutes } from './transfer_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -62,6 +63,7 @@ export const routeTables: RouteTable[] = [
   placeRoutes,
   voqRoutes,
   exchangeRoutes,
+  transferRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

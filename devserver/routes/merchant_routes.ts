@@ -247,6 +247,29 @@ export function findMerchant(state: ServerState, code: string | null): MerchantF
   return merchantRecords(state).find((record) => record.zorvanMcode === code);
 }
 
+/** The records as this server keeps them, copied from the fixtures before the first change. */
+export function writableMerchantRecords(state: ServerState): MerchantFixture[] {
+  state.merchants ??= structuredClone(merchantRecords(state));
+  return state.merchants as MerchantFixture[];
+}
+
+/** The profile of the merchant's own account: a merchant account ("type" "1") under the merchant's code. */
+export function merchantAccountProfile(record: MerchantFixture): Record<string, unknown> {
+  return {
+    id: record.zorvanMcode,
+    code: record.zorvanMcode,
+    type: '1',
+    zorvanUname: record.zorvanMname,
+    zorvanUtel: record.zorvanMtelnum,
+    zorvanUlogo: record.zorvanMlogo,
+    zorvanMname: record.zorvanMname,
+    zorvanMcomname: record.zorvanMcomname,
+    zorvanMlogo: record.zorvanMlogo,
+    zorvanMtelnum: record.zorvanMtelnum,
+    zorvanMlevel: '00',
+  };
+}
+
 export const merchantRoutes: RouteTable = {
   '/merchant/queryMerchantInfo': (ctx) => {
     const found = findMerchant(ctx.state, ctx.query.get('code'));

@@ -13,6 +13,7 @@ import { picPathFor } from '../pictures';
 import { memberAccount } from '../member_accounts';
 import { createSession, endSessions, sessionOf, type Session } from '../sessions';
 import { accountOf } from './account_routes';
+import { DEFAULT_MERCHANTS, merchantAccountProfile } from './merchant_routes';
 import { takeSmsCode } from './sms_routes';
 
 export interface PassportAccount {
@@ -49,6 +50,13 @@ const DEMO_ACCOUNT: PassportAccount = {
   },
 };
 
+/** The merchant account `npm start` can log in as: 栖澜茶行, whose goods include the range-price 定制茶礼盒. */
+const DEMO_MERCHANT: PassportAccount = {
+  phone: '13800000008',
+  password: '123456',
+  userInfo: merchantAccountProfile(DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === 'M1001')!),
+};
+
 interface PassportState {
   accounts: Map<string, PassportAccount>;
   nextId: number;
@@ -59,7 +67,9 @@ const codeOf = (account: PassportAccount): string => text(account.userInfo.code)
 /** The accounts by their profile "code". */
 function passport(state: ServerState): PassportState {
   return stateSlot<PassportState>(state, 'passport', () => ({
-    accounts: new Map([[codeOf(DEMO_ACCOUNT), structuredClone(DEMO_ACCOUNT)]]),
+    accounts: new Map(
+      [DEMO_ACCOUNT, DEMO_MERCHANT].map((account) => [codeOf(account), structuredClone(account)]),
+    ),
     nextId: 2001,
   }));
 }

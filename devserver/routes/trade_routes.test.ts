@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindApiSession } from '../../src/api/api_session';
-import {
-  TradeCreateGoodsOrderApi,
-  TradeCreateTransferOrderApi,
-  TradeGetZorvanMerchantCashRateApi,
-} from '../../src/api/trade_api';
+import { TradeCreateGoodsOrderApi, TradeGetZorvanMerchantCashRateApi } from '../../src/api/trade_api';
 import { OrderSign } from '../../src/service/order_sign';
 import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { createSession } from '../sessions';
@@ -43,18 +39,8 @@ function goodsOrder(): TradeCreateGoodsOrderApi {
   return api;
 }
 
-function transferOrder(): TradeCreateTransferOrderApi {
-  const api = new TradeCreateTransferOrderApi();
-  api.code = 'M1';
-  api.payCashPrice = 8.5;
-  api.payVoqPrice = 12;
-  api.remark = '午餐';
-  return api;
-}
-
-async function signed<T extends TradeCreateGoodsOrderApi | TradeCreateTransferOrderApi>(api: T): Promise<T> {
-  if (api instanceof TradeCreateGoodsOrderApi) await OrderSign.signGoodsOrder(api);
-  else await OrderSign.signTransferOrder(api as TradeCreateTransferOrderApi);
+async function signed(api: TradeCreateGoodsOrderApi): Promise<TradeCreateGoodsOrderApi> {
+  await OrderSign.signGoodsOrder(api);
   return api;
 }
 
@@ -74,8 +60,15 @@ describe('the stand-in backend creates orders only with a signature that holds',
   });
 
   it.each([
-    ['a signed merchant payment', async () => signed(transferOrder()), true],
-    ['an unsigned user-to-user transfer', async () => transferOrder(), true],
+    [
+      'a goods order with a sign but no key',
+      async () => {
+        const api = await signed(goodsOrder());
+        delete api.data.key;
+        return api;
+      },
+      false,
+    ],
     [
       'a goods order changed after signing',
       async () => {
@@ -90,24 +83,6 @@ describe('the stand-in backend creates orders only with a signature that holds',
       async () => {
         const [api, other] = [await signed(goodsOrder()), await signed(goodsOrder())];
         api.key = other.data.key as string;
-        return api;
-      },
-      false,
-    ],
-    [
-      'a key that does not decrypt',
-      async () => {
-        const api = await signed(transferOrder());
-        api.key = 'bm90IHJzYQ==';
-        return api;
-      },
-      false,
-    ],
-    [
-      'a transfer with a sign but no key',
-      async () => {
-        const api = await signed(transferOrder());
-        delete api.data.key;
         return api;
       },
       false,

@@ -13,7 +13,7 @@ import { checkGoodsOrder } from './goods_order_create';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
-const TRANSFER_ORDER_SIGNED = ['payCashPrice', 'payVoqPrice', 'remark', 'code'];
+export const TRANSFER_ORDER_SIGNED = ['payCashPrice', 'payVoqPrice', 'remark', 'code'];
 const AMOUNTS = new Set(['payVoqPrice', 'payCashPrice']);
 
 /** Fixture: the first order number and the cash fee per Voq of the buyer (0: not a merchant account). */
@@ -67,7 +67,7 @@ function amountText(value: number): string {
 }
 
 /** The text that was signed, or null when a signed field is missing or of the wrong kind. */
-function signedText(body: Record<string, unknown>, fields: string[]): string | null {
+export function signedText(body: Record<string, unknown>, fields: string[]): string | null {
   let text = '';
   for (const field of fields) {
     const value = body[field];
@@ -77,7 +77,7 @@ function signedText(body: Record<string, unknown>, fields: string[]): string | n
   return text;
 }
 
-function signatureHolds(ctx: RequestContext, signed: string): boolean {
+export function signatureHolds(ctx: RequestContext, signed: string): boolean {
   const { key, sign } = ctx.body;
   if (typeof key !== 'string' || typeof sign !== 'string') return false;
   let randomText: string;
@@ -108,9 +108,7 @@ function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], 
   if (!session) return fail('登录已失效,请重新登录', 408);
   const signed = signedText(ctx.body, fields);
   if (signed === null) return fail('订单参数错误', 400);
-  // A user-to-user transfer is the one order that goes unsigned.
-  const unsigned = orderType === 'T' && ctx.body.key === undefined && ctx.body.sign === undefined;
-  if (!unsigned && !signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
+  if (!signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
   if (orderType === 'P' && (!Array.isArray(ctx.body.goodsList) || ctx.body.goodsList.length === 0))
     return fail('订单没有商品', 400);
   const goodsOrder = orderType === 'P' ? checkGoodsOrder(ctx.state, session, ctx.body) : undefined;
@@ -181,6 +179,5 @@ function merchantCashRate(ctx: RequestContext): Envelope {
 export const tradeRoutes: RouteTable = {
   '/trade/getZorvanMerchantCashRate': merchantCashRate,
   '/trade/v1/createGoodsOrder': (ctx) => createOrder(ctx, 'P', GOODS_ORDER_SIGNED),
-  '/trade/createTransferOrder': (ctx) => createOrder(ctx, 'T', TRANSFER_ORDER_SIGNED),
   '/trade/investOrder': createRechargeOrder,
 };

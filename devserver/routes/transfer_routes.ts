@@ -1,0 +1,166 @@
+/**
+ * Transfers and the merchant's trade settings. A payment to a merchant is signed like a
+ * goods order; a transfer to a user goes unsigned, and each kind is taken only for its
+ * own kind of payee. A transfer is paid in Voq with the pay password, or, with a cash
+ * part, by a pay app (the provider's "T" effect). Paid, the Voq part moves from the
+ * payer's account to the payee's, a merchant-account payer's fee leaves its cash wallet,
+ * and a cash part reaches the payee's cash wallet.
+ */
+import Decimal from 'decimal.js';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
+import { fail, ok, type Envelope } from '../envelope';
+import { hasMemberAccount, memberAccount, sessionAccount, type MemberAccount } from '../member_accounts';
+import { sessionOf, type Session } from '../sessions';
+import { findMerchant, merchantAccountProfile, writableMerchantRecords } from './merchant_routes';
+import { checkPayPass } from './pay_password_routes';
+import {
+  cashDue,
+  placeOrder,
+  signatureHolds,
+  signedText,
+  tradeState,
+  TRANSFER_ORDER_SIGNED,
+  type CreatedOrder,
+} from './trade_routes';
+
+/** What a transfer order holds beyond its body: its payee's member code and the fee charged. */
+interface Transfer {
+  payee: string;
+  fee: number;
+}
+
+function transfers(state: ServerState): Map<string, Transfer> {
+  return stateSlot(state, 'transfers', () => new Map<string, Transfer>());
+}
+
+type Balance = Record<string, unknown>;
+
+const balanceOf = (account: MemberAccount) => account.balance as Balance;
+const amountIn = (balance: Balance, key: string) => new Decimal(Number(balance[key] ?? 0));
+const profileOf = (account: MemberAccount) => (account.userInfo ?? {}) as Record<string, unknown>;
+
+function move(balance: Balance, key: string, by: Decimal): void {
+  balance[key] = amountIn(balance, key).plus(by).toNumber();
+}
+
+/** The payee's account; a merchant paid before it ever signed in gets its merchant account. */
+function payeeAccount(state: ServerState, code: string): MemberAccount {
+  if (hasMemberAccount(state, code)) return memberAccount(state, code);
+  const merchant = findMerchant(state, code);
+  return memberAccount(state, code, merchant ? merchantAccountProfile(merchant) : undefined);
+}
+
+/** Why the body's amounts cannot make a transfer, or null: none below 0, together above 0. */
+function amountsRefusal(body: Record<string, unknown>): string | null {
+  const parts = [body.payCashPrice, body.payVoqPrice];
+  if (!parts.every((part) => typeof part === 'number' && Number.isFinite(part))) return '订单参数错误';
+  const [cash, voq] = parts as number[];
+  if (cash < 0 || voq < 0) return '支付金额不能为负数';
+  return cash + voq > 0 ? null : '支付金额必须大于0';
+}
+
+function createTransferOrder(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const signed = signedText(ctx.body, TRANSFER_ORDER_SIGNED);
+  if (signed === null) return fail('订单参数错误', 400);
+  const code = ctx.body.code as string;
+  const payer = sessionAccount(ctx.state, session);
+  if (code === session.member || code === profileOf(payer).code) return fail('不能向自己付款');
+  if (findMerchant(ctx.state, code)) {
+    if (!signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
+  } else {
+    if (!hasMemberAccount(ctx.state, code)) return fail('收款方不存在');
+    if (ctx.body.key !== undefined || ctx.body.sign !== undefined) return fail('向用户转账的订单不签名', 400);
+  }
+  const refusal = amountsRefusal(ctx.body);
+  if (refusal) return fail(refusal, 400);
+  const voq = ctx.body.payVoqPrice as number;
+  const cashRate = profileOf(payer).type === '1' ? tradeState(ctx.state).cashRate : 0;
+  const cashRateMoney = new Decimal(voq).times(cashRate).toDecimalPlaces(2).toNumber();
+  const orderId = placeOrder(ctx.state, 'T', session, ctx.body, ctx.body.payCashPrice as number);
+  transfers(ctx.state).set(orderId, { payee: code, fee: cashRateMoney });
+  return ok({ orderId, cashRateMoney }, '下单成功');
+}
+
+/** A transfer is paid, in Voq here or by a pay app (the provider's "T" effect): the money moves. */
+export function transferPaid(state: ServerState, order: CreatedOrder): void {
+  const transfer = transfers(state).get(order.orderId);
+  if (!transfer) throw new Error(`transfer ${order.orderId} was not created here`);
+  order.paid = true;
+  const voq = new Decimal(Number(order.body.payVoqPrice));
+  const payer = balanceOf(memberAccount(state, order.member));
+  const payee = balanceOf(payeeAccount(state, transfer.payee));
+  move(payer, 'zorvanBalance', voq.neg());
+  move(payer, 'cashBalance', new Decimal(transfer.fee).neg());
+  move(payee, 'zorvanBalance', voq);
+  move(payee, 'cashBalance', new Decimal(cashDue(order)));
+}
+
+function unpaidTransferOf(ctx: RequestContext, session: Session): CreatedOrder | Envelope {
+  const order = tradeState(ctx.state).orders.find(
+    (candidate) =>
+      candidate.orderId === ctx.body.orderId &&
+      candidate.orderType === 'T' &&
+      candidate.member === session.member,
+  );
+  if (!order) return fail('订单不存在');
+  if (order.paid) return fail('订单已支付');
+  if (cashDue(order) > 0) return fail('该订单需使用微信或支付宝支付');
+  return order;
+}
+
+/** Voq alone, behind the pay password; Voq too short answers "transferState" "01". */
+function transferPay(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'POST') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  if (ctx.body.payType !== 'zorvan') return fail('支付方式有误', 400);
+  const refused = checkPayPass(ctx, session, ctx.body.payPass);
+  if (refused) return refused;
+  const order = unpaidTransferOf(ctx, session);
+  if ('success' in order) return order;
+  const balance = balanceOf(sessionAccount(ctx.state, session));
+  const available = amountIn(balance, 'zorvanBalance').minus(amountIn(balance, 'zorvanBalanceFrozen'));
+  if (available.lt(Number(order.body.payVoqPrice)))
+    return ok({ transferState: '01', messages: 'VOQ可用余额不足' }, 'VOQ可用余额不足');
+  const wallet = amountIn(balance, 'cashBalance').minus(amountIn(balance, 'cashOutCheckBalance'));
+  if (wallet.lt(transfers(ctx.state).get(order.orderId)?.fee ?? 0)) return fail('现金钱包余额不足');
+  transferPaid(ctx.state, order);
+  return ok({ transferState: '02' }, '支付成功');
+}
+
+const TRADE_SETTINGS = ['zorvanMprecVoq', 'recCashoutRatio', 'recCashoutRatioToVoq'] as const;
+
+/** A merchant account's three settings, kept in its account and in its merchant record. */
+function setTradeSettings(ctx: RequestContext): Envelope {
+  if (ctx.method !== 'PUT') return fail('请求方式错误', 405);
+  const session = sessionOf(ctx);
+  if (!session) return fail('登录已失效,请重新登录', 408);
+  const account = sessionAccount(ctx.state, session);
+  const profile = profileOf(account);
+  if (profile.type !== '1') return fail('仅商家账户可设置交易参数');
+  const [recVoq, cashRatio, giftRatio] = TRADE_SETTINGS.map((key) => ctx.body[key]);
+  if (![recVoq, cashRatio, giftRatio].every((value) => typeof value === 'number' && value >= 0))
+    return fail('交易参数有误', 400);
+  account.merchantTradeSetting = {
+    zorvanMprecVoq: recVoq,
+    recCashoutRatio: cashRatio,
+    recCashoutRatioToVoq: giftRatio,
+  };
+  const record = writableMerchantRecords(ctx.state).find((each) => each.zorvanMcode === profile.code);
+  if (record)
+    Object.assign(record, {
+      zorvanMprecVoq: recVoq,
+      zorvanMprecCashoutRatio: cashRatio,
+      zorvanMprecCashoutRatioVoq: giftRatio,
+    });
+  return ok(null, '设置成功');
+}
+
+export const transferRoutes: RouteTable = {
+  '/trade/createTransferOrder': createTransferOrder,
+  '/payment/transferpay': transferPay,
+  '/merchant/setMerchantTradeParamInfo': setTradeSettings,
+};
