@@ -14,6 +14,7 @@ import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
 import { orderPage } from './order/order_page_route';
 import { orderPaySuccessPage } from './order/order_pay_success_route';
+import { merchantPayPage, userPayPage } from './order/transfer_routes';
 import { buyOrderDetailPage, saleOrderDetailPage } from './uc/order/order_detail_routes';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
@@ -24,7 +25,8 @@ export const PageLinks: PageLinkTable = Object.freeze({
   merchantDetail: null,
   walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage,
-  merchantPay: null,
+  merchantPay: merchantPayPage,
+  userPay: userPayPage,
   goodsPublish: goodsPublishPage,
   sessionList: sessionListPage,
   buyOrderDetail: buyOrderDetailPage,
@@ -41,7 +43,9 @@ export const PageLinks: PageLinkTable = Object.freeze({
   settingPayPassword: lazyPage(() =>
     import('./uc/setting/setting_pay_password_page').then((m) => m.SettingPayPasswordPage),
   ),
-  settingTransfer: null,
+  settingTransfer: lazyPage(() =>
+    import('./uc/setting/setting_transfer_page').then((m) => m.SettingTransferPage),
+  ),
   goodsByCategory: null,
   goodsList: null,
   receiptQrCode: null,

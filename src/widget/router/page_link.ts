@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { FinancialItemModel } from '../../model/financial_item_model';
 import type { GoodsModel } from '../../model/goods_model';
 import type { MerchantModel } from '../../model/merchant_model';
+import type { UserInfoModel } from '../../model/user_info_model';
 import { MyLog } from '../../vexa/my_log';
 import { MyRouter } from './my_router';
 
@@ -25,6 +26,8 @@ export interface PageLinkTable {
   orderPage: ((goods: GoodsModel) => ReactElement) | null;
   /** `MerchantPayPage`: paying the merchant an amount the buyer enters ("支付"). */
   merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
+  /** `UserPayPage`: paying the user of a scanned receipt code in Voq; closes with nothing. */
+  userPay: ((user: UserInfoModel) => ReactElement) | null;
   /** `GoodsPublishPage`: the publish page editing the merchant's own goods item ("编辑"). */
   goodsPublish: ((goods: GoodsModel) => ReactElement) | null;
   /** `SessionListPage`: the conversations and the trade-notice entry (the home tab's notice button). */
@@ -73,6 +76,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   walletWithdrawDetail: null,
   orderPage: null,
   merchantPay: null,
+  userPay: null,
   goodsPublish: null,
   sessionList: null,
   buyOrderDetail: null,
