@@ -6,18 +6,12 @@
  */
 import type { ReactElement } from 'react';
 import type { PayWayEnum } from '../../model/pay_way_enum';
-import {
-  PaymentException,
-  PaymentService,
-  type PayOrderType,
-  type PayOutcome,
-} from '../../service/payment_service';
+import { PaymentService, type PayOrderType, type PayOutcome } from '../../service/payment_service';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
+import { cashPaymentPaid } from '../../widget/business/cash_payment_outcome';
 import type { Requestable } from '../../widget/page/exe_api';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { useRoute } from '../../widget/router/router_hooks';
-
-const PAYMENT_NOT_COMPLETED = '支付未完成';
 
 export interface FeeOrderPayment {
   orderType: PayOrderType;
@@ -35,20 +29,7 @@ export function useFeeOrderPayment(
   const route = useRoute();
 
   const finish = async (outcome: Promise<PayOutcome>) => {
-    let paid: PayOutcome;
-    try {
-      paid = await outcome;
-    } catch (error) {
-      if (!(error instanceof PaymentException)) throw error;
-      if (showFailure === 'alert') await page.alert(error.message);
-      else page.toast(error.message);
-      return;
-    }
-    if (paid === 'displaced') return;
-    if (!paid) {
-      await page.alert(PAYMENT_NOT_COMPLETED);
-      return;
-    }
+    if (!(await cashPaymentPaid(page, outcome, showFailure))) return;
     // The member may have left while the pay app had the order: this page only is closed.
     if (page.router.current === route) page.router.pop(true);
     void page.router.push(paidPage);

@@ -11,10 +11,10 @@ import type { GoodsOrderSplit } from '../../service/goods_order_price';
 import { signedGoodsOrderApi } from '../../service/goods_order_request';
 import { PaymentService } from '../../service/payment_service';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
+import { PAYMENT_NOT_COMPLETED } from '../../widget/business/cash_payment_outcome';
 import {
   finishGoodsOrderCashPayment,
   goodsOrderPaid,
-  PAYMENT_NOT_COMPLETED,
   type GoodsOrderPayer,
 } from '../../widget/business/goods_order_payment';
 import {

@@ -10,8 +10,9 @@ import { TradeGetBalanceInfoApi, TradeGetZorvanMerchantCashRateApi } from '../..
 import type { PayWayEnum } from '../../model/pay_way_enum';
 import { MyCredential } from '../../service/my_credential';
 import { readIsSetPayPass } from '../../service/pay_password';
-import { PaymentException, PaymentService, type PayOutcome } from '../../service/payment_service';
+import { PaymentService, type PayOutcome } from '../../service/payment_service';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
+import { cashPaymentPaid } from '../../widget/business/cash_payment_outcome';
 import {
   payFeeNote,
   payWithPayPassword,
@@ -22,7 +23,6 @@ import type { MyPageState } from '../../widget/page/my_page_state';
 import type { MyRoute } from '../../widget/router/my_router';
 
 export const TRANSFER_PAID = '交易成功！';
-export const PAYMENT_NOT_COMPLETED = '支付未完成';
 export const CASH_WALLET_SHORT = '现金钱包余额不足，请先充值！';
 const NO_BALANCE = '资金数据为空';
 
@@ -94,20 +94,7 @@ async function transferPaid(page: MyPageState, route: MyRoute): Promise<void> {
 }
 
 async function settleCashPayment(page: MyPageState, route: MyRoute, outcome: Promise<PayOutcome>) {
-  let paid: PayOutcome;
-  try {
-    paid = await outcome;
-  } catch (error) {
-    if (!(error instanceof PaymentException)) throw error;
-    await page.alert(error.message);
-    return;
-  }
-  if (paid === 'displaced') return;
-  if (paid === false) {
-    await page.alert(PAYMENT_NOT_COMPLETED);
-    return;
-  }
-  await transferPaid(page, route);
+  if (await cashPaymentPaid(page, outcome)) await transferPaid(page, route);
 }
 
 /**

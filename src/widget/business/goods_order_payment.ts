@@ -5,12 +5,11 @@
  * the member is.
  */
 import { MyCredential } from '../../service/my_credential';
-import { PaymentException, type PayOutcome } from '../../service/payment_service';
+import type { PayOutcome } from '../../service/payment_service';
 import type { MyPageState } from '../page/my_page_state';
 import type { MyRoute } from '../router/my_router';
 import { openPageLink } from '../router/page_link';
-
-export const PAYMENT_NOT_COMPLETED = '支付未完成';
+import { cashPaymentPaid } from './cash_payment_outcome';
 
 /** The paying page: its state and route, and what it closes with once the order is paid. */
 export interface GoodsOrderPayer {
@@ -25,20 +24,10 @@ export async function goodsOrderPaid({ page, route, paidResult }: GoodsOrderPaye
   void openPageLink('orderPaySuccess');
 }
 
-/** The pay app's answer: paid, a cancel ("支付未完成"), a failure's words, or nothing for a displaced payment. */
+/** The pay app's answer: a paid order ends as above; the rest is told as every paying page tells it. */
 export async function finishGoodsOrderCashPayment(
   payer: GoodsOrderPayer,
   outcome: Promise<PayOutcome>,
 ): Promise<void> {
-  let paid: PayOutcome;
-  try {
-    paid = await outcome;
-  } catch (error) {
-    if (!(error instanceof PaymentException)) throw error;
-    await payer.page.alert(error.message);
-    return;
-  }
-  if (paid === 'displaced') return;
-  if (paid) await goodsOrderPaid(payer);
-  else await payer.page.alert(PAYMENT_NOT_COMPLETED);
+  if (await cashPaymentPaid(payer.page, outcome)) await goodsOrderPaid(payer);
 }
