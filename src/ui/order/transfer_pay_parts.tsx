@@ -18,7 +18,7 @@ import '../../widget/button/plain_button.css';
 import './transfer_pay.css';
 
 const AMOUNT_FORMATTERS = [new UsNumberTextInputFormatter({ maxValue: 1000000 })];
-export const REMARK_MAX_LENGTH = 50;
+const REMARK_MAX_LENGTH = 50;
 
 /** The field's text as a number; an empty or unreadable text is 0. */
 function amountOf(text: string): number {
