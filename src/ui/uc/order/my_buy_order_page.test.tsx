@@ -16,7 +16,11 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-const cards = () => top().queryAllByRole('button', { name: /总价:/ });
+// By the total's text, not by role and name: naming twenty cards costs a second each look.
+const cards = () =>
+  top()
+    .queryAllByText('总价:')
+    .map((total) => total.closest<HTMLElement>('[role="button"]')!);
 const card = (seller: string) => cards().find((element) => element.textContent!.startsWith(seller))!;
 const selectedTab = () => top().getByRole('tab', { selected: true });
 const listQueries = () => sentTo('/trade/getOrderList').map((request) => request.query);

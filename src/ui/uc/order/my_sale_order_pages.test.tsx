@@ -28,7 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-const cards = () => top().queryAllByRole('button', { name: /总价:/ });
+// By the total's text, not by role and name: naming twenty cards costs a second each look.
+const cards = () =>
+  top()
+    .queryAllByText('总价:')
+    .map((total) => total.closest<HTMLElement>('[role="button"]')!);
 
 const sale = (id: string, more: Record<string, unknown> = {}): OrderRecord => ({
   id,
