@@ -34,7 +34,8 @@ export function placeServiceState(state: ServerState): PlaceServiceState {
   return stateSlot(state, 'placeService', (): PlaceServiceState => ({ next: null, received: [] }));
 }
 
-function haversine(a: PoiInfo['pt'], b: PoiInfo['pt']): number {
+/** The distance in metres between two positions on the earth's surface. */
+export function haversine(a: PoiInfo['pt'], b: PoiInfo['pt']): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLon = rad(b.longitude - a.longitude);

@@ -45,8 +45,9 @@ describe('the goods lists of the stand-in backend', () => {
       '崂山绿茶',
       '青花茶具',
     ]);
-    const last = await page(allList(), 3, 20);
-    expect(last.records).toHaveLength(first.total - 40);
+    const pages = Math.ceil(first.total / 20);
+    const last = await page(allList(), pages, 20);
+    expect(last.records).toHaveLength(first.total - 20 * (pages - 1));
     const all = (await page(allList(), 1, 100)).records;
     expect(all.every((record) => record.zorvanMgstate === '01')).toBe(true);
     expect(all.map((record) => record.id)).not.toContain('g1004');
@@ -80,14 +81,63 @@ describe('the goods lists of the stand-in backend', () => {
     expect((await page(new GoodsSeckillListApi(), 1, 2)).records).toHaveLength(2);
   });
 
+  /** The flash sale's price, a range's start or the one price: what a list sorts by. */
+  const shownPrice = (record: Record<string, unknown>) =>
+    Number(
+      record.zorvanPriceType !== 'G'
+        ? record.zorvanMgpriceStart
+        : record.zorvanGoodsSeckill === '1'
+          ? record.zorvanGoodsSeckillPrice
+          : record.zorvanMgprice,
+    );
+
+  it.each([
+    ['01', 'the newest first', (prices: number[]) => prices],
+    ['03', 'cheapest first', (prices: number[]) => [...prices].sort((a, b) => a - b)],
+    ['04', 'dearest first', (prices: number[]) => [...prices].sort((a, b) => b - a)],
+  ])('"zorvanSort" %s lists every goods list %s', async (sort, _order, order) => {
+    for (const api of [
+      () => new GoodsAllListApi(),
+      () => new GoodsBoutiqueListApi(),
+      () => new GoodsSuperiorListApi(),
+      () => new GoodsSeckillListApi(),
+    ]) {
+      const newest = (await page(api(), 1, 100)).records.map(shownPrice);
+      const sorted = api();
+      sorted.zorvanSort = sort;
+      expect((await page(sorted, 1, 100)).records.map(shownPrice)).toEqual(order(newest));
+    }
+  });
+
+  it('filters by "seckill" "1" to the flash sales, and by a root category to its own goods and its children\'s', async () => {
+    const flash = allList();
+    // The app's setter writes ""; the server's filter is there all the same.
+    flash.query.seckill = '1';
+    const sales = (await page(flash, 1, 100)).records;
+    expect(sales.length).toBeGreaterThan(20);
+    expect(sales.every((record) => record.zorvanGoodsSeckill === '1')).toBe(true);
+    const everything = allList();
+    everything.seckill = '';
+    expect((await page(everything, 1, 20)).total).toBe((await page(allList(), 1, 20)).total);
+
+    const food = allList();
+    food.zorvanMcategoryCode = 1;
+    const codes = new Set((await page(food, 1, 100)).records.map((record) => record.zorvanMcategoryCode));
+    expect([...codes].sort()).toEqual([11, 12, 13]);
+  });
+
   it.each([
     ['hot goods without paging keys', () => new GoodsTipListApi(), undefined, 10],
     ['chosen goods, 4 a page', () => new GoodsBoutiqueListApi(), 4, 4],
     ['superior goods, 4 a page', () => new GoodsSuperiorListApi(), 4, 4],
+    ['chosen goods, 20 a page', () => new GoodsBoutiqueListApi(), 20, 20],
+    ['superior goods, 20 a page', () => new GoodsSuperiorListApi(), 20, 20],
+    ['flash sales, 20 a page', () => new GoodsSeckillListApi(), 20, 20],
   ])('answers the %s', async (_name, api, pageSize, shown) => {
     const reply = await page(api(), pageSize && 1, pageSize);
     expect(reply.records).toHaveLength(shown);
     expect(reply.total).toBeGreaterThanOrEqual(shown);
+    if (pageSize === 20) expect(reply.total).toBeGreaterThan(20);
   });
 
   it('answers "success" false on any path the member was told to fail, and only for that member', async () => {

@@ -1,6 +1,6 @@
 /**
  * The goods of the member merchants, newest first: one record by its id, and the lists
- * of the home tab and the goods pages, filtered as the app asks, a goods item's share
+ * of the home tab and the goods pages, filtered and sorted as the app asks, a goods item's share
  * address and the merchants' shelving. The flash sales are
  * timed from the moment the server first lists its goods. Tests replace the records
  * through `state.goods`.
@@ -120,13 +120,43 @@ const ROWS: readonly GoodsRow[] = [
   row('g1045', '粗陶茶叶罐', 'M1002', 3, 76.0),
   row('g1046', '即食海苔脆片', 'M1003', 13, 29.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1047', '羊绒针织围巾', 'M1004', 22, 239.0),
+  // The flash-sale list's further pages.
+  onSale('g1050', '太平猴魁 100g', 'M1001', 11, 268.0, { from: -3 * HOUR, to: 5 * HOUR, price: 188.0 }),
+  onSale('g1051', '汝窑茶杯套装', 'M1002', 3, 458.0, { from: -HOUR, to: 9 * HOUR, price: 329.0 }),
+  onSale('g1052', '渤海湾鲜虾仁 1kg', 'M1003', 13, 168.0, { from: 2 * HOUR, to: 6 * HOUR, price: 99.0 }),
+  onSale('g1053', '羊毛混纺西装', 'M1004', 21, 1299.0, { from: -4 * HOUR, to: 4 * HOUR, price: 799.0 }),
+  onSale('g1054', '陈酿黄酒 6瓶装', 'M1005', 12, 238.0, { from: -30 * MINUTE, to: 8 * HOUR, price: 158.0 }),
+  onSale('g1055', '无线充电器 15W', 'M1006', 41, 129.0, { from: 4 * HOUR, to: 10 * HOUR, price: 69.0 }),
+  onSale('g1056', '宣纸书法套装', 'M1007', 5, 198.0, { from: -2 * HOUR, to: 12 * HOUR, price: 128.0 }),
+  onSale('g1057', '水晶落地灯', 'M1008', 31, 899.0, { from: -6 * HOUR, to: 2 * HOUR, price: 599.0 }),
+  onSale('g1058', '空气净化器', 'M1009', 4, 1599.0, { from: HOUR, to: 7 * HOUR, price: 1099.0 }),
+  onSale('g1059', '杭罗真丝旗袍', 'M1010', 22, 1680.0, { from: -HOUR, to: 23 * HOUR, price: 1280.0 }),
+  onSale('g1060', '烟台苹果礼盒 12枚', 'M1011', 13, 88.0, { from: -3 * HOUR, to: 3 * HOUR, price: 49.9 }),
+  onSale('g1061', '淋浴房玻璃隔断', 'M1012', 32, 2680.0, { from: 6 * HOUR, to: 30 * HOUR, price: 1980.0 }),
+  onSale('g1062', '金骏眉红茶 200g', 'M1001', 11, 358.0, { from: -2 * HOUR, to: 6 * HOUR, price: 238.0 }),
+  onSale('g1063', '紫砂壶 西施款', 'M1002', 3, 888.0, { from: -5 * HOUR, to: 19 * HOUR, price: 666.0 }),
+  onSale('g1064', '即食海蜇丝 400g', 'M1003', 13, 39.9, { from: -HOUR, to: 5 * HOUR, price: 19.9 }),
+  onSale('g1065', '智能手表', 'M1006', 41, 1299.0, { from: -90 * MINUTE, to: 90 * MINUTE, price: 899.0 }),
+  onSale('g1066', '多功能料理机', 'M1009', 4, 699.0, { from: 3 * HOUR, to: 27 * HOUR, price: 459.0 }),
+  onSale('g1067', '复古皮面笔记本', 'M1007', 5, 59.0, { from: -4 * HOUR, to: 20 * HOUR, price: 35.0 }),
   row('g1049', '崂山红茶茶包 20袋', 'M1001', 11, 10.0),
   row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
 ];
 
-/** The home tab's lists: chosen ("精选好货"), superior ("优品易货") and hot goods ("本周热卖"). */
-const CHOSEN = ['g1010', 'g1017', 'g1021', 'g1026', 'g1012', 'g1031', 'g1038', 'g1022'];
-const SUPERIOR = ['g1016', 'g1003', 'g1025', 'g1037', 'g1013', 'g1042', 'g1028', 'g1019'];
+/**
+ * The home tab's lists: chosen ("精选好货"), superior ("优品易货") and hot goods ("本周热卖").
+ * The home cards show the first four of the first two; their pages list them all.
+ */
+const CHOSEN = [
+  ...['g1010', 'g1017', 'g1021', 'g1026', 'g1012', 'g1031', 'g1038', 'g1022'],
+  ...['g1005', 'g1001', 'g1002', 'g1003', 'g1011', 'g1013', 'g1014', 'g1015'],
+  ...['g1018', 'g1020', 'g1024', 'g1027', 'g1030', 'g1033', 'g1036', 'g1040', 'g1044'],
+];
+const SUPERIOR = [
+  ...['g1016', 'g1003', 'g1025', 'g1037', 'g1013', 'g1042', 'g1028', 'g1019'],
+  ...['g1023', 'g1029', 'g1032', 'g1034', 'g1035', 'g1039', 'g1041', 'g1043'],
+  ...['g1045', 'g1046', 'g1047', 'g1048', 'g1001', 'g1011', 'g1014', 'g1020', 'g1051'],
+];
 const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1049', 'g1021', 'g1032', 'g1023', 'g1027', 'g1035'];
 
 const pictureOf = (id: string, n: number) => `/upload/goods_${id}${n === 0 ? '' : `_${n + 1}`}.png`;
@@ -207,19 +237,36 @@ function inCategory(record: GoodsFixture, asked: string | null): boolean {
   return String(code) === asked || String(rootCategoryOf(code)?.id) === asked;
 }
 
-/** The goods on sale that pass the filters of the request. */
+/** The price a buyer sees first: the flash-sale price, the start of a range, or the one price. */
+function shownPrice(record: GoodsFixture): number {
+  if (record.zorvanPriceType !== 'G') return Number(record.zorvanMgpriceStart);
+  if (record.zorvanGoodsSeckill === '1') return Number(record.zorvanGoodsSeckillPrice);
+  return Number(record.zorvanMgprice);
+}
+
+/** "zorvanSort": "03" cheapest first, "04" dearest first; "01" or none keeps the newest first. */
+const SORTS: Record<string, (a: GoodsFixture, b: GoodsFixture) => number> = {
+  '03': (a, b) => shownPrice(a) - shownPrice(b),
+  '04': (a, b) => shownPrice(b) - shownPrice(a),
+};
+
+/** The goods on sale that pass the filters of the request, in the order it asks for. */
 function listed(ctx: RequestContext, among: readonly GoodsFixture[]): GoodsFixture[] {
   const { query } = ctx;
   const word = query.get('zorvanMgname') ?? '';
   const merchant = query.get('zorvanMcode');
-  return among.filter(
+  const flashSalesOnly = query.get('seckill') === '1';
+  const found = among.filter(
     (record) =>
       record.zorvanMgstate === '01' &&
+      (!flashSalesOnly || record.zorvanGoodsSeckill === '1') &&
       inRegion(record.zorvanMgregionCode, query.get('zorvanMgregionCode')) &&
       inCategory(record, query.get('zorvanMcategoryCode')) &&
       (!merchant || record.zorvanMcode === merchant) &&
       String(record.zorvanMgname).includes(word),
   );
+  const sort = SORTS[query.get('zorvanSort') ?? ''];
+  return sort ? found.sort(sort) : found;
 }
 
 function byIds(state: ServerState, ids: readonly string[]): GoodsFixture[] {

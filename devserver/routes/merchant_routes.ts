@@ -1,11 +1,14 @@
 /**
- * The member merchants: a paged list filtered as the app asks (recommended only, by
- * region, category or name) and one merchant's profile by its code. Tests replace the records through `state.merchants`.
+ * The member merchants: a paged list filtered as the app asks (recommended only,
+ * authenticated only, by region, category or name), newest or nearest first, each with
+ * its distance from the phone's position, and one merchant's profile by its code. Tests
+ * replace the records through `state.merchants`.
  */
 import type { RouteTable, ServerState } from '../context';
 import { fail, ok } from '../envelope';
 import { badge, photo, type FixturePicture } from '../fixture_pictures';
 import { pagedResult } from '../paging';
+import { haversine } from '../place_service';
 import { categoryLook, categoryName } from './category_routes';
 
 export type MerchantFixture = Record<string, unknown> & {
@@ -28,6 +31,9 @@ const BEIJING_CHAOYANG: District = ['北京市 北京市 朝阳区', '110000,110
 const SHANGHAI_HUANGPU: District = ['上海市 上海市 黄浦区', '310000,310100,310101', '021'];
 const SHANGHAI_PUDONG: District = ['上海市 上海市 浦东新区', '310000,310100,310115', '021'];
 const HANGZHOU_XIHU: District = ['浙江省 杭州市 西湖区', '330000,330100,330106', '0571'];
+const QINGDAO_LICANG: District = ['山东省 青岛市 李沧区', '370000,370200,370213', '0532'];
+const QINGDAO_HUANGDAO: District = ['山东省 青岛市 黄岛区', '370000,370200,370211', '0532'];
+const QINGDAO_CHENGYANG: District = ['山东省 青岛市 城阳区', '370000,370200,370214', '0532'];
 
 interface MerchantRow {
   code: string;
@@ -44,6 +50,8 @@ interface MerchantRow {
   reco: boolean;
   /** Voq taken per payment; 0: cash only. */
   recVoq: number;
+  /** Its authentication still under review (every other merchant is authenticated, "Y"). */
+  inReview?: boolean;
 }
 
 const ROWS: readonly MerchantRow[] = [
@@ -191,6 +199,139 @@ const ROWS: readonly MerchantRow[] = [
     reco: false,
     recVoq: 0,
   },
+  {
+    code: 'M1013',
+    name: '李村大集干货铺',
+    company: '青岛李村商贸有限公司',
+    category: 1,
+    district: QINGDAO_LICANG,
+    street: '京口路28号',
+    at: '120.4321,36.1452',
+    introduction: '香菇、木耳、红枣等南北干货批发',
+    reco: false,
+    recVoq: 2500,
+  },
+  {
+    code: 'M1014',
+    name: '黄岛渔港海鲜',
+    company: '青岛黄岛渔港水产有限公司',
+    category: 1,
+    district: QINGDAO_HUANGDAO,
+    street: '积米崖渔港码头3号',
+    at: '120.2069,35.9608',
+    introduction: '渔船直供鲜活海鲜，支持冷链配送',
+    reco: false,
+    recVoq: 4000,
+  },
+  {
+    code: 'M1015',
+    name: '城阳家具城',
+    company: '青岛城阳家具有限公司',
+    category: 3,
+    district: QINGDAO_CHENGYANG,
+    street: '正阳路207号',
+    at: '120.3962,36.3074',
+    introduction: '实木家具、办公桌椅，工厂直营',
+    reco: false,
+    recVoq: 6000,
+  },
+  {
+    code: 'M1016',
+    name: '青岛啤酒街酒行',
+    company: '青岛登州路酒业有限公司',
+    category: 1,
+    district: QINGDAO_SHIBEI,
+    street: '登州路56号',
+    at: '120.3689,36.0874',
+    introduction: '原浆啤酒、精酿啤酒整箱批发',
+    reco: false,
+    recVoq: 3000,
+  },
+  {
+    code: 'M1017',
+    name: '五四广场数码港',
+    company: '青岛海信数码科技有限公司',
+    category: 4,
+    district: QINGDAO_SHINAN,
+    street: '东海西路15号',
+    at: '120.3844,36.0615',
+    introduction: '手机、平板与配件，以旧换新',
+    reco: false,
+    recVoq: 8000,
+  },
+  {
+    code: 'M1018',
+    name: '芙蓉街老字号',
+    company: '济南芙蓉街食品有限公司',
+    category: 1,
+    district: JINAN_LIXIA,
+    street: '芙蓉街99号',
+    at: '117.0237,36.6701',
+    introduction: '济南特产、糕点与阿胶礼盒',
+    reco: false,
+    recVoq: 1200,
+  },
+  {
+    code: 'M1019',
+    name: '王府井文创',
+    company: '北京王府井文化创意有限公司',
+    category: 5,
+    district: BEIJING_DONGCHENG,
+    street: '王府井大街138号',
+    at: '116.4109,39.9149',
+    introduction: '故宫文创、书签、笔记本与文具礼盒',
+    reco: false,
+    recVoq: 2000,
+  },
+  {
+    code: 'M1020',
+    name: '陆家嘴服饰',
+    company: '上海陆家嘴服饰有限公司',
+    category: 2,
+    district: SHANGHAI_PUDONG,
+    street: '世纪大道1168号',
+    at: '121.5112,31.2353',
+    introduction: '商务正装与职业套装定制',
+    reco: false,
+    recVoq: 5000,
+  },
+  {
+    code: 'M1021',
+    name: '龙井茶园直营',
+    company: '杭州龙井茶业合作社',
+    category: 1,
+    district: HANGZHOU_XIHU,
+    street: '龙井路3号',
+    at: '120.1306,30.2369',
+    introduction: '西湖龙井核心产区，茶园直发',
+    reco: false,
+    recVoq: 7000,
+  },
+  {
+    code: 'M1022',
+    name: '芝罘葡萄酒庄',
+    company: '烟台芝罘葡萄酒业有限公司',
+    category: 1,
+    district: YANTAI_ZHIFU,
+    street: '大马路56号',
+    at: '121.3932,37.5473',
+    introduction: '烟台产区干红、干白与冰酒',
+    reco: false,
+    recVoq: 3500,
+  },
+  {
+    code: 'M1023',
+    name: '市南新开五金店',
+    company: '青岛市南五金经营部',
+    category: 3,
+    district: QINGDAO_SHINAN,
+    street: '贵州路35号',
+    at: '120.3102,36.0653',
+    introduction: '五金工具、水暖配件零售批发',
+    reco: false,
+    recVoq: 0,
+    inReview: true,
+  },
 ];
 
 const logoPath = (code: string) => `/upload/merchant_${code}_logo.png`;
@@ -212,7 +353,7 @@ function merchant(row: MerchantRow): MerchantFixture {
     zorvanMlogo: logoPath(row.code),
     zorvanMenvironmentpic: shopPaths(row.code).join(','),
     zorvanMstate: '00',
-    zorvanAccreditationState: 'Y',
+    zorvanAccreditationState: row.inReview ? 'S' : 'Y',
     zorvanMreco: row.reco ? '1' : '0',
     zorvanRecVoq: row.recVoq,
     zorvanMprecCashoutRatio: 20,
@@ -240,6 +381,25 @@ export function merchantRecords(state: ServerState): readonly MerchantFixture[] 
 /** A region code matches a record whose code chain holds it; "" or none matches every record. */
 export function inRegion(chain: unknown, code: string | null): boolean {
   return !code || (typeof chain === 'string' && chain.split(',').includes(code));
+}
+
+/** The distance the server gives when it cannot tell one. */
+const UNKNOWN_DISTANCE = '9999';
+
+/** The phone's position of a list request: "lat" and "lon" as decimal text, or null without both. */
+function positionOf(query: URLSearchParams): { latitude: number; longitude: number } | null {
+  const latitude = Number.parseFloat(query.get('lat') ?? '');
+  const longitude = Number.parseFloat(query.get('lon') ?? '');
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+/** Kilometres from the position to the merchant's coordinate ("lon,lat"), as text with two decimals. */
+function distanceText(from: { latitude: number; longitude: number } | null, record: MerchantFixture): string {
+  const [longitude, latitude] = String(record.zorvanMcoordinate ?? '')
+    .split(',')
+    .map(Number);
+  if (!from || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return UNKNOWN_DISTANCE;
+  return (haversine(from, { latitude, longitude }) / 1000).toFixed(2);
 }
 
 /** One merchant by its code. */
@@ -280,14 +440,19 @@ export const merchantRoutes: RouteTable = {
     const { query } = ctx;
     const word = query.get('zorvanMname') ?? '';
     const category = query.get('zorvanMcategoryCode');
-    const listed = merchantRecords(ctx.state).filter(
-      (record) =>
-        (query.get('zorvanMreco') !== '1' || record.zorvanMreco === '1') &&
-        (query.get('zorvanAccreditationState') !== 'Y' || record.zorvanAccreditationState === 'Y') &&
-        inRegion(record.zorvanMaddressCode, query.get('zorvanMregionCode')) &&
-        (!category || String(record.zorvanMcategoryCode) === category) &&
-        record.zorvanMname.includes(word),
-    );
+    const from = positionOf(query);
+    const listed = merchantRecords(ctx.state)
+      .filter(
+        (record) =>
+          (query.get('zorvanMreco') !== '1' || record.zorvanMreco === '1') &&
+          (query.get('zorvanAccreditationState') !== 'Y' || record.zorvanAccreditationState === 'Y') &&
+          inRegion(record.zorvanMaddressCode, query.get('zorvanMregionCode')) &&
+          (!category || String(record.zorvanMcategoryCode) === category) &&
+          record.zorvanMname.includes(word),
+      )
+      .map((record) => ({ ...record, distance: distanceText(from, record) }));
+    // "02" nearest first (the unknown distances last, as they come); "01" or none newest first.
+    if (query.get('zorvanSort') === '02') listed.sort((a, b) => Number(a.distance) - Number(b.distance));
     return ok(pagedResult(listed, query));
   },
 };
