@@ -9,7 +9,8 @@ import type { GoodsModel } from '../../model/goods_model';
 import { LocationService } from '../../service/location_service';
 import { installListLayout } from '../../widget/list/refresher.fixture';
 import { EMPTY_TEXT } from '../../widget/list/refresher_texts';
-import { MyCollectionPage, MyFollowPage, NO_LOCATION_TEXT } from './my_concern_pages';
+import { NO_LOCATION_TEXT } from '../../widget/business/merchant_distance';
+import { MyCollectionPage, MyFollowPage } from './my_concern_pages';
 import {
   answerPop,
   apiPaths,

@@ -14,14 +14,13 @@ import { LocationService } from '../../service/location_service';
 import { ApiPagedDataSource, type JsonRecord } from '../../service/paged_data_source';
 import { MyLog } from '../../vexa/my_log';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
+import { NO_LOCATION_TEXT } from '../../widget/business/merchant_distance';
 import { MyGoodsListCell } from '../../widget/business/my_goods_list_cell';
 import { MyMerchantGridCell } from '../../widget/business/my_merchant_grid_cell';
 import { MyDataRefresher } from '../../widget/list/my_data_refresher';
 import type { Requestable } from '../../widget/page/exe_api';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
 import { openPageLink } from '../../widget/router/page_link';
-
-export const NO_LOCATION_TEXT = '无法获取当前位置';
 
 interface ConcernCellProps {
   row: JsonRecord;

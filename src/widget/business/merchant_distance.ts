@@ -1,6 +1,9 @@
 import { NumUtil } from '../../utils/num_util';
 import { readAmount, shortestWithDecimal } from './ledger_amount';
 
+/** What a merchant tile shows in place of its distance while the phone's position is not known. */
+export const NO_LOCATION_TEXT = '无法获取当前位置';
+
 /** The server's mark for a merchant whose position it does not know. */
 const UNKNOWN_POSITION = '9999';
 

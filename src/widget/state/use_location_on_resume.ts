@@ -15,13 +15,17 @@ export interface LocationOnResume {
   onDenied?: () => void;
 }
 
-/** Watches from the first mount until a granted return, or until the component leaves. */
-export function useLocationOnResume(handlers: LocationOnResume): void {
+/**
+ * Watches from the first mount until a granted return, or until the component leaves;
+ * not at all while `enabled` is false.
+ */
+export function useLocationOnResume(handlers: LocationOnResume, enabled = true): void {
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;
   });
   useEffect(() => {
+    if (!enabled) return;
     let watching = true;
     const stop = () => {
       watching = false;
@@ -42,5 +46,5 @@ export function useLocationOnResume(handlers: LocationOnResume): void {
     };
     AppLifecycle.addObserver(observer);
     return stop;
-  }, []);
+  }, [enabled]);
 }
