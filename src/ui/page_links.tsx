@@ -9,12 +9,14 @@ import { lazyPage } from '../widget/router/route_page';
 import { pickAddressInMapPage } from './common/map/pick_address_in_map_route';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
+import { goodsListPage } from './goods/goods_list_route';
 import { goodsPublishPage } from './merchant/goods/goods_publish_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
 import { orderPage } from './order/order_page_route';
 import { orderPaySuccessPage } from './order/order_pay_success_route';
 import { merchantPayPage, userPayPage } from './order/transfer_routes';
+import { goodsByCategoryPage } from './search/search_goods_by_category_route';
 import { buyOrderDetailPage, saleOrderDetailPage } from './uc/order/order_detail_routes';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
@@ -46,8 +48,8 @@ export const PageLinks: PageLinkTable = Object.freeze({
   settingTransfer: lazyPage(() =>
     import('./uc/setting/setting_transfer_page').then((m) => m.SettingTransferPage),
   ),
-  goodsByCategory: null,
-  goodsList: null,
+  goodsByCategory: goodsByCategoryPage,
+  goodsList: goodsListPage,
   receiptQrCode: null,
   addressSelector: lazyPage(
     () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
