@@ -16,7 +16,8 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tabBar = (page: Page) => page.locator('.home-tab-bar');
+const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
 
 /** The index of the tab body that lies on screen. */
 async function pageOnScreen(page: Page): Promise<number> {
@@ -29,13 +30,15 @@ async function pageOnScreen(page: Page): Promise<number> {
 async function expectTab(page: Page, label: string, index: number): Promise<void> {
   await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pageOnScreen(page)).toBe(index);
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveCount(1);
 }
 
+/** The height of the discovery tab's header, above its lists (which swipe between themselves). */
+const DISCOVERY_HEADER_Y = 20;
+
 /** A finger drawn across the page view. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const y = 400;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= 8; step++) {
     const x = fromX + ((toX - fromX) * step) / 8;
@@ -67,7 +70,7 @@ test('the home shell opens on the first tab; the tabs switch by tap and by swipe
 
   await swipe(page, 300, 60);
   await expectTab(page, '发现', 1);
-  await swipe(page, 300, 60);
+  await swipe(page, 300, 60, DISCOVERY_HEADER_Y);
   await expectTab(page, '购物车', 2);
   await swipe(page, 60, 300);
   await expectTab(page, '发现', 1);

@@ -1,5 +1,6 @@
 /** The tab bodies side by side, one screen wide each, moved by the controller and by swipes. */
 import type { ReactElement } from 'react';
+import { KeepAlivePage } from '../../widget/anim/keep_alive_wrapper';
 import { useListenable } from '../../vexa/use_listenable';
 import './home_page.css';
 import type { PageController } from './page_controller';
@@ -9,9 +10,17 @@ export interface HomePageViewProps {
   controller: PageController;
   /** Constant elements, so moving the pages never redraws them. */
   pages: readonly ReactElement[];
+  /** Builds each page when it first comes into view; it stays built only if it asks to (`KeepAliveWrapper`). */
+  buildWhenShown?: boolean;
+  pageClassName?: string;
 }
 
-export function HomePageView({ controller, pages }: HomePageViewProps) {
+export function HomePageView({
+  controller,
+  pages,
+  buildWhenShown = false,
+  pageClassName = 'home-page',
+}: HomePageViewProps) {
   useListenable(controller);
   const handlers = usePageDrag(controller);
   const position = controller.page;
@@ -22,13 +31,17 @@ export function HomePageView({ controller, pages }: HomePageViewProps) {
         {pages.map((page, index) => (
           <div
             key={index}
-            className="home-page"
+            className={pageClassName}
             style={{ left: `${index * 100}%` }}
             role="tabpanel"
             aria-hidden={index !== nearest || undefined}
             inert={index !== nearest}
           >
-            {page}
+            {buildWhenShown ? (
+              <KeepAlivePage active={Math.abs(position - index) < 1}>{page}</KeepAlivePage>
+            ) : (
+              page
+            )}
           </div>
         ))}
       </div>

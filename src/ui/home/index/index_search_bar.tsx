@@ -5,8 +5,11 @@ import { MyRouter } from '../../../widget/router/my_router';
 import { MyRouterPages } from '../../../widget/router/route_paths';
 import { NoticeButton } from './index_notice_button';
 
-/** The search page answers with the words searched for, or with nothing when left without a search. */
-async function openSearch(): Promise<void> {
+/**
+ * The search page answers with the words searched for, or with nothing when left without
+ * a search; words open their mixed result. The discovery tab's search button does the same.
+ */
+export async function openSearch(): Promise<void> {
   const words = await MyRouter.instance.pushUrl<unknown>('/search');
   if (words === undefined || words === null) return;
   await MyRouter.instance.pushUrl(MyRouterPages.urlSearchMixedResult(String(words)));
