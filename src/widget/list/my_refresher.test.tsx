@@ -7,7 +7,7 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from './refresher.fixture';
 import { MyDataRefresher } from './my_data_refresher';
 import { MyRefresher } from './my_refresher';
-import { LOAD_FAILED_TEXT } from './refresher_texts';
+import { LOAD_FAILED_TEXT, REFRESHING_TEXT } from './refresher_texts';
 
 let restoreLayout: () => void;
 beforeEach(() => {
@@ -73,6 +73,52 @@ describe('MyDataRefresher layout', () => {
     expect(first.hasListeners).toBe(true);
     view.unmount();
     expect(first.hasListeners).toBe(false);
+  });
+});
+
+describe('a refresh the list did not start by a pull', () => {
+  /** Rows whose every answer waits for `answer()`. */
+  class HeldRows extends Rows {
+    answer = () => {};
+    override async request(): Promise<PagedData<number>> {
+      await new Promise<void>((resolve) => (this.answer = resolve));
+      return super.request();
+    }
+  }
+
+  it.each([
+    ['asked with requestRefresh', true, 1],
+    ['asked without it', false, 0],
+  ])(
+    '%s: the list goes back to its top and shows the refreshing header until the load ends',
+    async (_name, requestRefresh, headers) => {
+      restoreLayout = installListLayout();
+      const rows = new HeldRows([1, 1]);
+      const view = render(<MyDataRefresher.list dataSource={rows} itemBuilder={(i) => <p>row {i}</p>} />);
+      const frame = view.container.querySelector<HTMLElement>('.my-refresher-scroll')!;
+      frame.scrollTop = 300;
+      let done: Promise<void> = Promise.resolve();
+      act(() => void (done = rows.refresh({ requestRefresh })));
+      expect(screen.queryAllByText(REFRESHING_TEXT.trim())).toHaveLength(headers);
+      expect(frame.scrollTop).toBe(headers ? 0 : 300);
+      await act(async () => {
+        rows.answer();
+        await done;
+      });
+      expect(screen.getByText('row 1')).toBeInTheDocument();
+      expect(screen.queryByText(REFRESHING_TEXT.trim())).toBeNull();
+    },
+  );
+
+  it("a pull shows the gesture's own header only", async () => {
+    restoreLayout = installListLayout();
+    const rows = new HeldRows([1]);
+    render(<MyDataRefresher.list dataSource={rows} itemBuilder={(i) => <p>row {i}</p>} />);
+    await pullDown(screen.getByText('暂无数据'));
+    await waitFor(() => expect(rows.refreshController.headerStatus).toBe(RefreshStatus.refreshing));
+    expect(screen.queryAllByText(REFRESHING_TEXT.trim())).toHaveLength(1);
+    await act(async () => rows.answer());
+    await waitFor(() => expect(screen.getByText('row 0')).toBeInTheDocument());
   });
 });
 

@@ -5,9 +5,10 @@
  * with a spinner left running or a failure untold.
  */
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../vexa/refresh_controller';
 import { unitPixels } from '../../vexa/design_units';
+import { useListenable } from '../../vexa/use_listenable';
 import { tellLoadFailure } from './load_failure';
 import { RefresherFooter } from './refresher_footer';
 import { RefresherHeader } from './refresher_header';
@@ -34,6 +35,26 @@ export interface RefreshFrameProps {
   children?: ReactNode;
 }
 
+/**
+ * The header of a refresh the list's owner asked for without a pull (a filter change):
+ * the list goes back to its top and shows the refreshing header until the load ends.
+ */
+function RequestedRefreshHeader({
+  controller,
+  pulled,
+}: {
+  controller: RefreshController;
+  pulled: RefObject<boolean>;
+}) {
+  useListenable(controller);
+  const scrollElement = useContext(ScrollElementContext);
+  const shown = controller.headerStatus === RefreshStatus.refreshing && !pulled.current;
+  useEffect(() => {
+    if (shown && scrollElement) scrollElement.scrollTop = 0;
+  }, [shown, scrollElement]);
+  return shown ? <RefresherHeader pull="refreshing" refresh={controller.headerStatus} /> : null;
+}
+
 function nearEnd(element: HTMLElement, bandPx: number): boolean {
   return element.scrollHeight - element.scrollTop - element.clientHeight <= bandPx;
 }
@@ -52,6 +73,8 @@ export function RefreshFrame({
   // so a failing server is not asked again and again by one fling.
   const atEnd = useRef(false);
   const touchY = useRef<number | null>(null);
+  // A refresh the finger started: the pull gesture draws its own header.
+  const pulled = useRef(false);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -66,6 +89,7 @@ export function RefreshFrame({
 
   const refresh = async (): Promise<void> => {
     if (!onRefresh) return;
+    pulled.current = true;
     controller.requestRefresh();
     try {
       await onRefresh();
@@ -73,6 +97,8 @@ export function RefreshFrame({
       if (controller.headerStatus === RefreshStatus.refreshing) controller.refreshFailed();
       tellLoadFailure(error);
       return;
+    } finally {
+      pulled.current = false;
     }
     // An owner that left the header running (a superseded load) still gets it closed.
     if (controller.headerStatus === RefreshStatus.refreshing) controller.refreshCompleted();
@@ -136,6 +162,7 @@ export function RefreshFrame({
           onRefresh={refresh}
           renderText={(pull) => <RefresherHeader pull={pull} refresh={controller.headerStatus} />}
         >
+          <RequestedRefreshHeader controller={controller} pulled={pulled} />
           {children}
           {onLoadMore && <RefresherFooter controller={controller} source={footerSource} />}
         </PullToRefresh>
