@@ -9,12 +9,11 @@ import { GoodsBoutiqueListApi, GoodsSeckillListApi, GoodsSuperiorListApi } from 
 import type { GoodsModel } from '../../model/goods_model';
 import { SortEnum } from '../../model/sort_enum';
 import { ApiPagedDataSource, type JsonRecord } from '../../service/paged_data_source';
-import { FilterList, useFilterListPage } from '../../widget/business/filter_list';
+import { FilterListView, useFilterListPage } from '../../widget/business/filter_list';
 import { MySearchConditionSelector } from '../../widget/business/my_search_condition_selector';
 import { MySearchConditionController } from '../../widget/business/my_search_controllers';
 import { MySeckillListCell } from '../../widget/business/my_seckill_list_cell';
 import { GoodsRecordList } from '../../widget/business/record_lists';
-import { MyTaskPage } from '../../widget/page/my_task_page_state';
 import { openPageLink, type GoodsListKind } from '../../widget/router/page_link';
 
 type GoodsListApi = GoodsBoutiqueListApi | GoodsSeckillListApi | GoodsSuperiorListApi;
@@ -52,12 +51,11 @@ export function GoodsListPage({ kind }: { kind: GoodsListKind }) {
     page: { title: table.title },
   });
   return (
-    <MyTaskPage page={page}>
-      {() => (
-        <FilterList bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.goods} />}>
-          <GoodsRecordList dataSource={dataSource} cell={table.cell} />
-        </FilterList>
-      )}
-    </MyTaskPage>
+    <FilterListView
+      page={page}
+      bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.goods} />}
+    >
+      <GoodsRecordList dataSource={dataSource} cell={table.cell} />
+    </FilterListView>
   );
 }

@@ -5,11 +5,10 @@
 import { GoodsAllListApi } from '../../api/goods_api';
 import { SortEnum } from '../../model/sort_enum';
 import { ApiPagedDataSource, type JsonRecord } from '../../service/paged_data_source';
-import { FilterList, useFilterListPage } from '../../widget/business/filter_list';
+import { FilterListView, useFilterListPage } from '../../widget/business/filter_list';
 import { MySearchCategorySelector } from '../../widget/business/my_search_category_selector';
 import { MySearchCategoryController } from '../../widget/business/my_search_controllers';
 import { GoodsRecordGrid } from '../../widget/business/record_lists';
-import { MyTaskPage } from '../../widget/page/my_task_page_state';
 import { loadFirstPageWhenEmpty } from './widget/search_task';
 
 export interface SearchGoodsByCategoryPageProps {
@@ -33,12 +32,11 @@ export function SearchGoodsByCategoryPage({ id, name }: SearchGoodsByCategoryPag
     task: loadFirstPageWhenEmpty,
   });
   return (
-    <MyTaskPage page={page}>
-      {() => (
-        <FilterList bar={<MySearchCategorySelector controller={controller} sortOptions={SortEnum.goods} />}>
-          <GoodsRecordGrid dataSource={dataSource} />
-        </FilterList>
-      )}
-    </MyTaskPage>
+    <FilterListView
+      page={page}
+      bar={<MySearchCategorySelector controller={controller} sortOptions={SortEnum.goods} />}
+    >
+      <GoodsRecordGrid dataSource={dataSource} />
+    </FilterListView>
   );
 }

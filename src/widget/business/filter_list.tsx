@@ -10,13 +10,18 @@
  *     regionKey: 'zorvanMgregionCode',
  *     page: { title: '精选好货' },
  *   });
+ *   return (
+ *     <FilterListView page={page} bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.goods} />}>
+ *       <GoodsRecordList dataSource={dataSource} />
+ *     </FilterListView>
+ *   );
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import type { FilterPagerApi } from '../../api/filter_pager_api';
 import type { ApiPagedDataSource, JsonRecord } from '../../service/paged_data_source';
 import { MyLog } from '../../vexa/my_log';
 import type { MyPageOptions } from '../page/my_page_state';
-import { useMyTaskPageState, type MyTaskPageState } from '../page/my_task_page_state';
+import { MyTaskPage, useMyTaskPageState, type MyTaskPageState } from '../page/my_task_page_state';
 import { MySearchConditionController, type MySearchCategoryController } from './my_search_controllers';
 import './search_filter.css';
 
@@ -90,12 +95,24 @@ export function useFilterListPage<
   return { page, dataSource, controller };
 }
 
-/** The filter bar on top, the list filling the rest of the page. */
-export function FilterList({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+export interface FilterListViewProps {
+  page: MyTaskPageState<boolean>;
+  /** The filter bar, over the page's controller. */
+  bar: ReactNode;
+  /** The list over the page's source. */
+  children: ReactNode;
+}
+
+/** The loading page's views; once loaded, the filter bar on top and the list filling the rest. */
+export function FilterListView({ page, bar, children }: FilterListViewProps) {
   return (
-    <div className="filter-list">
-      <div className="filter-list-bar">{bar}</div>
-      {children}
-    </div>
+    <MyTaskPage page={page}>
+      {() => (
+        <div className="filter-list">
+          <div className="filter-list-bar">{bar}</div>
+          {children}
+        </div>
+      )}
+    </MyTaskPage>
   );
 }

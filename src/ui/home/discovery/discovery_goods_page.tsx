@@ -2,11 +2,10 @@
 import { GoodsAllListApi } from '../../../api/goods_api';
 import { SortEnum } from '../../../model/sort_enum';
 import { ApiPagedDataSource, type JsonRecord } from '../../../service/paged_data_source';
-import { FilterList, useFilterListPage } from '../../../widget/business/filter_list';
+import { FilterListView, useFilterListPage } from '../../../widget/business/filter_list';
 import { MySearchConditionSelector } from '../../../widget/business/my_search_condition_selector';
 import { MySearchConditionController } from '../../../widget/business/my_search_controllers';
 import { GoodsRecordList } from '../../../widget/business/record_lists';
-import { MyTaskPage } from '../../../widget/page/my_task_page_state';
 
 export function DiscoveryGoodsPage() {
   const { page, dataSource, controller } = useFilterListPage({
@@ -20,12 +19,11 @@ export function DiscoveryGoodsPage() {
     page: { showAppBar: false },
   });
   return (
-    <MyTaskPage page={page}>
-      {() => (
-        <FilterList bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.goods} />}>
-          <GoodsRecordList dataSource={dataSource} />
-        </FilterList>
-      )}
-    </MyTaskPage>
+    <FilterListView
+      page={page}
+      bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.goods} />}
+    >
+      <GoodsRecordList dataSource={dataSource} />
+    </FilterListView>
   );
 }

@@ -10,11 +10,10 @@ import type { LocationFix } from '../../../platform/location_sdk';
 import { LocationService } from '../../../service/location_service';
 import { ApiPagedDataSource, type JsonRecord } from '../../../service/paged_data_source';
 import { MyLog } from '../../../vexa/my_log';
-import { FilterList, useFilterListPage } from '../../../widget/business/filter_list';
+import { FilterListView, useFilterListPage } from '../../../widget/business/filter_list';
 import { MySearchConditionSelector } from '../../../widget/business/my_search_condition_selector';
 import { MySearchConditionController } from '../../../widget/business/my_search_controllers';
 import { MerchantRecordGrid } from '../../../widget/business/record_lists';
-import { MyTaskPage } from '../../../widget/page/my_task_page_state';
 import { useMerchantPosition } from './merchant_position';
 
 /** "lat" and "lon" as decimal text; once set they stay for every later load. */
@@ -43,14 +42,11 @@ export function DiscoveryMerchantPage() {
     dataSource.refresh().catch((error: unknown) => MyLog.error(error, 'merchant list: reload failed'));
   });
   return (
-    <MyTaskPage page={page}>
-      {() => (
-        <FilterList
-          bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.merchant} />}
-        >
-          <MerchantRecordGrid dataSource={dataSource} located={position !== null} />
-        </FilterList>
-      )}
-    </MyTaskPage>
+    <FilterListView
+      page={page}
+      bar={<MySearchConditionSelector controller={controller} sortOptions={SortEnum.merchant} />}
+    >
+      <MerchantRecordGrid dataSource={dataSource} located={position !== null} />
+    </FilterListView>
   );
 }
