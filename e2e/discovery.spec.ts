@@ -61,7 +61,7 @@ test('the discovery tab lists the goods, then the merchants after the one locati
 
   await goods.getByRole('button', { name: '最新加入' }).click();
   await page.getByRole('option', { name: '价格最低' }).click();
-  await expect(goods.locator('.goods-cell-name').first()).toHaveText('崂山绿茶');
+  await expect(goods.locator('.goods-cell-name').first()).toHaveText('崂山红茶茶包 20袋');
 
   await innerTab(page, '商家').click();
   const question = page.getByRole('alertdialog');
