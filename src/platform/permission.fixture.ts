@@ -1,8 +1,9 @@
 /**
  * A test stand-in for the permission channel: fixed statuses per permission, a
- * scripted answer to a request, and a record of what was asked.
+ * scripted answer to a request, whether the system settings open, and a record of
+ * what was asked.
  */
-import { PERMISSION_CHANNEL, type PermissionKind, type PermissionStatus } from './permission';
+import { OPEN_APP_SETTINGS, PERMISSION_CHANNEL, type PermissionKind, type PermissionStatus } from './permission';
 import { registerChannelImplementation } from './method_channel';
 
 export interface FakePermissions {
@@ -11,6 +12,10 @@ export interface FakePermissions {
   answers: Partial<Record<PermissionKind, PermissionStatus>>;
   /** Every request, in order. */
   readonly requests: PermissionKind[];
+  /** Whether the app's system settings open when asked (false, as in a browser, unless set). */
+  opensSettings: boolean;
+  /** How often the app asked to open its system settings. */
+  settingsOpenings: number;
   uninstall(): void;
 }
 
@@ -22,9 +27,15 @@ export function installFakePermissions(
     statuses,
     answers,
     requests: [],
+    opensSettings: false,
+    settingsOpenings: 0,
     uninstall: () => undefined,
   };
   fake.uninstall = registerChannelImplementation(PERMISSION_CHANNEL, async (method, args) => {
+    if (method === OPEN_APP_SETTINGS) {
+      fake.settingsOpenings += 1;
+      return fake.opensSettings;
+    }
     const permission = (args as { permission: PermissionKind }).permission;
     if (method === 'request') {
       fake.requests.push(permission);

@@ -7,6 +7,9 @@ import { MethodChannel } from './method_channel';
 
 export const PERMISSION_CHANNEL = 'vexa/permission';
 
+/** The method that opens the app's system settings; it takes no arguments. */
+export const OPEN_APP_SETTINGS = 'openAppSettings';
+
 export type PermissionKind = 'location' | 'camera' | 'storage';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
@@ -27,5 +30,9 @@ export const Permissions = {
   /** Shows the system's question where it still may be asked; the status afterwards. */
   async request(permission: PermissionKind): Promise<PermissionStatus> {
     return statusOf(await channel.invokeMethod<unknown>('request', { permission }));
+  },
+  /** Opens the app's page of the system settings, where a refused permission can be turned on; true when it opened. */
+  async openAppSettings(): Promise<boolean> {
+    return (await channel.invokeMethod<unknown>(OPEN_APP_SETTINGS)) === true;
   },
 };

@@ -34,9 +34,13 @@ describe('CategoryService roots', () => {
     expect(service().findById(0)).toBeNull();
   });
 
-  it('reading the roots before the first load is an error', () => {
+  it('reading the roots before the first load is an error, and the service tells it is not loaded', async () => {
+    expect(service().isLoaded).toBe(false);
     expect(() => service().categoryList).toThrow();
     expect(() => service().getSelectList()).toThrow();
+    road.failOnce('/base/getRootCategory');
+    await service().initWithRequestRootCategory();
+    expect(service().isLoaded).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, type AppLifecycleState } from '../app_lifecycle';
-import type { PermissionKind } from '../permission';
+import { registerChannelImplementation } from '../method_channel';
+import { Permissions, PERMISSION_CHANNEL, type PermissionKind } from '../permission';
 import { createPermissionChannel, type BrowserPermissionEnv } from './permission_channel';
 
 /** A browser whose permission states change the way the user answers its question. */
@@ -58,6 +59,15 @@ describe('browser permission channel', () => {
     const channel = createPermissionChannel(() => ({}));
     expect(await call(channel, 'request', 'location')).toBe('permanentlyDenied');
     expect(await call(channel, 'status', 'storage')).toBe('granted');
+  });
+
+  it('cannot open the system settings, and says so', async () => {
+    const remove = registerChannelImplementation(PERMISSION_CHANNEL, browser('denied', true).channel);
+    try {
+      expect(await Permissions.openAppSettings()).toBe(false);
+    } finally {
+      remove();
+    }
   });
 
   it('asks for the camera with one stream that it stops at once', async () => {

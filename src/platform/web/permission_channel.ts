@@ -5,7 +5,7 @@
  * answer counts as a return to the app, as after a phone's permission dialog.
  */
 import { PlatformException, type MethodCallHandler } from '../method_channel';
-import type { PermissionKind, PermissionStatus } from '../permission';
+import { OPEN_APP_SETTINGS, type PermissionKind, type PermissionStatus } from '../permission';
 import { reportResumed } from './app_lifecycle_channel';
 
 export interface BrowserPermissionEnv {
@@ -73,6 +73,8 @@ const answerOfUse = (allowed: boolean): PermissionStatus => (allowed ? 'granted'
 
 export function createPermissionChannel(env: () => BrowserPermissionEnv = navigatorEnv): MethodCallHandler {
   return async (method, args) => {
+    // A web page cannot open the system's settings of its browser.
+    if (method === OPEN_APP_SETTINGS) return false;
     if (method !== 'status' && method !== 'request') throw new PlatformException('unimplemented', method);
     const permission = (args as { permission: PermissionKind }).permission;
     const now = env();
