@@ -3,7 +3,12 @@
  * scripted answer to a request, whether the system settings open, and a record of
  * what was asked.
  */
-import { OPEN_APP_SETTINGS, PERMISSION_CHANNEL, type PermissionKind, type PermissionStatus } from './permission';
+import {
+  OPEN_APP_SETTINGS,
+  PERMISSION_CHANNEL,
+  type PermissionKind,
+  type PermissionStatus,
+} from './permission';
 import { registerChannelImplementation } from './method_channel';
 
 export interface FakePermissions {

@@ -31,9 +31,10 @@ export interface MyDataRefresherProps<T> {
   controller?: ScrollController | null;
 }
 
-function EmptyView() {
+/** The blank picture over "暂无数据"; a `className` may draw it smaller (a section of a page). */
+export function MyDataBlank({ className }: { className?: string }) {
   return (
-    <div className="my-refresher-empty">
+    <div className={className ? `my-refresher-empty ${className}` : 'my-refresher-empty'}>
       <img src={R.image.com_data_blank().src} alt="" />
       <span>{EMPTY_TEXT}</span>
     </div>
@@ -69,7 +70,7 @@ export function MyDataRefresher<T>({
             itemBuilder={(index) => itemBuilder(index, source.items[index])}
           />
         ) : (
-          <EmptyView />
+          <MyDataBlank />
         )}
       </div>
     </RefreshFrame>
