@@ -72,6 +72,7 @@ export const routes: RouteTable = Object.freeze({
   '/common/pickAddressInMap': lazyPage(() =>
     import('./common/map/pick_address_in_map_page').then((m) => m.PickAddressInMapPage),
   ),
+  '/search': lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */
