@@ -140,6 +140,13 @@ const ROWS: readonly GoodsRow[] = [
   onSale('g1066', '多功能料理机', 'M1009', 4, 699.0, { from: 3 * HOUR, to: 27 * HOUR, price: 459.0 }),
   onSale('g1067', '复古皮面笔记本', 'M1007', 5, 59.0, { from: -4 * HOUR, to: 20 * HOUR, price: 35.0 }),
   row('g1049', '崂山红茶茶包 20袋', 'M1001', 11, 10.0),
+  // A brand whose name holds the signs a query splits at: the search journeys look for it.
+  row('g2001', 'A&B=C 联名保温杯 500ml', 'M1006', 41, 129.0),
+  row('g2002', 'A&B=C 手冲咖啡壶', 'M1002', 3, 239.0, { zorvanGoodsCashRatio: 0.5 }),
+  row('g2003', 'A&B=C 帆布托特包', 'M1004', 22, 89.0),
+  row('g2004', 'A&B=C 香薰蜡烛礼盒', 'M1008', 31, 168.0),
+  row('g2005', 'A&B=C 蓝牙音箱', 'M1006', 41, 399.0, { zorvanGoodsCashRatio: 0.6 }),
+  row('g2006', 'A&B=C 陶瓷马克杯两只装', 'M1002', 3, 59.9),
   row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
 ];
 
