@@ -73,6 +73,13 @@ export const routes: RouteTable = Object.freeze({
     import('./common/map/pick_address_in_map_page').then((m) => m.PickAddressInMapPage),
   ),
   '/search': lazyPage(() => import('./search/search_page').then((m) => m.SearchPage)),
+  '/search/mixexResult': lazyPage(() =>
+    import('./search/search_mixed_result_page').then((m) => m.SearchMixedResultPage),
+  ),
+  '/search/goods': lazyPage(() => import('./search/search_results_page').then((m) => m.SearchGoodsPage)),
+  '/search/merchant': lazyPage(() =>
+    import('./search/search_results_page').then((m) => m.SearchMerchantPage),
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */
