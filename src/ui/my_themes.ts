@@ -61,6 +61,8 @@ const KIT_COLORS = Object.freeze({
   '--text-body': '#4E4E4E',
   /** Times, secondary names, units and the cancel choice. */
   '--text-secondary': '#999999',
+  /** The values of form and record rows: typed text and the figures beside a label. */
+  '--text-value': '#5D5D5D',
   /** The hint of an empty field. */
   '--text-hint': '#CCCCCC',
   /** Dividers and the lines between rows and buttons. */
