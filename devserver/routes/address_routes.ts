@@ -4,12 +4,11 @@
  * default at most, so a new or edited default clears the others. A test seeds a member's
  * book as given through "/__test/addresses", odd shapes included.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { findSession, sessionOf } from '../sessions';
-import { walkRegionFile, type RegionFileNode } from '../../src/service/region_file';
+import { walkRegionFile } from '../../src/service/region_file';
+import { REGION_TREE } from '../region_tree';
 
 export type AddressRow = Record<string, unknown>;
 
@@ -17,10 +16,6 @@ interface AddressBook {
   rows: AddressRow[];
   nextId: number;
 }
-
-const REGION_TREE: RegionFileNode[] = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../../public/assets/json/region.json'), 'utf8'),
-) as RegionFileNode[];
 
 /** What a member's book holds before anything changed it. */
 const FIXTURE: readonly AddressRow[] = [

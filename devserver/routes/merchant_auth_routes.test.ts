@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callerOf, type Caller } from '../caller.fixture';
+import { accountOf } from './account_routes';
+import { startDevServer, type DevServer } from '../server';
+import { createSession } from '../sessions';
+
+let server: DevServer;
+let caller: Caller;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testAddresses: true });
+  caller = callerOf(server);
+});
+afterAll(() => server.close());
+
+let members = 0;
+beforeEach(() => {
+  token = createSession(server.state, { code: `U78${String(++members).padStart(2, '0')}` }).token;
+});
+
+type Reply = { success: boolean; message: string; result: unknown };
+
+async function call(path: string, body?: Record<string, unknown>): Promise<Reply> {
+  const url = new URL(`${server.url}/corvel/mapi${path}`);
+  url.searchParams.set('token', token);
+  const reply = await fetch(url, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  return (await reply.json()) as Reply;
+}
+
+const review = (approve: boolean, remark: string) =>
+  fetch(`${server.url}/corvel/mapi/__test/merchant/review`, {
+    method: 'POST',
+    body: JSON.stringify({ token, approve, remark }),
+  }).then((reply) => reply.json() as Promise<Reply>);
+
+const shop = ['/upload/merchant_M1001_shop1.png', '/upload/merchant_M1001_shop2.png'];
+
+/** A complete application of a tea shop in 青岛市市南区, with the fixtures' pictures. */
+const APPLICATION: Record<string, string> = {
+  zorvanMlevel: '00',
+  zorvanMname: '栖澜茶行',
+  zorvanMcategory: '食品饮料',
+  zorvanMcategoryCode: '1',
+  zorvanMcomname: '青岛栖澜茶业有限公司',
+  zorvanMscode: '91370202MA3C4XYZ1K',
+  zorvanMtelnum: '0532-85761001',
+  zorvanMaddress: '山东省 青岛市 市南区',
+  zorvanMaddressCode: '370000,370200,370202',
+  zorvanMdetailAddress: '香港中路18号福泰广场1层',
+  zorvanMintroduction: '崂山绿茶与各地名茶',
+  zorvanMlicensepic: shop[0],
+  zorvanMidcard1pic: shop[1],
+  zorvanMidcard2pic: shop[0],
+  zorvanMenvironmentpic: shop.join(','),
+};
+
+const states = () => accountOf(server.state, token).merchantStatus;
+
+describe('an application', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty name', { zorvanMname: '' }, '缺少zorvanMname'],
+    ['no photos', { zorvanMenvironmentpic: undefined }, '缺少zorvanMenvironmentpic'],
+    ['a key it does not know', { zorvanMshop: '1' }, '多余的字段zorvanMshop'],
+    ['a coordinate that is no point', { zorvanMcoordinate: '120.38' }, '坐标有误'],
+    ['a picture never uploaded', { zorvanMidcard2pic: '/upload/elsewhere.png' }, '图片未上传'],
+    ['a code the region file lacks', { zorvanMaddressCode: '370000,370200,379999' }, '所在区域有误'],
+    ['names that disagree with the codes', { zorvanMaddress: '山东省 青岛市' }, '所在区域与区域编码不符'],
+  ])('with %s is refused and changes no state', async (_, change, message) => {
+    const reply = await call('/merchant/submitAccreditation', { ...APPLICATION, ...change });
+    expect(reply).toMatchObject({ success: false, message });
+    expect(states()).toMatchObject({ zorvanAccreditation: 'N' });
+  });
+
+  it('without a profile, the profile reply succeeds with empty texts', async () => {
+    const { success, result } = await call('/merchant/getMerchantInfo');
+    expect(success).toBe(true);
+    expect(result).toMatchObject({ zorvanMname: '', zorvanMaddressCode: '', zorvanMenvironmentpic: '' });
+  });
+
+  it('goes under review; once approved it is the profile of a merchant account', async () => {
+    const sent = { ...APPLICATION, zorvanMcoordinate: '120.3826,36.0671' };
+    expect(await call('/merchant/submitAccreditation', sent)).toMatchObject({ success: true });
+    expect(states()).toMatchObject({ zorvanAccreditation: 'S', zorvanUpdateState: 'N' });
+
+    expect(await review(true, '资料齐全')).toMatchObject({ success: true });
+    expect(states()).toMatchObject({ zorvanAccreditation: 'Y', zorvanMecheckdepict: '资料齐全' });
+    expect((await call('/merchant/getMerchantInfo')).result).toMatchObject(sent);
+    expect(accountOf(server.state, token).userInfo).toMatchObject({ type: '1', zorvanMname: '栖澜茶行' });
+    expect(await review(true, '')).toMatchObject({ success: false, message: '没有待审核的申请' });
+  });
+
+  it('rejected, it leaves no profile and the remark', async () => {
+    await call('/merchant/submitAccreditation', APPLICATION);
+    await review(false, '营业执照模糊');
+    expect(states()).toMatchObject({ zorvanAccreditation: 'F', zorvanMecheckdepict: '营业执照模糊' });
+    expect((await call('/merchant/getMerchantInfo')).result).toMatchObject({ zorvanMname: '' });
+  });
+});
+
+describe('a profile change', () => {
+  it('is refused before the account is authenticated', async () => {
+    const reply = await call('/merchant/merchantInfoEdit', APPLICATION);
+    expect(reply).toMatchObject({ success: false, message: '您还不是认证商家' });
+    expect(states()).toMatchObject({ zorvanUpdateState: 'N' });
+  });
+
+  it('of a merchant goes under review, keeps the map point when sent without one, and may be rejected', async () => {
+    await call('/merchant/submitAccreditation', { ...APPLICATION, zorvanMcoordinate: '120.3826,36.0671' });
+    await review(true, '');
+    const changed = { ...APPLICATION, zorvanMname: '栖澜茶行(香港中路店)' };
+    expect(await call('/merchant/merchantInfoEdit', changed)).toMatchObject({ success: true });
+    expect(states()).toMatchObject({ zorvanAccreditation: 'Y', zorvanUpdateState: 'S' });
+    await review(true, '');
+    expect((await call('/merchant/getMerchantInfo')).result).toMatchObject({
+      zorvanMname: '栖澜茶行(香港中路店)',
+      zorvanMcoordinate: '120.3826,36.0671',
+    });
+
+    await call('/merchant/merchantInfoEdit', { ...changed, zorvanMname: '栖澜' });
+    await review(false, '名称与执照不符');
+    expect(states()).toMatchObject({ zorvanUpdateState: 'F', zorvanMeupdatedepict: '名称与执照不符' });
+    expect((await call('/merchant/getMerchantInfo')).result).toMatchObject({
+      zorvanMname: '栖澜茶行(香港中路店)',
+    });
+  });
+});
