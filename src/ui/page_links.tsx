@@ -4,13 +4,13 @@
  * link is one line in `PageLinkTable` and one here.
  */
 import type { PageLinkTable } from '../widget/router/page_link';
-import type { MerchantAuthStatePageBuilder } from '../widget/state/merchant_auth_gate';
 import { lazyPage } from '../widget/router/route_page';
 import { pickAddressInMapPage } from './common/map/pick_address_in_map_route';
 import { sessionListPage } from './ems/session_list_route';
 import { goodsDetailPage } from './goods/goods_detail_route';
 import { goodsListPage } from './goods/goods_list_route';
 import { goodsPublishPage } from './merchant/goods/goods_publish_route';
+import { merchantAuthStatePage } from './merchant/auth/merchant_auth_state_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
 import { orderPage } from './order/order_page_route';
@@ -62,4 +62,4 @@ export const PageLinks: PageLinkTable = Object.freeze({
   pickAddressInMap: pickAddressInMapPage,
 });
 
-export const merchantAuthStatePage: MerchantAuthStatePageBuilder | null = null;
+export { merchantAuthStatePage };

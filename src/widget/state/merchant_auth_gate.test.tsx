@@ -68,10 +68,12 @@ describe('the merchant gate', () => {
 });
 
 describe('MerchantAuthGate.openStatePage', () => {
-  it('opens the installed state page with the type it is given', async () => {
+  // The gate and the me tab open the application's review, the merchant profile its change's.
+  it.each(['auth', 'update'])('opens the installed state page with the type "%s"', async (type) => {
     render(<TestApp />);
-    act(() => void MerchantAuthGate.openStatePage('auth'));
-    expect(await screen.findByText('审核状态 auth')).toBeInTheDocument();
+    act(() => void MerchantAuthGate.openStatePage(type));
+    expect(await screen.findByText(`审核状态 ${type}`)).toBeInTheDocument();
+    expect(MyRouter.instance.stack).toHaveLength(2);
   });
 
   it('without an installed page logs and opens nothing', async () => {

@@ -7,6 +7,7 @@ import { GoodsModel } from '../../../model/goods_model';
 import { installPageLinks, openPageLink } from '../../../widget/router/page_link';
 import { PageLinks } from '../../page_links';
 import { installSignedInKit, kit, openApp, signIn, top } from '../../uc/signed_in.fixture';
+import { shownStatus } from '../status_body.fixture';
 import { GoodsPublishStatePage, GoodsPublishWaitingStatePage } from './goods_publish_state_pages';
 
 installSignedInKit();
@@ -34,19 +35,6 @@ const review = (parts: Partial<Review>) =>
     ...parts,
   } as Review);
 
-/** What the page shows once loaded: the picture's name, the texts, the buttons. */
-async function shown(): Promise<[string, string[], string[]]> {
-  await waitFor(() => expect(top().getByText(/审核/, { selector: '.status-body-text' })).toBeInTheDocument());
-  const page = document.querySelectorAll('.status-body');
-  const body = page[page.length - 1];
-  const picture = /img_status_(\w+)/.exec(body.querySelector('img')!.getAttribute('src')!)![1];
-  const texts = [...body.querySelectorAll('.status-body-text, .goods-state-remark')].map(
-    (node) => node.textContent!,
-  );
-  const buttons = [...body.querySelectorAll('button')].map((node) => node.textContent!);
-  return [picture, texts, buttons];
-}
-
 const openState = () => openApp(() => <GoodsPublishStatePage goods={new GoodsModel(record)} />);
 
 describe('the review state page', () => {
@@ -66,7 +54,7 @@ describe('the review state page', () => {
   ])('%s', async (_, parts, expected) => {
     review(parts);
     openState();
-    expect(await shown()).toEqual(expected);
+    expect(await shownStatus()).toEqual(expected);
   });
 
   it("shows the error view for goods that are not the merchant's", async () => {

@@ -11,9 +11,8 @@ import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MyPageFrame, useMyPageState } from '../../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
-import { StatusBody, StatusButton } from '../status_body';
+import { StatusBody, StatusButton, StatusRemark } from '../status_body';
 import { goodsPublishPage } from './goods_publish_route';
-import './goods_publish_page.css';
 
 const TITLE = '审核状态';
 const WAITING_TEXT = '提交审核中，请耐心等待';
@@ -57,9 +56,7 @@ export function GoodsPublishStatePage({ goods }: { goods: GoodsModel }) {
           const remark = goodsState.getString('zorvanMecheckdepict', '');
           return (
             <StatusBody image={R.image.img_status_fail()} text="审核被拒绝">
-              <p className="goods-state-remark">
-                {remark !== '' ? `拒绝原因：${remark}` : '商品已被驳回，请重新提交审核'}
-              </p>
+              <StatusRemark text={remark !== '' ? `拒绝原因：${remark}` : '商品已被驳回，请重新提交审核'} />
               <StatusButton text="重新编辑" gap={0} onTap={() => replaceByForm(goods)} />
             </StatusBody>
           );
