@@ -128,6 +128,8 @@ export interface MyTitleRowInputProps {
   enabled?: boolean;
   keyboardType?: MyKeyboardType;
   maxLength?: number;
+  /** What follows the entry at the row's end (an icon button). */
+  tail?: ReactNode;
 }
 
 /** A row with a right-aligned text entry. */
@@ -140,6 +142,7 @@ MyTitleRow.input = function MyTitleRowInput({
   enabled,
   keyboardType = 'text',
   maxLength,
+  tail,
 }: MyTitleRowInputProps) {
   return (
     <MyTitleRow title={title}>
@@ -153,6 +156,7 @@ MyTitleRow.input = function MyTitleRowInput({
         enabled={enabled}
         maxLength={maxLength}
       />
+      {tail}
     </MyTitleRow>
   );
 };
