@@ -80,6 +80,12 @@ export const routes: RouteTable = Object.freeze({
   '/search/merchant': lazyPage(() =>
     import('./search/search_results_page').then((m) => m.SearchMerchantPage),
   ),
+  '/uc/merchant/auth': lazyPage(() =>
+    import('./merchant/auth/merchant_auth_page').then((m) => m.MerchantAuthPage),
+  ),
+  '/uc/merchant/info': lazyPage(() =>
+    import('./uc/merchant_info_page/merchant_info_page').then((m) => m.MerchantInfoPage),
+  ),
 });
 
 /** The in-app web page that opens an http(s) address. */
