@@ -1,0 +1,155 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
+import { PreferenceKeys } from '../src/service/my_shared_preferences';
+import { EXPIRE_KEY, NEVER_EXPIRES } from '../src/vexa/qx_shared_preferences';
+import { memberSession, postTest, seedStart, storedLogin } from './support/member_login';
+
+/**
+ * A plain member applies for merchant authentication from the me tab, leaves the form
+ * and finds the draft again, and submits it into review. Approved, the merchant finds the
+ * profile under the profile page's 更多资料 and sends a change of it, which the review
+ * refuses with a remark that the profile's 编辑 then shows.
+ */
+const MEMBER = { id: '4301', code: 'U4301' };
+const WAITING = '提交审核中，请耐心等待';
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
+
+/** A 2 x 2 red PNG, as the album gives it. */
+async function pictureFile(): Promise<string> {
+  const picture = join(await mkdtemp(join(tmpdir(), 'merchant-')), 'licence.png');
+  await writeFile(
+    picture,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  return picture;
+}
+
+/** Picks the picture with the tile's button and confirms the editor. */
+async function upload(page: Page, tile: Locator, picture: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles(picture);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+}
+
+test('a member applies for merchant authentication, is approved, and a profile change is refused', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const shot = async (name: string) => {
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  };
+  const base = baseURL!;
+  const token = await memberSession(base, MEMBER);
+  await seedStart(page, storedLogin(base, token));
+  // The detail address of an earlier visit, as a map pick leaves it in the draft.
+  const draft = localStorageItem(PreferenceKeys.merchantAuthPageStateData(MEMBER.code), {
+    kind: 'text',
+    value: JSON.stringify({
+      [EXPIRE_KEY]: NEVER_EXPIRES,
+      data: { areaDetail: '东直门南大街3号国华投资大厦1层' },
+    }),
+  });
+  // Seeded for the first load only: a later start must find the draft as the app left it.
+  await page.addInitScript(({ name, text }) => {
+    if (sessionStorage.getItem('draft-seeded') !== null) return;
+    sessionStorage.setItem('draft-seeded', '1');
+    localStorage.setItem(name, text);
+  }, draft);
+  const picture = await pictureFile();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await route(page, '/home').getByRole('button', { name: '成为商家' }).click();
+  let form = route(page, '/uc/merchant/auth');
+  await expect(form.getByRole('heading', { name: '商家认证' })).toBeVisible();
+  const field = (name: string) => form.getByRole('textbox', { name });
+  await field('商家名称').fill('京华茶社');
+  await form.getByText('商家类别').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await field('公司名称').fill('北京京华茶业有限公司');
+  await field('社会信用代码').fill('91110101MA01ABCD2X');
+  await field('联系电话').fill('010-64171234');
+  await form.getByRole('button', { name: '所在区域' }).click();
+  await page.getByRole('dialog', { name: '选择地区' }).getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: '所在区域' })).toHaveText('北京市 北京市 东城区');
+  await expect(field('详细地址')).toHaveValue('东直门南大街3号国华投资大厦1层');
+  await expect(field('详细地址')).toBeDisabled();
+  await field('商家介绍').fill('北京老字号茶社，经营茉莉花茶与各地名茶，支持企业团购。');
+  const section = (name: string) => form.getByRole('region', { name });
+  await upload(page, section('营业执照').getByRole('button', { name: '上传图片' }), picture);
+  const idCards = section('法人身份证正反面').getByRole('button', { name: '上传图片' });
+  await upload(page, idCards.first(), picture);
+  await upload(page, idCards.last(), picture);
+  await upload(page, section('商家照片(最多6张)').getByRole('button', { name: '添加图片' }), picture);
+  await upload(page, section('商家照片(最多6张)').getByRole('button', { name: '添加图片' }), picture);
+  await expect(section('商家照片(最多6张)').getByRole('button', { name: '删除图片' })).toHaveCount(2);
+  await shot('merchant_auth_form');
+
+  // Left and opened again: everything typed, picked and uploaded is back.
+  await form.getByRole('button', { name: '返回' }).click();
+  await route(page, '/home').getByRole('button', { name: '成为商家' }).click();
+  form = route(page, '/uc/merchant/auth');
+  await expect(field('商家名称')).toHaveValue('京华茶社');
+  await expect(form.getByText('食品饮料')).toBeVisible();
+  await expect(form.getByRole('button', { name: '所在区域' })).toHaveText('北京市 北京市 东城区');
+  await expect(field('商家介绍')).toHaveValue('北京老字号茶社，经营茉莉花茶与各地名茶，支持企业团购。');
+  await expect(section('商家照片(最多6张)').getByRole('button', { name: '删除图片' })).toHaveCount(2);
+  await shot('merchant_auth_restored');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(topPage(page).getByText(WAITING)).toBeVisible();
+  await shot('merchant_auth_waiting');
+
+  await postTest(base, 'merchant/review', { token, approve: true, remark: '' });
+  // The account is a merchant's from the next start, which reads the profile afresh.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(route(page, '/home').getByRole('button', { name: '成为商家' })).toHaveCount(0);
+  await route(page, '/home').getByRole('button', { name: '个人资料' }).click();
+  await route(page, '/uc').getByRole('button', { name: '更多资料' }).click();
+  const info = route(page, '/uc/merchant/info');
+  await expect(info.getByText('北京京华茶业有限公司')).toBeVisible();
+  await expect(info.getByText('东直门南大街3号国华投资大厦1层')).toBeVisible();
+  await shot('merchant_info');
+
+  await info.getByRole('button', { name: '编辑' }).click();
+  form = route(page, '/uc/merchant/auth');
+  await expect(form.getByRole('heading', { name: '修改资料' })).toBeVisible();
+  await expect(field('商家名称')).toHaveValue('京华茶社');
+  await field('商家名称').fill('京华茶社(东直门店)');
+  const edit = page.waitForRequest((request) => request.url().includes('/merchant/merchantInfoEdit'));
+  await form.getByRole('button', { name: '提交' }).click();
+  expect((await edit).postDataJSON()).toMatchObject({
+    zorvanMname: '京华茶社(东直门店)',
+    zorvanMaddressCode: '110000,110100,110101',
+  });
+  await expect(topPage(page).getByText(WAITING)).toBeVisible();
+
+  await postTest(base, 'merchant/review', { token, approve: false, remark: '店铺名称与营业执照不符' });
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await info.getByRole('button', { name: '返回' }).click();
+  await route(page, '/uc').getByRole('button', { name: '更多资料' }).click();
+  await route(page, '/uc/merchant/info').getByRole('button', { name: '编辑' }).click();
+  const refused = topPage(page);
+  await expect(refused.getByRole('heading', { name: '编辑更多资料' })).toBeVisible();
+  await expect(refused.getByText('拒绝原因：店铺名称与营业执照不符')).toBeVisible();
+  await expect(refused.getByRole('button', { name: '重新申请' })).toBeVisible();
+  await shot('merchant_update_refused');
+});
