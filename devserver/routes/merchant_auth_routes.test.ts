@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callerOf, type Caller } from '../caller.fixture';
 import { accountOf } from './account_routes';
+import { TEA_SHOP } from './merchant_auth.fixture';
 import { startDevServer, type DevServer } from '../server';
 import { createSession } from '../sessions';
 
@@ -38,27 +39,6 @@ const review = (approve: boolean, remark: string) =>
     body: JSON.stringify({ token, approve, remark }),
   }).then((reply) => reply.json() as Promise<Reply>);
 
-const shop = ['/upload/merchant_M1001_shop1.png', '/upload/merchant_M1001_shop2.png'];
-
-/** A complete application of a tea shop in 青岛市市南区, with the fixtures' pictures. */
-const APPLICATION: Record<string, string> = {
-  zorvanMlevel: '00',
-  zorvanMname: '栖澜茶行',
-  zorvanMcategory: '食品饮料',
-  zorvanMcategoryCode: '1',
-  zorvanMcomname: '青岛栖澜茶业有限公司',
-  zorvanMscode: '91370202MA3C4XYZ1K',
-  zorvanMtelnum: '0532-85761001',
-  zorvanMaddress: '山东省 青岛市 市南区',
-  zorvanMaddressCode: '370000,370200,370202',
-  zorvanMdetailAddress: '香港中路18号福泰广场1层',
-  zorvanMintroduction: '崂山绿茶与各地名茶',
-  zorvanMlicensepic: shop[0],
-  zorvanMidcard1pic: shop[1],
-  zorvanMidcard2pic: shop[0],
-  zorvanMenvironmentpic: shop.join(','),
-};
-
 const states = () => accountOf(server.state, token).merchantStatus;
 
 describe('an application', () => {
@@ -71,7 +51,7 @@ describe('an application', () => {
     ['a code the region file lacks', { zorvanMaddressCode: '370000,370200,379999' }, '所在区域有误'],
     ['names that disagree with the codes', { zorvanMaddress: '山东省 青岛市' }, '所在区域与区域编码不符'],
   ])('with %s is refused and changes no state', async (_, change, message) => {
-    const reply = await call('/merchant/submitAccreditation', { ...APPLICATION, ...change });
+    const reply = await call('/merchant/submitAccreditation', { ...TEA_SHOP, ...change });
     expect(reply).toMatchObject({ success: false, message });
     expect(states()).toMatchObject({ zorvanAccreditation: 'N' });
   });
@@ -83,7 +63,7 @@ describe('an application', () => {
   });
 
   it('goes under review; once approved it is the profile of a merchant account', async () => {
-    const sent = { ...APPLICATION, zorvanMcoordinate: '120.3826,36.0671' };
+    const sent = { ...TEA_SHOP, zorvanMcoordinate: '120.3826,36.0671' };
     expect(await call('/merchant/submitAccreditation', sent)).toMatchObject({ success: true });
     expect(states()).toMatchObject({ zorvanAccreditation: 'S', zorvanUpdateState: 'N' });
 
@@ -95,7 +75,7 @@ describe('an application', () => {
   });
 
   it('rejected, it leaves no profile and the remark', async () => {
-    await call('/merchant/submitAccreditation', APPLICATION);
+    await call('/merchant/submitAccreditation', TEA_SHOP);
     await review(false, '营业执照模糊');
     expect(states()).toMatchObject({ zorvanAccreditation: 'F', zorvanMecheckdepict: '营业执照模糊' });
     expect((await call('/merchant/getMerchantInfo')).result).toMatchObject({ zorvanMname: '' });
@@ -104,15 +84,15 @@ describe('an application', () => {
 
 describe('a profile change', () => {
   it('is refused before the account is authenticated', async () => {
-    const reply = await call('/merchant/merchantInfoEdit', APPLICATION);
+    const reply = await call('/merchant/merchantInfoEdit', TEA_SHOP);
     expect(reply).toMatchObject({ success: false, message: '您还不是认证商家' });
     expect(states()).toMatchObject({ zorvanUpdateState: 'N' });
   });
 
   it('of a merchant goes under review, keeps the map point when sent without one, and may be rejected', async () => {
-    await call('/merchant/submitAccreditation', { ...APPLICATION, zorvanMcoordinate: '120.3826,36.0671' });
+    await call('/merchant/submitAccreditation', { ...TEA_SHOP, zorvanMcoordinate: '120.3826,36.0671' });
     await review(true, '');
-    const changed = { ...APPLICATION, zorvanMname: '栖澜茶行(香港中路店)' };
+    const changed = { ...TEA_SHOP, zorvanMname: '栖澜茶行(香港中路店)' };
     expect(await call('/merchant/merchantInfoEdit', changed)).toMatchObject({ success: true });
     expect(states()).toMatchObject({ zorvanAccreditation: 'Y', zorvanUpdateState: 'S' });
     await review(true, '');

@@ -5,26 +5,14 @@
  * what was sent last.
  */
 import { MySharedPreferences, PreferenceKeys } from '../../service/my_shared_preferences';
-import { ChangeNotifier } from '../../vexa/change_notifier';
-import { MyLog } from '../../vexa/my_log';
-import { isJsonObject, QXJsonObject, type JsonMap } from '../../vexa/qx_json_object';
+import { StateData } from '../../service/state_data';
+import { isJsonObject } from '../../vexa/qx_json_object';
 import type { TextEditingController } from '../../widget/form/text_editing_controller';
 
 const KEY = PreferenceKeys.voqPageStateData;
 
 /** The draft's quota and explanation; every change is announced. */
-class VoqStateData extends ChangeNotifier {
-  private readonly _data: QXJsonObject;
-
-  constructor(map: JsonMap = {}) {
-    super();
-    this._data = new QXJsonObject(map);
-  }
-
-  get map(): JsonMap {
-    return this._data.map;
-  }
-
+class VoqStateData extends StateData {
   get quota(): number {
     return this._data.getDouble('quota');
   }
@@ -70,12 +58,7 @@ export async function bindVoqDraft(
 ): Promise<() => void> {
   const stored = await MySharedPreferences.instance.get(KEY, isJsonObject);
   const draft = new VoqStateData(stored ?? {});
-  const save = () => {
-    MySharedPreferences.instance
-      .set(KEY, draft.map)
-      .catch((error: unknown) => MyLog.error(error, '保存VOQ申请草稿失败'));
-  };
-  draft.addListener(save);
+  const stopStoring = draft.storeOnChange(KEY);
   if (stored) {
     quota.text = draft.quotaDigits;
     const text = draft.content;
@@ -99,6 +82,6 @@ export async function bindVoqDraft(
   return () => {
     quota.removeListener(onQuota);
     content.removeListener(onContent);
-    draft.removeListener(save);
+    stopStoring();
   };
 }

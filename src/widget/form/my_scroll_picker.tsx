@@ -67,3 +67,13 @@ MyScrollPicker.select = function select(
 ): Promise<number | undefined> {
   return MyRouter.instance.pushDialog<number>(<MyScrollPicker title={title} count={count} label={label} />);
 };
+
+/** `select` over a list: the chosen item, or undefined when the picker was dismissed. */
+MyScrollPicker.pick = async function pick<T>(
+  items: readonly T[],
+  label: (item: T) => string,
+  title: string,
+): Promise<T | undefined> {
+  const index = await MyScrollPicker.select(items.length, (i) => label(items[i]), title);
+  return index === undefined ? undefined : items[index];
+};

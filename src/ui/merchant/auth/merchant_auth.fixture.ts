@@ -1,9 +1,10 @@
 /** A merchant authentication form filled as an applicant would fill it. */
+import { SHOP_PICTURES as SHOP } from '../../../../devserver/routes/merchant_auth.fixture';
 import { CategoryModel } from '../../../model/category_model';
 import { MerchantAuthForm, type MapPosition } from './merchant_auth_form';
 
 export const FOOD = new CategoryModel({ id: 1, name: '食品饮料', hasChild: 1 });
-export const SHOP = ['/upload/merchant_M1001_shop1.png', '/upload/merchant_M1001_shop2.png'];
+export { SHOP };
 export const SHINAN = { names: ['山东省', '青岛市', '市南区'], codes: ['370000', '370200', '370202'] };
 
 export interface AuthInput {

@@ -7,9 +7,10 @@
 import { MyCredential } from '../../../service/my_credential';
 import { LocationService } from '../../../service/location_service';
 import { MySharedPreferences, PreferenceKeys } from '../../../service/my_shared_preferences';
-import { ChangeNotifier } from '../../../vexa/change_notifier';
+import { StateData } from '../../../service/state_data';
+import type { ChangeNotifier } from '../../../vexa/change_notifier';
 import { MyLog } from '../../../vexa/my_log';
-import { isJsonObject, QXJsonObject, type JsonMap } from '../../../vexa/qx_json_object';
+import { isJsonObject, type JsonMap } from '../../../vexa/qx_json_object';
 import type { MapPosition, MerchantAuthForm } from './merchant_auth_form';
 
 /** What the draft keeps, by key. */
@@ -46,18 +47,7 @@ const LISTS: Partial<Record<DraftKey, (value: unknown) => AuthDraftValues[DraftK
 };
 
 /** The draft over its JSON map; it tells its listeners after every change. */
-class AuthStateData extends ChangeNotifier {
-  private readonly _data: QXJsonObject;
-
-  constructor(map: JsonMap = {}) {
-    super();
-    this._data = new QXJsonObject(map);
-  }
-
-  get map(): JsonMap {
-    return this._data.map;
-  }
-
+class AuthStateData extends StateData {
   /** The stored value, or null while the key is absent (or holds something else). */
   get<K extends DraftKey>(key: K): AuthDraftValues[K] | null {
     const list = LISTS[key];
@@ -164,19 +154,13 @@ function writers(form: MerchantAuthForm, draft: AuthStateData): [ChangeNotifier,
  * holds the latest state). Answers the detaching, after which nothing is stored.
  */
 export async function attachAuthDraft(form: MerchantAuthForm, map: JsonMap | null): Promise<() => void> {
-  const key = authDraftKey();
   const draft = new AuthStateData(map ?? {});
-  const store = () => {
-    MySharedPreferences.instance
-      .set(key, draft.map)
-      .catch((error: unknown) => MyLog.error(error, '保存商家认证草稿失败'));
-  };
-  draft.addListener(store);
+  const stopStoring = draft.storeOnChange(authDraftKey());
   if (map) await restore(form, draft);
   const attached = writers(form, draft);
   for (const [field, write] of attached) field.addListener(write);
   return () => {
     for (const [field, write] of attached) field.removeListener(write);
-    draft.removeListener(store);
+    stopStoring();
   };
 }

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../../../devserver/routes/account_routes';
+import { TEA_SHOP } from '../../../../devserver/routes/merchant_auth.fixture';
 import { seedMerchantProfile } from '../../../../devserver/routes/merchant_auth_routes';
 import { findSession } from '../../../../devserver/sessions';
 import { installFakePermissions, type FakePermissions } from '../../../platform/permission.fixture';
@@ -47,23 +48,7 @@ const DRAFT = {
 };
 
 /** The profile the stand-in holds for an authenticated merchant. */
-const PROFILE = {
-  zorvanMname: '栖澜茶行',
-  zorvanMcategory: '食品饮料',
-  zorvanMcategoryCode: '1',
-  zorvanMcomname: '青岛栖澜茶业有限公司',
-  zorvanMscode: '91370202MA3C4XYZ1K',
-  zorvanMtelnum: '0532-85761001',
-  zorvanMaddress: SHINAN.names.join(' '),
-  zorvanMaddressCode: SHINAN.codes.join(','),
-  zorvanMdetailAddress: '香港中路18号福泰广场1层',
-  zorvanMintroduction: '崂山绿茶、明前龙井与各地名茶',
-  zorvanMlicensepic: SHOP[0],
-  zorvanMidcard1pic: SHOP[1],
-  zorvanMidcard2pic: SHOP[0],
-  zorvanMenvironmentpic: SHOP.join(','),
-  zorvanMcoordinate: '120.3826,36.0671',
-};
+const PROFILE = { ...TEA_SHOP, zorvanMcoordinate: '120.3826,36.0671' };
 
 let permissions: FakePermissions;
 /** What the map picker closes with, in turn; and where each opening started. */

@@ -18,10 +18,12 @@ import { MyScrollPicker } from '../../../widget/form/my_scroll_picker';
 import { MyTitleRow } from '../../../widget/form/my_title_row';
 import { pickRegion } from '../../../widget/form/region_picker';
 import type { FormField } from '../../../widget/form/use_form_field';
-import { useTextInput } from '../../../widget/form/use_text_input';
+import type { MyKeyboardType } from '../../../widget/form/keyboard_type';
+import { MultilineField } from '../../../widget/form/multiline_field';
 import { MyBatchImageUploader } from '../../../widget/image/my_batch_image_uploader';
 import { MyImageUploader } from '../../../widget/image/my_image_uploader';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
+import { ScrollWithButton, SectionLabel } from '../../../widget/page/scroll_with_button';
 import { openPageLink } from '../../../widget/router/page_link';
 import '../../../widget/button/plain_button.css';
 import { MerchantAuthForm } from './merchant_auth_form';
@@ -29,15 +31,24 @@ import { loadMerchantAuth } from './merchant_auth_load';
 import { submitAuth } from './merchant_auth_submit';
 import './merchant_auth_page.css';
 
-function IntroductionField({ field }: { field: FormField }) {
-  const binding = useTextInput(field.controller, [], field.focus);
+/** A row to type in, with the hint "请填写" and its title. */
+function TextRow({
+  field,
+  title,
+  ...row
+}: {
+  field: FormField;
+  title: string;
+  maxLength: number;
+  keyboardType?: MyKeyboardType;
+}) {
   return (
-    <textarea
-      {...binding}
-      className="merchant-auth-introduction"
-      placeholder="请填写商家介绍"
-      aria-label="商家介绍"
-      rows={8}
+    <MyTitleRow.input
+      controller={field.controller}
+      focusNode={field.focus}
+      hint={`请填写${title}`}
+      title={title}
+      {...row}
     />
   );
 }
@@ -45,7 +56,7 @@ function IntroductionField({ field }: { field: FormField }) {
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <section aria-label={label}>
-      <h3 className="merchant-auth-label">{label}</h3>
+      <SectionLabel text={label} />
       {children}
     </section>
   );
@@ -88,9 +99,8 @@ function AddressRow({ form }: { form: MerchantAuthForm }) {
 
 function MerchantAuthBody({ form, onSubmit }: { form: MerchantAuthForm; onSubmit: () => Promise<void> }) {
   const chooseCategory = async () => {
-    const { categories } = form;
-    const index = await MyScrollPicker.select(categories.length, (i) => categories[i].name, '选择商品类别');
-    if (index !== undefined) form.selectCategory(categories[index]);
+    const category = await MyScrollPicker.pick(form.categories, (item) => item.name, '选择商品类别');
+    if (category) form.selectCategory(category);
   };
   const chooseRegion = async () => {
     const picked = await pickRegion();
@@ -101,79 +111,48 @@ function MerchantAuthBody({ form, onSubmit }: { form: MerchantAuthForm; onSubmit
       );
   };
   return (
-    <div className="merchant-auth-page">
-      <div className="merchant-auth-scroll">
-        <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
-          <MyTitleRow.input
-            controller={form.name.controller}
-            focusNode={form.name.focus}
-            hint="请填写商家名称"
-            title="商家名称"
-            maxLength={30}
-          />
-          <MyTitleRow.tailStateText
-            controller={form.categoryText}
-            title="商家类别"
-            onTap={() => void chooseCategory()}
-          />
-          <MyTitleRow.input
-            controller={form.company.controller}
-            focusNode={form.company.focus}
-            hint="请填写公司名称"
-            title="公司名称"
-            maxLength={50}
-          />
-          <MyTitleRow.input
-            controller={form.creditCode.controller}
-            focusNode={form.creditCode.focus}
-            hint="请填写社会信用代码"
-            title="社会信用代码"
-            maxLength={18}
-          />
-          <MyTitleRow.input
-            controller={form.tel.controller}
-            focusNode={form.tel.focus}
-            hint="请填写联系电话"
-            title="联系电话"
-            maxLength={13}
-            keyboardType="phone"
-          />
-          <MyTitleRow title="所在区域">
-            <button
-              type="button"
-              className="my-plain-button merchant-auth-region"
-              aria-label="所在区域"
-              onClick={() => void chooseRegion()}
-            >
-              <QXStateText controller={form.regionText} />
-              <img className="my-title-row-arrow" src={R.image.ic_arrow_right().src} alt="" />
-            </button>
-          </MyTitleRow>
-          <AddressRow form={form} />
-        </MyCard.column>
-        <Section label="商家介绍">
-          <MyCard padding={12}>
-            <IntroductionField field={form.introduction} />
-          </MyCard>
-        </Section>
-        <Section label="营业执照">
-          <MyImageUploader controller={form.licensePic} />
-        </Section>
-        <Section label="法人身份证正反面">
-          <div className="merchant-auth-id-cards">
-            <MyImageUploader controller={form.idCardFrontPic} />
-            <MyImageUploader controller={form.idCardBackPic} />
-          </div>
-        </Section>
-        <Section label="商家照片(最多6张)">
-          <MyBatchImageUploader controller={form.shopPhotos} aspectRatio={1.77} maxCount={6} />
-        </Section>
-        <div className="merchant-auth-end" />
-      </div>
-      <div className="merchant-auth-submit">
-        <MyPrimaryButton text="提交" onPressed={onSubmit} />
-      </div>
-    </div>
+    <ScrollWithButton button={<MyPrimaryButton text="提交" onPressed={onSubmit} />}>
+      <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
+        <TextRow field={form.name} title="商家名称" maxLength={30} />
+        <MyTitleRow.tailStateText
+          controller={form.categoryText}
+          title="商家类别"
+          onTap={() => void chooseCategory()}
+        />
+        <TextRow field={form.company} title="公司名称" maxLength={50} />
+        <TextRow field={form.creditCode} title="社会信用代码" maxLength={18} />
+        <TextRow field={form.tel} title="联系电话" maxLength={13} keyboardType="phone" />
+        <MyTitleRow title="所在区域">
+          <button
+            type="button"
+            className="my-plain-button merchant-auth-region"
+            aria-label="所在区域"
+            onClick={() => void chooseRegion()}
+          >
+            <QXStateText controller={form.regionText} />
+            <img className="my-title-row-arrow" src={R.image.ic_arrow_right().src} alt="" />
+          </button>
+        </MyTitleRow>
+        <AddressRow form={form} />
+      </MyCard.column>
+      <Section label="商家介绍">
+        <MyCard padding={12}>
+          <MultilineField field={form.introduction} hint="请填写商家介绍" label="商家介绍" />
+        </MyCard>
+      </Section>
+      <Section label="营业执照">
+        <MyImageUploader controller={form.licensePic} />
+      </Section>
+      <Section label="法人身份证正反面">
+        <div className="merchant-auth-id-cards">
+          <MyImageUploader controller={form.idCardFrontPic} />
+          <MyImageUploader controller={form.idCardBackPic} />
+        </div>
+      </Section>
+      <Section label="商家照片(最多6张)">
+        <MyBatchImageUploader controller={form.shopPhotos} aspectRatio={1.77} maxCount={6} />
+      </Section>
+    </ScrollWithButton>
   );
 }
 

@@ -18,12 +18,14 @@ import { MyTitleRow } from '../../../widget/form/my_title_row';
 import { UsNumberTextInputFormatter } from '../../../widget/form/us_number_text_input_formatter';
 import type { FormField } from '../../../widget/form/use_form_field';
 import { useTextInput } from '../../../widget/form/use_text_input';
+import { MultilineField } from '../../../widget/form/multiline_field';
 import { MyBatchImageUploader } from '../../../widget/image/my_batch_image_uploader';
 import {
   MyTaskPage,
   useMyTaskPageState,
   type MyTaskPageState,
 } from '../../../widget/page/my_task_page_state';
+import { ScrollWithButton, SectionLabel } from '../../../widget/page/scroll_with_button';
 import { GOODS_TYPES, GoodsPublishForm, PLEASE_CHOOSE } from './goods_publish_form';
 import { loadGoodsPublish } from './goods_publish_load';
 import { submitGoods } from './goods_publish_submit';
@@ -69,19 +71,6 @@ function PriceRow({ form }: { form: GoodsPublishForm }) {
         <RangeBox field={form.endPrice} label="结束价格" />
       </span>
     </MyTitleRow>
-  );
-}
-
-function IntroduceField({ field }: { field: FormField }) {
-  const binding = useTextInput(field.controller, [], field.focus);
-  return (
-    <textarea
-      {...binding}
-      className="goods-publish-introduce"
-      placeholder="请输入商品介绍"
-      aria-label="商品介绍"
-      rows={8}
-    />
   );
 }
 
@@ -194,67 +183,60 @@ function GoodsPublishBody({
   useListenable(form.rangeSwitch);
   useListenable(form.seckillSwitch);
   const chooseCategory = async () => {
-    const { categories } = form;
-    const index = await MyScrollPicker.select(categories.length, (i) => categories[i].name, '选择商品类别');
-    if (index !== undefined) form.selectCategory(categories[index]);
+    const category = await MyScrollPicker.pick(form.categories, (item) => item.name, '选择商品类别');
+    if (category) form.selectCategory(category);
   };
   const chooseType = async () => {
-    const index = await MyScrollPicker.select(GOODS_TYPES.length, (i) => GOODS_TYPES[i].name, '选择商品类型');
-    if (index !== undefined) form.selectGoodsType(GOODS_TYPES[index]);
+    const type = await MyScrollPicker.pick(GOODS_TYPES, (item) => item.name, '选择商品类型');
+    if (type) form.selectGoodsType(type);
   };
   return (
-    <div className="goods-publish-page">
-      <div className="goods-publish-scroll">
-        <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
-          <MyTitleRow.input
-            controller={form.name.controller}
-            focusNode={form.name.focus}
-            hint="请输入商品名称"
-            title="商品名称"
-            maxLength={50}
-            autofocus
-          />
-          <MyTitleRow.tailStateText
-            controller={form.categoryText}
-            title="商品类别"
-            onTap={() => void chooseCategory()}
-          />
-          <MyTitleRow.tailStateText
-            controller={form.typeText}
-            title="商品类型"
-            onTap={() => void chooseType()}
-          />
-          <MyTitleRow.tailSwitch controller={form.rangeSwitch} title="价格区间" />
-          <PriceRow form={form} />
-          <MyTitleRow.inputNumber
-            controller={form.weight.controller}
-            focusNode={form.weight.focus}
-            hint="请输入"
-            title="重量"
-            endText="kg"
-          />
-          <MyTitleRow.inputNumber
-            controller={form.stock.controller}
-            focusNode={form.stock.focus}
-            hint="请输入库存"
-            title="库存"
-            decimal={false}
-          />
-        </MyCard.column>
-        {!form.rangeSwitch.value && <SeckillCard page={page} form={form} />}
-        {!form.rangeSwitch.value && <CashCard page={page} form={form} />}
-        <h3 className="goods-publish-label">商品图片</h3>
-        <MyBatchImageUploader controller={form.pictures} maxCount={6} />
-        <h3 className="goods-publish-label">商品介绍</h3>
-        <MyCard padding={12}>
-          <IntroduceField field={form.introduce} />
-        </MyCard>
-        <div className="goods-publish-end" />
-      </div>
-      <div className="goods-publish-submit">
-        <MyPrimaryButton text="提交" onPressed={onSubmit} />
-      </div>
-    </div>
+    <ScrollWithButton button={<MyPrimaryButton text="提交" onPressed={onSubmit} />}>
+      <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
+        <MyTitleRow.input
+          controller={form.name.controller}
+          focusNode={form.name.focus}
+          hint="请输入商品名称"
+          title="商品名称"
+          maxLength={50}
+          autofocus
+        />
+        <MyTitleRow.tailStateText
+          controller={form.categoryText}
+          title="商品类别"
+          onTap={() => void chooseCategory()}
+        />
+        <MyTitleRow.tailStateText
+          controller={form.typeText}
+          title="商品类型"
+          onTap={() => void chooseType()}
+        />
+        <MyTitleRow.tailSwitch controller={form.rangeSwitch} title="价格区间" />
+        <PriceRow form={form} />
+        <MyTitleRow.inputNumber
+          controller={form.weight.controller}
+          focusNode={form.weight.focus}
+          hint="请输入"
+          title="重量"
+          endText="kg"
+        />
+        <MyTitleRow.inputNumber
+          controller={form.stock.controller}
+          focusNode={form.stock.focus}
+          hint="请输入库存"
+          title="库存"
+          decimal={false}
+        />
+      </MyCard.column>
+      {!form.rangeSwitch.value && <SeckillCard page={page} form={form} />}
+      {!form.rangeSwitch.value && <CashCard page={page} form={form} />}
+      <SectionLabel text="商品图片" />
+      <MyBatchImageUploader controller={form.pictures} maxCount={6} />
+      <SectionLabel text="商品介绍" />
+      <MyCard padding={12}>
+        <MultilineField field={form.introduce} hint="请输入商品介绍" label="商品介绍" />
+      </MyCard>
+    </ScrollWithButton>
   );
 }
 

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEA_SHOP } from '../../../../devserver/routes/merchant_auth.fixture';
 import { seedMerchantProfile } from '../../../../devserver/routes/merchant_auth_routes';
 import { findSession } from '../../../../devserver/sessions';
 import { MyRouter } from '../../../widget/router/my_router';
@@ -9,21 +10,7 @@ import { MerchantInfoPage } from './merchant_info_page';
 
 installSignedInKit({ '/uc/merchant/info': () => <MerchantInfoPage /> });
 
-const SHOP = ['/upload/merchant_M1001_shop1.png', '/upload/merchant_M1001_shop2.png'];
-const PROFILE = {
-  zorvanMname: '栖澜茶行',
-  zorvanMcategory: '食品饮料',
-  zorvanMcomname: '青岛栖澜茶业有限公司',
-  zorvanMscode: '91370202MA3C4XYZ1K',
-  zorvanMtelnum: '0532-85761001',
-  zorvanMaddress: '山东省 青岛市 市南区',
-  zorvanMdetailAddress: '香港中路18号福泰广场1层',
-  zorvanMintroduction: '崂山绿茶、明前龙井与各地名茶',
-  zorvanMlicensepic: '/upload/merchant_M1001_logo.png',
-  zorvanMidcard1pic: SHOP[1],
-  zorvanMidcard2pic: SHOP[0],
-  zorvanMenvironmentpic: SHOP.join(','),
-};
+const PROFILE = { ...TEA_SHOP, zorvanMlicensepic: '/upload/merchant_M1001_logo.png' };
 
 /** The state pages opened, by type. */
 let statePages: string[];

@@ -16,6 +16,7 @@ import { MyTitleRow } from '../../../widget/form/my_title_row';
 import { MyImage } from '../../../widget/image/my_image';
 import { MyImagePreview } from '../../../widget/image/my_image_preview';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
+import { ScrollWithButton, SectionLabel } from '../../../widget/page/scroll_with_button';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MerchantAuthGate, MERCHANT_AUTH_PATH } from '../../../widget/state/merchant_auth_gate';
 import '../../../widget/button/plain_button.css';
@@ -40,10 +41,6 @@ async function loadProfile(): Promise<MerchantModel> {
   return new MerchantModel(isJsonObject(reply.data) ? reply.data : {});
 }
 
-function Label({ text }: { text: string }) {
-  return <h3 className="merchant-info-label">{text}</h3>;
-}
-
 function TextCard({ text }: { text: string }) {
   return (
     <MyCard width={343} padding={12}>
@@ -57,7 +54,7 @@ function Images({ label, paths }: { label: string; paths: readonly string[] }) {
   const shown = paths.filter((path) => path !== '');
   return (
     <section aria-label={label}>
-      <Label text={label} />
+      <SectionLabel text={label} />
       <div className="merchant-info-images">
         {shown.map((path, index) => (
           <button
@@ -86,26 +83,20 @@ function MerchantInfoBody({ profile }: { profile: MerchantModel }) {
     ['联系电话', profile.zorvanMtelnum],
   ];
   return (
-    <div className="merchant-info-page">
-      <div className="merchant-info-scroll">
-        <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
-          {rows.map(([title, value]) => (
-            <MyTitleRow.tailText key={title} title={title} text={value} tailStyle={VALUE_STYLE} />
-          ))}
-        </MyCard.column>
-        <Label text="商家地址" />
-        <TextCard text={profile.zorvanMdetailAddress} />
-        <Label text="商家介绍" />
-        <TextCard text={profile.introduction} />
-        <Images label="营业执照" paths={[profile.zorvanMlicensepic]} />
-        <Images label="法人身份证正反面" paths={[profile.zorvanMidcard1pic, profile.zorvanMidcard2pic]} />
-        <Images label="商家照片(最多6张)" paths={profile.environmentPics} />
-        <div className="merchant-info-end" />
-      </div>
-      <div className="merchant-info-submit">
-        <MyPrimaryButton text="编辑" onPressed={edit} />
-      </div>
-    </div>
+    <ScrollWithButton button={<MyPrimaryButton text="编辑" onPressed={edit} />}>
+      <MyCard.column crossAxisAlignment="stretch" divider={<MyDivider />} margin={{ top: 12 }}>
+        {rows.map(([title, value]) => (
+          <MyTitleRow.tailText key={title} title={title} text={value} tailStyle={VALUE_STYLE} />
+        ))}
+      </MyCard.column>
+      <SectionLabel text="商家地址" />
+      <TextCard text={profile.zorvanMdetailAddress} />
+      <SectionLabel text="商家介绍" />
+      <TextCard text={profile.introduction} />
+      <Images label="营业执照" paths={[profile.zorvanMlicensepic]} />
+      <Images label="法人身份证正反面" paths={[profile.zorvanMidcard1pic, profile.zorvanMidcard2pic]} />
+      <Images label="商家照片(最多6张)" paths={profile.environmentPics} />
+    </ScrollWithButton>
   );
 }
 
