@@ -234,6 +234,28 @@ describe('the draft', () => {
     });
   });
 
+  it.each<[string[], string, string | null]>([
+    [['山东省', '青岛市', '崂东区'], '山东省 青岛市', null],
+    [['火星'], '省、市、区', '请选择所在区域'],
+  ])(
+    'restored names %j keep only those the region file knows, each with its code: "%s"',
+    async (areas, shown, toast) => {
+      await signInAs('S');
+      await storeDraft({ ...DRAFT, areas });
+      const user = await openForm();
+      expect(rowText('所在区域')).toBe(shown);
+      await submit(user);
+      if (toast) expect(kit.toasts).toEqual([toast]);
+      else
+        await waitFor(() =>
+          expect(bodyOf('/merchant/submitAccreditation')).toMatchObject({
+            zorvanMaddress: '山东省 青岛市',
+            zorvanMaddressCode: '370000,370200',
+          }),
+        );
+    },
+  );
+
   it('a profile code the region file lacks drops the codes after it, so names and codes agree', async () => {
     await signInAs('Y', { profile: { zorvanMaddressCode: '370000,379999,370202' } });
     const user = await openForm();

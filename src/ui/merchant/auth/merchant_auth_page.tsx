@@ -66,10 +66,10 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 async function pickOnMap(form: MerchantAuthForm): Promise<void> {
   try {
     await LocationService.instance.requestLocationPermission({ type: MANUAL_REQUEST });
+    await MySharedPreferences.instance.setDeniedLocationCheck();
   } catch (error) {
     MyLog.error(error, '申请定位权限失败');
   }
-  await MySharedPreferences.instance.setDeniedLocationCheck();
   const place = await openPageLink('pickAddressInMap', form.position.value);
   if (isJsonObject(place)) form.takeMapPick(new QXJsonObject(place));
 }
