@@ -4,7 +4,7 @@ import { bindTestApiSession, type TestApiSession } from '../../src/api/api_sessi
 import { TradeGetOrderInfoApi } from '../../src/api/trade_api';
 import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { GoodsModel } from '../../src/model/goods_model';
-import { buyNowSplit, type GoodsOrderSplit } from '../../src/service/goods_order_price';
+import { buyNowSplit, cartSplit, type GoodsOrderSplit } from '../../src/service/goods_order_price';
 import { signedGoodsOrderApi } from '../../src/service/goods_order_request';
 import { seedMemberAccount } from '../member_accounts';
 import { createSession } from '../sessions';
@@ -103,11 +103,27 @@ describe('the stand-in takes a goods order that holds', () => {
     ['19.9 x 3 in parts whose float sum is not 59.7', () => memberSplit('g1002', 3)],
     ['a flash sale by a buyer without Voq to spend', () => seckillWithoutVoq()],
     ['a merchant that takes no Voq, all in cash', () => handMade('g1029', 2, 0, 99.8)],
+    ['a cart of three lines, the cash laid on them in order', () => cartOfThree()],
   ])('%s', async (_name, split) => {
     const reply = await send(split());
     expect([reply.isSuccess, reply.message]).toEqual([true, '下单成功']);
   });
 });
+
+/** 明前龙井, 崂山绿茶 (all cash) x 3 and 茉莉花茶 from a merchant taking 100 Voq: the cash runs out within the second line. */
+function cartOfThree(): GoodsOrderSplit {
+  const split = cartSplit(
+    [
+      { goods: fixtureGoods('g1001'), count: 1 },
+      { goods: fixtureGoods('g1002'), count: 3 },
+      { goods: fixtureGoods('g1044'), count: 1 },
+    ],
+    100,
+    { availableVoq: 1000.5, isMerchantAccount: false, cashRate: 0 },
+  );
+  expect(split.goodsList.map((line) => line.cashMoney)).toEqual([199, 4.7 / 3, 0]);
+  return split;
+}
 
 function seckillWithoutVoq(): GoodsOrderSplit {
   seedMemberAccount(road.server.state, member, { balance: { zorvanBalance: 0, zorvanBalanceFrozen: 20 } });
@@ -137,6 +153,11 @@ describe('the stand-in refuses a goods order that does not hold, and keeps nothi
     ],
     ['more than the stock', () => send(memberSplit('g1049', 51)), '商品崂山红茶茶包 20袋库存不足,请重新购买'],
     ['parts that do not add up', () => send(handMade('g1049', 3, 21, 8.99)), '订单金额与商品金额不符'],
+    [
+      'line cash that is not the cash part',
+      () => send(handMade('g1049', 3, 21, 9, { cashMoney: 2 })),
+      '订单现金金额与商品现金金额不符',
+    ],
     ['a negative part', () => send(handMade('g1049', 1, 11, -1, { cashMoney: 0 })), '订单金额有误'],
     [
       'Voq to a merchant that takes none',

@@ -3,8 +3,9 @@
  * the record it keeps of it for the order lists. The address must be one of the buyer's;
  * every line a goods item of the seller, on sale at its list price, with the stock for it
  * (a flash-sale line at the price of a running flash sale); the two parts must add up,
- * in exact decimals, to the lines' prices; and outside flash sales the Voq part must be
- * within the buyer's available Voq and the seller's acceptance.
+ * in exact decimals, to the lines' prices, and the lines' cash to the cash part; and
+ * outside flash sales the Voq part must be within the buyer's available Voq and the
+ * seller's acceptance.
  */
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
@@ -110,6 +111,12 @@ function checkOrder(
     new Decimal(0),
   );
   if (!dec(voq).plus(cash).equals(due)) return fail('订单金额与商品金额不符', 400);
+  // Each line's cash per unit is its share of the cash part; a quotient may miss it by a trace.
+  const laid = lines.reduce(
+    (sum, { count, cashMoney }) => sum.plus(dec(cashMoney).times(count)),
+    new Decimal(0),
+  );
+  if (laid.minus(dec(cash)).abs().gte(0.01)) return fail('订单现金金额与商品现金金额不符', 400);
 
   if (voq > 0 && lines.every((line) => line.seckill === null)) {
     const recVoq = Number(seller.zorvanRecVoq ?? 0);

@@ -67,7 +67,10 @@ const range = (start: number, end: number) => ({
   zorvanMgpriceEnd: end,
 });
 
-/** Newest first. g1001 to g1004 are the cart journeys' goods, g1049 the buy-now journeys'. */
+/**
+ * Newest first. g1001 to g1004 and g1068 are the cart journeys' goods (g1004 off sale, g1068
+ * sold out), g1049 the buy-now journeys'.
+ */
 const ROWS: readonly GoodsRow[] = [
   row('g1001', '明前龙井', 'M1001', 11, 199.0),
   row('g1002', '崂山绿茶', 'M1001', 11, 19.9, { zorvanGoodsCashRatio: 1.0 }),
@@ -148,6 +151,8 @@ const ROWS: readonly GoodsRow[] = [
   row('g2005', 'A&B=C 蓝牙音箱', 'M1006', 41, 399.0, { zorvanGoodsCashRatio: 0.6 }),
   row('g2006', 'A&B=C 陶瓷马克杯两只装', 'M1002', 3, 59.9),
   row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
+  // Sold out: in a cart, its count cannot be raised.
+  row('g1068', '手工竹茶则', 'M1002', 3, 36.0, { zorvanMgstock: 0 }),
 ];
 
 /**
