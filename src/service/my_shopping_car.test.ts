@@ -218,6 +218,32 @@ describe('MyShoppingCar loading', () => {
     expect(road.paths).toEqual(['/goods/queryById', '/goods/queryById']);
   });
 
+  it('asks again for the goods it is told of and reloads; goods now off sale leave the selection', async () => {
+    await storedRow('u1', 'a1', 50);
+    await storedRow('u1', 'a2', 40);
+    await storedRow('u1', 'b1', 30);
+    await cart().tryLoadFromDataBase();
+    await cart().toggleSelect(entry('a1'));
+    await cart().toggleSelect(entry('a2'));
+    road.server.state.goods = [
+      record('a1', 'A', { zorvanMgprice: 12 }),
+      record('a2', 'A', { zorvanMgstate: '00' }),
+      record('b1', 'B', { zorvanMgprice: 99 }),
+    ];
+    road.paths.length = 0;
+    notices.length = 0;
+    await cart().reloadGoods(['a1', 'a2']);
+    expect(road.paths).toEqual(['/goods/queryById', '/goods/queryById']);
+    expect([entry('a1').goods.price, entry('a2').goods.zorvanMgstate, entry('b1').goods.price]).toEqual([
+      12,
+      '00',
+      10,
+    ]);
+    expect(selectedIds()).toEqual(['a1']);
+    expect(cart().selectedList[0]).toBe(entry('a1'));
+    expect(notices).toEqual([Changed.goodsChanged]);
+  });
+
   it('a failed goods request fails the load and leaves the cart as it was; the next call tries again', async () => {
     await storedRow('u1', 'a1', 10);
     road.failOnce('/goods/queryById');

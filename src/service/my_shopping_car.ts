@@ -189,6 +189,16 @@ export class MyShoppingCar extends ChangeNotifier {
   }
 
   /**
+   * Asks the server for these goods again and reloads the cart: after an order the server
+   * refused, the kept copies may hold a price, stock or state that is no longer true.
+   */
+  async reloadGoods(goodsIds: readonly string[]): Promise<void> {
+    for (const id of goodsIds) this._goodsCache.delete(id);
+    await this.tryLoadFromDataBase({ forceReload: true });
+    this._announce(MyShoppingCarChangedType.goodsChanged);
+  }
+
+  /**
    * The selection by merchant for the cart order: sorted in place by the cash-return-gift
    * text, descending (text order), then one new group per merchant in order of first
    * appearance. The entries are the cart's own.
@@ -292,10 +302,16 @@ export class MyShoppingCar extends ChangeNotifier {
     this.selectedList = this.selectedList.filter((selected) => selected.merchantCode === merchantCode);
   }
 
-  /** After a reload the selection holds the reloaded entries of its rows; rows gone leave it. */
+  /**
+   * After a reload the selection holds the reloaded entries of its rows; rows gone leave it,
+   * and so do goods no longer on sale, whose radio could not untick them.
+   */
   private _keepSelectionOf(groups: readonly ShoppingCarGroup[]): void {
     const byId = new Map(groups.flatMap((group) => group.items.map((entry) => [entry.id, entry] as const)));
-    this.selectedList = this.selectedList.flatMap((selected) => byId.get(selected.id) ?? []);
+    this.selectedList = this.selectedList.flatMap((selected) => {
+      const reloaded = byId.get(selected.id);
+      return reloaded && this.isSelectable(reloaded) ? [reloaded] : [];
+    });
   }
 
   private _entries(): ShoppingCarEntity[] {
