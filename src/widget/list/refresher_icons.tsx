@@ -1,4 +1,4 @@
-/** The kit's small line icons (pull header, load footer, pickers, notes), drawn in `currentColor`. */
+/** The kit's small icons (pull header, load footer, pickers, notes, the cart's ticks), drawn in `currentColor`. */
 import type { CSSProperties } from 'react';
 import { du } from '../../vexa/design_units';
 
@@ -61,6 +61,32 @@ export function CloseIcon(props: IconProps) {
   return (
     <svg {...frame(props)} aria-hidden="true">
       <path {...STROKE} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />
+    </svg>
+  );
+}
+
+/** A filled disc with a white tick. */
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path {...STROKE} stroke="#FFFFFF" d="M7.5 12.3l3.1 3.1 5.9-6.2" />
+    </svg>
+  );
+}
+
+export function RemoveIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)} aria-hidden="true">
+      <path {...STROKE} d="M5.5 12h13" />
+    </svg>
+  );
+}
+
+export function AddIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)} aria-hidden="true">
+      <path {...STROKE} d="M5.5 12h13M12 5.5v13" />
     </svg>
   );
 }
