@@ -27,6 +27,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   merchantDetail: null,
   walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage,
+  shoppingCarOrder: null,
   merchantPay: merchantPayPage,
   userPay: userPayPage,
   goodsPublish: goodsPublishPage,

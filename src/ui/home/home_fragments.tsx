@@ -1,9 +1,7 @@
-/**
- * The four home tab bodies. Each tab's page lands with its own feature; until then the
- * tab, once shown, keeps the waiting view.
- */
+/** The four home tab bodies, each built the first time its tab is shown. */
 import type { ReactNode } from 'react';
-import { DelayFragment, DelayFragmentIdle } from './delay_fragment';
+import { CarPage } from './car/car_fragment';
+import { DelayFragment } from './delay_fragment';
 import { DiscoveryPage } from './discovery/discovery_page';
 import { IndexPage } from './index/index_page';
 import { MePage } from './me/me_page';
@@ -14,12 +12,11 @@ function tabFragment(index: number, buildBody: () => ReactNode, name: string) {
   return Fragment;
 }
 
-const notYetBuilt = () => <DelayFragmentIdle />;
-
 const indexPage = <IndexPage />;
 const discoveryPage = <DiscoveryPage />;
+const carPage = <CarPage />;
 
 export const IndexFragment = tabFragment(0, () => indexPage, 'IndexFragment');
 export const DiscoveryFragment = tabFragment(1, () => discoveryPage, 'DiscoveryFragment');
-export const CarFragment = tabFragment(2, notYetBuilt, 'CarFragment');
+export const CarFragment = tabFragment(2, () => carPage, 'CarFragment');
 export const MeFragment = tabFragment(3, () => <MePage />, 'MeFragment');

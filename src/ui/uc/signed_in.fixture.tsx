@@ -53,6 +53,7 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
     'orderPaySuccess',
     'voqExchangeHome',
     'addressSelector',
+    'shoppingCarOrder',
   ];
   return Object.fromEntries(
     names.map((name) => [

@@ -24,6 +24,8 @@ export interface PageLinkTable {
   walletWithdrawDetail: ((id: string) => ReactElement) | null;
   /** `OrderPage`: the buy-now order page for one goods item ("立即购买", "立即秒杀"). */
   orderPage: ((goods: GoodsModel) => ReactElement) | null;
+  /** `ShoppingCarOrderPage`: settling the cart's selection ("结算"); closes with true once paid. */
+  shoppingCarOrder: (() => ReactElement) | null;
   /** `MerchantPayPage`: paying the merchant an amount the buyer enters ("支付"). */
   merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
   /** `UserPayPage`: paying the user of a scanned receipt code in Voq; closes with nothing. */
@@ -75,6 +77,7 @@ const EMPTY: PageLinkTable = Object.freeze({
   merchantDetail: null,
   walletWithdrawDetail: null,
   orderPage: null,
+  shoppingCarOrder: null,
   merchantPay: null,
   userPay: null,
   goodsPublish: null,
