@@ -27,7 +27,9 @@ export const PageLinks: PageLinkTable = Object.freeze({
   merchantDetail: null,
   walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage,
-  shoppingCarOrder: null,
+  shoppingCarOrder: lazyPage(() =>
+    import('./order/shopping_car_order_page').then((m) => m.ShoppingCarOrderPage),
+  ),
   merchantPay: merchantPayPage,
   userPay: userPayPage,
   goodsPublish: goodsPublishPage,

@@ -34,6 +34,8 @@ export interface GoodsOrderSubmission extends GoodsOrderPayer {
   /** WeChat Pay or Alipay, for an order with cash due. */
   cashWay: PayWayEnum;
   isSetPayPass: PayPasswordFlag;
+  /** The server refused the order (after its words were toasted). */
+  onRefused?: () => void;
 }
 
 /** The Voq part with the pay password; the dialog's fee line is the one the server charges. */
@@ -70,7 +72,10 @@ export async function submitGoodsOrder(submission: GoodsOrderSubmission): Promis
   const reply = await page.exeBuiltApi(() =>
     signedGoodsOrderApi({ addressId: address.id, zorvanMcode, split }),
   );
-  if (!reply?.isSuccess) return;
+  if (!reply?.isSuccess) {
+    if (reply) submission.onRefused?.();
+    return;
+  }
   const result = new QXJsonObject(isJsonObject(reply.data) ? reply.data : {});
   const orderId = result.getString('orderId', '');
   if (orderId === '') {

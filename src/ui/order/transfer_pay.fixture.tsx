@@ -1,6 +1,7 @@
 /**
- * For the transfer pages' tests, over the signed-in kit: pay apps that hold each request
- * until the test answers it, the page opened over the start page, and the pay-password pad.
+ * For the paying pages' tests (transfers, the cart order), over the signed-in kit: pay apps
+ * that hold each request until the test answers it, the page opened over the start page,
+ * and the pay-password pad.
  */
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
