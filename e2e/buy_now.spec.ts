@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { API_PATH, postTest, seedMemberLogin } from './support/member_login';
+import { expect, test, type Page } from '@playwright/test';
+import { createRequest, payByAlipay, sentBody } from './support/goods_order';
+import { postTest, seedMemberLogin } from './support/member_login';
 
 /**
  * Buying one goods item at once in the built app against the stand-in backend, from the
@@ -26,11 +27,6 @@ async function openOrderPage(page: Page): Promise<void> {
   await expect(top(page).getByText('支付方式')).toBeVisible();
 }
 
-const createRequest = (page: Page) =>
-  page.waitForRequest((request) => request.url().includes(`${API_PATH}/trade/v1/createGoodsOrder`));
-
-const sentBody = (request: Request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-
 test('a member buys three at once, delivered to another address of the book, paid by Alipay', async ({
   page,
   baseURL,
@@ -55,20 +51,15 @@ test('a member buys three at once, delivered to another address of the book, pai
 
   await order.getByRole('radio', { name: /支付宝/ }).click();
   await shot(page, testInfo.outputPath('order_page.png'));
-  const created = createRequest(page);
-  await pay.click();
-  expect(sentBody(await created)).toMatchObject({
+  await payByAlipay(page, pay, {
     addressId: '3102',
     zorvanMcode: 'M1001',
     payVoqPrice: 21,
     payCashPrice: 9,
     goodsList: [{ id: 'g1049', price: 10, goodsCount: 3, cashMoney: 3 }],
   });
-  await page.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '支付成功' }).click();
 
   const success = top(page);
-  await expect(success.getByRole('heading', { name: '支付结果' })).toBeVisible();
-  await expect(success.getByText('支付成功', { exact: true })).toBeVisible();
   await shot(page, testInfo.outputPath('pay_success.png'));
   await success.getByRole('button', { name: '查看订单' }).click();
   const newest = top(page).getByRole('button', { name: /总价:/ }).first();
