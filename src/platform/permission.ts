@@ -1,7 +1,9 @@
 /**
- * The platform's run-time permissions (location now; camera and storage for the
- * picture pieces). A status is what the app may do next: use it (granted), ask for it
- * (denied), or only send the user to the system settings (permanently denied).
+ * The platform's run-time permissions: location, camera and storage. A status is what
+ * the app may do next: use it (granted), ask for it (denied), or only send the user to
+ * the system settings (permanently denied). A phone also answers "restricted" (a parental
+ * or company rule forbids it), "limited" (part of the photos) and "provisional" (quiet
+ * notices); the browser never does.
  */
 import { MethodChannel } from './method_channel';
 
@@ -12,9 +14,22 @@ export const OPEN_APP_SETTINGS = 'openAppSettings';
 
 export type PermissionKind = 'location' | 'camera' | 'storage';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'limited'
+  | 'provisional';
 
-const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
+const STATUSES: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
 
 const channel = new MethodChannel(PERMISSION_CHANNEL);
 

@@ -28,6 +28,8 @@ import { createAlbumChannel } from './album_channel';
 import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../pay_channels';
 import { registerMapView } from '../map_sdk';
 import { LazyMapView } from './lazy_map_view';
+import { registerQrScannerView } from '../qr_scanner_view';
+import { LazyQrScannerView } from './lazy_qr_scanner_view';
 import { registerPlaceSearch } from '../place_search';
 import { createPlaceSearchClient } from './place_search_client';
 import { registerWindowMetrics } from '../window_metrics';
@@ -65,6 +67,7 @@ export function registerWebPlatform({
   );
   registerWebView(IframeWebView);
   registerMapView(LazyMapView);
+  registerQrScannerView(LazyQrScannerView);
   registerPlaceSearch(createPlaceSearchClient());
   registerWindowMetrics(visualViewportMetrics(window));
   registerLazyImSdk(async () => (await import('./im_web_sdk')).createBrowserImSdk());
