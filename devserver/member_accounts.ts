@@ -110,3 +110,12 @@ export function sessionAccount(state: ServerState, session: Session): MemberAcco
 export function seedMemberAccount(state: ServerState, member: string, parts: Partial<MemberAccount>): void {
   Object.assign(memberAccount(state, member), structuredClone(parts));
 }
+
+/** The profile of the member account whose profile "code" this is. */
+export function findMemberProfile(state: ServerState, code: string): Record<string, unknown> | undefined {
+  for (const account of accounts(state).values()) {
+    const profile = account.userInfo as Record<string, unknown> | null;
+    if (profile?.code === code) return profile;
+  }
+  return undefined;
+}

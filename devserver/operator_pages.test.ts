@@ -11,8 +11,14 @@ describe('the operator pages of the stand-in backend', () => {
     const reply = operatorPageReply(new URL(address).pathname);
     expect(reply).toMatchObject({ status: 200, contentType: 'text/html; charset=utf-8' });
     expect(reply!.body).toContain(`<title>${title}</title>`);
-    const sheet = /<link rel="stylesheet" href="([^"]+)">/.exec(reply!.body)?.[1] ?? '';
+    const sheet = /<link rel="stylesheet" href="([^"]+)">/.exec(String(reply!.body))?.[1] ?? '';
     expect(operatorPageReply(sheet)).toMatchObject({ status: 200, contentType: 'text/css; charset=utf-8' });
+  });
+
+  it('serve the share logo as a PNG', () => {
+    const reply = operatorPageReply(new URL(OperatorPages.shareLogo).pathname);
+    expect(reply).toMatchObject({ status: 200, contentType: 'image/png' });
+    expect([...(reply!.body as Buffer).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
   it('link to one another by path and answer no other address', () => {

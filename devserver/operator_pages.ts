@@ -1,8 +1,11 @@
 /**
  * The operator's web pages that the app opens in its web page: the privacy policy,
- * the service terms and the partner application. The stand-in backend is their host,
+ * the service terms and the partner application; and the logo picture shares carry
+ * when what they share has no picture of its own. The stand-in backend is their host,
  * at the root of its address, so the app can read their titles.
  */
+import { badge, drawPicture } from './fixture_pictures';
+
 export interface OperatorPage {
   title: string;
   /** Paragraphs of the body. */
@@ -66,11 +69,16 @@ ${links}
 `;
 }
 
-/** The reply to a GET of an operator page or their style sheet, or null for any other address. */
+const SHARE_LOGO_PATH = '/share_logo.png';
+const SHARE_LOGO = badge(0xd10c23, 'swap', 300, 'square');
+
+/** The reply to a GET of an operator page, their style sheet or the share logo, or null for any other address. */
 export function operatorPageReply(
   pathname: string,
-): { status: number; body: string; contentType: string } | null {
+): { status: number; body: string | Buffer; contentType: string } | null {
   if (pathname === STYLE_PATH) return { status: 200, body: STYLE, contentType: 'text/css; charset=utf-8' };
+  if (pathname === SHARE_LOGO_PATH)
+    return { status: 200, body: drawPicture(SHARE_LOGO), contentType: 'image/png' };
   const page = Object.hasOwn(OPERATOR_PAGES, pathname) ? OPERATOR_PAGES[pathname] : undefined;
   if (!page) return null;
   return { status: 200, body: operatorPageHtml(page), contentType: 'text/html; charset=utf-8' };

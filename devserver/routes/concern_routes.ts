@@ -2,6 +2,7 @@
  * Concerns: the goods a member collected and the merchants it follows. One store per
  * member, shared by all of the member's sessions, by type ("goods": goods ids, "user":
  * merchant codes), newest first. The lists of saved goods and followed merchants read it.
+ * Following what is followed already, or cancelling what is not, is refused.
  */
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -89,6 +90,7 @@ export const concernRoutes: RouteTable = {
     if (!('member' in request)) return request;
     if (!targetExists(ctx.state, request.type, request.code))
       return fail(request.type === 'goods' ? '商品不存在' : '商家不存在');
+    if (isFollowed(ctx, request)) return fail(`请勿重复${FOLLOWED_TEXT[request.type]}`);
     setConcern(ctx.state, request.member, request.type, request.code, true);
     return ok(null, `${FOLLOWED_TEXT[request.type]}成功`);
   },

@@ -32,6 +32,7 @@ import { voqRoutes } from './voq_routes';
 import { exchangeRoutes } from './exchange_routes';
 import { exchangePictures } from './exchange_fixtures';
 import { transferRoutes } from './transfer_routes';
+import { userQueryRoutes } from './user_query_routes';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -66,6 +67,7 @@ export const routeTables: RouteTable[] = [
   voqRoutes,
   exchangeRoutes,
   transferRoutes,
+  userQueryRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */

@@ -1,8 +1,9 @@
 /**
  * The member merchants: a paged list filtered as the app asks (recommended only,
  * authenticated only, by region, category or name), newest or nearest first, each with
- * its distance from the phone's position, and one merchant's profile by its code. Tests
- * replace the records through `state.merchants`.
+ * its distance from the phone's position, one merchant's profile by its code and the
+ * address that shares its storefront. One merchant (浦东电器城) may not take payments
+ * now: its state is not "00". Tests replace the records through `state.merchants`.
  */
 import type { RouteTable, ServerState } from '../context';
 import { fail, ok } from '../envelope';
@@ -52,6 +53,8 @@ interface MerchantRow {
   recVoq: number;
   /** Its authentication still under review (every other merchant is authenticated, "Y"). */
   inReview?: boolean;
+  /** "00" takes payments; any other state does not. */
+  state?: string;
 }
 
 const ROWS: readonly MerchantRow[] = [
@@ -162,6 +165,7 @@ const ROWS: readonly MerchantRow[] = [
     introduction: '大小家电以旧换新，送装一体',
     reco: false,
     recVoq: 12000,
+    state: '01',
   },
   {
     code: 'M1010',
@@ -352,7 +356,7 @@ function merchant(row: MerchantRow): MerchantFixture {
     zorvanMintroduction: row.introduction,
     zorvanMlogo: logoPath(row.code),
     zorvanMenvironmentpic: shopPaths(row.code).join(','),
-    zorvanMstate: '00',
+    zorvanMstate: row.state ?? '00',
     zorvanAccreditationState: row.inReview ? 'S' : 'Y',
     zorvanMreco: row.reco ? '1' : '0',
     zorvanRecVoq: row.recVoq,
@@ -434,6 +438,15 @@ export const merchantRoutes: RouteTable = {
   '/merchant/queryMerchantInfo': (ctx) => {
     const found = findMerchant(ctx.state, ctx.query.get('code'));
     return found ? ok(found) : fail('商家不存在');
+  },
+
+  /** The address a storefront share carries, on the stand-in's own host. */
+  '/merchant/getMerchantShareCode': (ctx) => {
+    const found = findMerchant(ctx.state, ctx.query.get('mcode'));
+    if (!found) return fail('商家不存在');
+    return ok({
+      shareUrl: `http://${ctx.headers.host ?? ''}/share/merchant?code=${encodeURIComponent(found.zorvanMcode)}`,
+    });
   },
 
   '/merchant/list': (ctx) => {

@@ -85,6 +85,11 @@ export function passportAccountOf(state: ServerState, session: Session): Passpor
   return passport(state).accounts.get(session.member);
 }
 
+/** The passport account whose profile "code" this is. */
+export function passportAccountByCode(state: ServerState, code: string): PassportAccount | undefined {
+  return passport(state).accounts.get(code);
+}
+
 /**
  * A member with a fresh profile; replaces one with the same phone. Without a phone the
  * profile has no phone keys; without a password ("") the account has none yet.

@@ -15,12 +15,7 @@ export const OPEN_APP_SETTINGS = 'openAppSettings';
 export type PermissionKind = 'location' | 'camera' | 'storage';
 
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 const STATUSES: readonly PermissionStatus[] = [
   'granted',

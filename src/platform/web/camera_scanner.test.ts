@@ -4,8 +4,24 @@ import { CameraScanner, READ_INTERVAL_MS, scanWindowInFrame, type CameraScannerE
 describe('scanWindowInFrame', () => {
   it.each([
     // A portrait view over a landscape frame: the frame's sides are cut off.
-    ['landscape frame, portrait view', { width: 375, height: 750 }, { width: 640, height: 480 }, 0.7, 168, 236, 156],
-    ['portrait frame, portrait view', { width: 375, height: 750 }, { width: 480, height: 640 }, 0.7, 224, 128, 208],
+    [
+      'landscape frame, portrait view',
+      { width: 375, height: 750 },
+      { width: 640, height: 480 },
+      0.7,
+      168,
+      236,
+      156,
+    ],
+    [
+      'portrait frame, portrait view',
+      { width: 375, height: 750 },
+      { width: 480, height: 640 },
+      0.7,
+      224,
+      128,
+      208,
+    ],
     ['frame of the view’s size', { width: 300, height: 500 }, { width: 300, height: 500 }, 0.5, 150, 75, 175],
   ])('%s', (_, view, frame, share, side, x, y) => {
     const square = scanWindowInFrame(view, frame, share);
@@ -43,7 +59,13 @@ describe('CameraScanner', () => {
   afterEach(() => vi.useRealTimers());
 
   const scanner = () =>
-    new CameraScanner(video, 0.7, env, (text) => scanned.push(text), (on) => active.push(on));
+    new CameraScanner(
+      video,
+      0.7,
+      env,
+      (text) => scanned.push(text),
+      (on) => active.push(on),
+    );
   const tick = () => vi.advanceTimersByTimeAsync(READ_INTERVAL_MS);
 
   it('reads nothing and asks for no camera until resumed, then reports each first text', async () => {

@@ -5,7 +5,6 @@
 import { ConcernsCancelApi, ConcernsFocusApi } from '../../api/concerns_api';
 import { GoodsShelvesApi } from '../../api/goods_api';
 import type { GoodsModel } from '../../model/goods_model';
-import { Settings } from '../../platform/settings';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { MyLog } from '../../vexa/my_log';
 import { MyPhoneCallLauncher } from '../../widget/business/my_phone_call_launcher';
@@ -13,6 +12,7 @@ import { MySharePop } from '../../widget/business/my_share_pop';
 import { picturePrefix } from '../../widget/image/picture_address';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { openPageLink } from '../../widget/router/page_link';
+import { defaultSharePicture } from '../webview/operator_pages';
 import { GOODS_CONCERN, reloadGoods, type GoodsDetail } from './goods_detail_load';
 
 /** The share text of a goods item without a description of its own. */
@@ -42,10 +42,10 @@ export interface GoodsDetailActionContext {
   update(change: (detail: GoodsDetail) => GoodsDetail): void;
 }
 
-/** The share picture: the operator's default when the goods' first picture is missing. */
+/** The share picture: the default one when the goods' first picture is missing. */
 export function sharePicture(goods: GoodsModel): string {
   const first = goods.image;
-  return first === '' ? Settings.share.defaultPicture : picturePrefix() + first;
+  return first === '' ? defaultSharePicture() : picturePrefix() + first;
 }
 
 export function goodsDetailActions({

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig, AppRunMode } from '../../model/app_config';
 import { Settings } from '../../platform/settings';
-import { OperatorPages } from './operator_pages';
+import { defaultSharePicture, OperatorPages } from './operator_pages';
 
-const saved = { web: Settings.operatorWebHost, terms: Settings.operatorTermsHost };
+const saved = {
+  web: Settings.operatorWebHost,
+  terms: Settings.operatorTermsHost,
+  picture: Settings.share.defaultPicture,
+};
 
 afterEach(() => {
   Settings.operatorWebHost = saved.web;
   Settings.operatorTermsHost = saved.terms;
+  Settings.share.defaultPicture = saved.picture;
   AppConfig.resetForTest();
 });
 
@@ -32,5 +37,18 @@ describe('OperatorPages', () => {
       'https://www.operator.example/partner_apply.html',
       'https://terms.operator.example/pages/agreement',
     ]);
+  });
+
+  it.each([
+    [
+      'the setting where there is one',
+      'https://cdn.operator.example/logo.png',
+      'https://cdn.operator.example/logo.png',
+    ],
+    ['the logo on the first host where there is none', '', 'https://www.operator.example/share_logo.png'],
+  ])('give a share without a picture %s', (_, setting, picture) => {
+    Settings.operatorWebHost = 'https://www.operator.example';
+    Settings.share.defaultPicture = setting;
+    expect(defaultSharePicture()).toBe(picture);
   });
 });
