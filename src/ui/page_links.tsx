@@ -12,6 +12,7 @@ import { goodsListPage } from './goods/goods_list_route';
 import { goodsPublishPage } from './merchant/goods/goods_publish_route';
 import { merchantAuthStatePage } from './merchant/auth/merchant_auth_state_route';
 import { membershipPayPage } from './merchant/membership/membership_route';
+import { merchantDetailPage } from './merchant/merchant_detail_route';
 import { merchantLocationPage } from './merchant/merchant_location_route';
 import { orderPage } from './order/order_page_route';
 import { orderPaySuccessPage } from './order/order_pay_success_route';
@@ -24,7 +25,7 @@ import { webViewPageWithButton } from './webview/web_view_route';
 
 export const PageLinks: PageLinkTable = Object.freeze({
   goodsDetail: goodsDetailPage,
-  merchantDetail: null,
+  merchantDetail: merchantDetailPage,
   walletWithdrawDetail: walletWithdrawDetailPage,
   orderPage,
   shoppingCarOrder: lazyPage(() =>

@@ -8,15 +8,12 @@ import type { GoodsModel } from '../../model/goods_model';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { MyLog } from '../../vexa/my_log';
 import { MyPhoneCallLauncher } from '../../widget/business/my_phone_call_launcher';
-import { MySharePop } from '../../widget/business/my_share_pop';
+import { DEFAULT_SHARE_TEXT, MySharePop } from '../../widget/business/my_share_pop';
 import { picturePrefix } from '../../widget/image/picture_address';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { openPageLink } from '../../widget/router/page_link';
 import { defaultSharePicture } from '../webview/operator_pages';
 import { GOODS_CONCERN, reloadGoods, type GoodsDetail } from './goods_detail_load';
-
-/** The share text of a goods item without a description of its own. */
-export const DEFAULT_SHARE_TEXT = '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。';
 
 /** "zorvanMgstate" of goods on the shelf; any other state is off it. */
 const ON_SHELF = '01';

@@ -13,7 +13,7 @@ import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPop } from '../../vexa/qx_pop';
 import { installPageLinks } from '../../widget/router/page_link';
 import { PageLinks } from '../page_links';
-import { DEFAULT_SHARE_TEXT } from './goods_detail_actions';
+import { DEFAULT_SHARE_TEXT } from '../../widget/business/my_share_pop';
 import {
   failFor,
   fixtureGoods,

@@ -42,6 +42,9 @@ function recordingLinks(answers: Partial<Record<keyof PageLinkTable, unknown>>):
   const names: (keyof PageLinkTable)[] = [
     'goodsDetail',
     'merchantDetail',
+    'merchantPay',
+    'userPay',
+    'merchantLocation',
     'webPageWithButton',
     'invitation',
     'invitationTeam',

@@ -8,6 +8,9 @@ import { MyRouter } from '../router/my_router';
 import { QXPop } from '../../vexa/qx_pop';
 import './my_share_pop.css';
 
+/** The share text of goods or a storefront without a description of its own. */
+export const DEFAULT_SHARE_TEXT = '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。';
+
 /** A failure text as it stands ("取消分享", the SDK's words); anything else after the unknown-error text. */
 function failureText(error: unknown): string {
   return error instanceof ShareFailure ? error.message : `分享发生未知错误:${String(error)}`;
