@@ -156,7 +156,7 @@ const images = (): Record<ImageName, Drawing> => ({
   pay_way_wx: badge(72, GREEN, 'message', { form: 'square' }),
   placeholder_rectangle: placeholder([600, 300], 'picture', rgb(0xeeeeee), LIGHT),
   placeholder_square: placeholder([300, 300], 'picture', rgb(0xeeeeee), LIGHT),
-  receipt_qr_code_bg: poster([1065, 1446], rgb(0xf0483e), RED, 0.3),
+  receipt_qr_code_bg: poster([1065, 1446], rgb(0xf0483e), RED, 0.4),
   splash_logo: logo(360, RED),
   splash_slogan: lettering([600, 96], '企业易货 · VOQ结算', GREY),
   splash_title: lettering([480, 120], '栖澜', RED, { weight: 'bold', spacing: 0.3 }),

@@ -19,6 +19,7 @@ import { orderPaySuccessPage } from './order/order_pay_success_route';
 import { merchantPayPage, userPayPage } from './order/transfer_routes';
 import { goodsByCategoryPage } from './search/search_goods_by_category_route';
 import { buyOrderDetailPage, saleOrderDetailPage } from './uc/order/order_detail_routes';
+import { receiptQrCodePage } from './uc/receipt_qr_code/receipt_qr_code_route';
 import { voqFinancialDetailPage } from './voq/voq_financial_detail_route';
 import { walletWithdrawDetailPage } from './wallet/wallet_withdraw_detail_route';
 import { webViewPageWithButton } from './webview/web_view_route';
@@ -54,7 +55,7 @@ export const PageLinks: PageLinkTable = Object.freeze({
   ),
   goodsByCategory: goodsByCategoryPage,
   goodsList: goodsListPage,
-  receiptQrCode: null,
+  receiptQrCode: receiptQrCodePage,
   addressSelector: lazyPage(
     () => import('./uc/address/my_address_list_page').then((m) => m.MyAddressListPage),
     { isSelector: true },

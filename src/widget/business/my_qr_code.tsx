@@ -70,7 +70,7 @@ export function MyQrCode({
       viewBox={`0 0 ${size} ${size}`}
       style={{ display: 'block', width: du(size), height: du(size) }}
     >
-      <rect width={size} height={size} fill={background} />
+      <rect width={size} height={size} style={{ fill: background }} />
       <path
         d={modulesPath(modules)}
         fill="#000000"
