@@ -86,6 +86,7 @@ export const routes: RouteTable = Object.freeze({
   '/uc/merchant/info': lazyPage(() =>
     import('./uc/merchant_info_page/merchant_info_page').then((m) => m.MerchantInfoPage),
   ),
+  '/scan': lazyPage(() => import('./common/scan/scan_page').then((m) => m.ScanPage)),
 });
 
 /** The in-app web page that opens an http(s) address. */

@@ -141,4 +141,18 @@ describe('QXPop toast', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('tells when no toast shows any more, also when one replaced another', async () => {
+    vi.useFakeTimers();
+    let closed = false;
+    await QXPop.toastClosed();
+    void QXPop.toast('第一条');
+    void QXPop.toastClosed().then(() => (closed = true));
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 500);
+    void QXPop.toast('第二条');
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 1);
+    expect(closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closed).toBe(true);
+  });
 });

@@ -23,6 +23,19 @@ export const QXPop = {
     return state().open('confirm', { message, cancel: '取消', confirm });
   },
 
+  /** Completes once no toast shows, so that the next text is read after the last. */
+  toastClosed(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (state().toast !== null) return;
+        state().removeListener(check);
+        resolve();
+      };
+      state().addListener(check);
+      check();
+    });
+  },
+
   /** The spinner over the page; a second call while it shows does nothing. Completes when it closes. */
   async loading(): Promise<void> {
     if (state().has('loading')) return;
