@@ -1,0 +1,41 @@
+import { expect, test, type Page } from '@playwright/test';
+import { memberSession, seedStart, storedLogin } from './support/member_login';
+import { SCANNED_MERCHANT } from './support/scanned_merchant';
+
+/**
+ * Scan-to-pay in the built app, in a Chromium whose camera shows a merchant's receipt
+ * code: a member opens the scanner from the me tab, the camera reads the code, the
+ * stand-in is asked for its merchant, and the merchant's pay page takes the scanner's place.
+ */
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+
+test('a member scans a merchant’s receipt code from the me tab and reaches its pay page', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const base = baseURL!;
+  const token = await memberSession(base, { id: '4101', code: 'WJ4101' });
+  await seedStart(page, storedLogin(base, token));
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await route(page, '/home').getByRole('button', { name: '扫一扫' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('我们请求访问您的相机权限');
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+
+  const scan = route(page, '/scan');
+  await expect(scan.getByRole('heading', { name: '扫码付' })).toBeVisible();
+  await expect(scan.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
+  await shot('scan');
+
+  const lookup = page.waitForRequest((request) => request.url().includes('/merchant/queryMerchantInfo'));
+  // The merchant pay page is not built yet: the scan asks for it by its page link.
+  const asked = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('merchantPay'),
+    timeout: 20_000,
+  });
+  expect(new URL((await lookup).url()).searchParams.get('code')).toBe(SCANNED_MERCHANT);
+  expect((await asked).text()).toBe('openPageLink: no page is installed for merchantPay');
+  await expect(scan).toHaveCount(0);
+});

@@ -1,0 +1,93 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { decodeQrPicture } from '../src/platform/web/node_qr_reader.fixture';
+import { memberSession, seedStart, storedLogin } from './support/member_login';
+
+/**
+ * The storefront and the receipt code in the built app against the stand-in backend: a
+ * member reaches a merchant's storefront from a goods detail, follows it and pays it; a
+ * merchant saves its receipt code from its profile, and the saved picture reads back as
+ * its code.
+ */
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+/** Once the page's slide-in has ended, so a screenshot shows it in place. */
+const settled = (page: Page) =>
+  topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+
+test('a goods detail opens its merchant’s storefront: follow it, then pay it', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const base = baseURL!;
+  const token = await memberSession(base, { id: '4001', code: 'WJ4001' });
+  await seedStart(page, storedLogin(base, token));
+
+  await page.goto('/');
+  await route(page, '/home')
+    .getByRole('button', { name: /^女士双面羊毛大衣 泉城服饰/ })
+    .click();
+  await topPage(page).getByRole('button', { name: '泉城服饰' }).click();
+
+  const storefront = topPage(page);
+  await expect(storefront.getByRole('heading', { name: '泉城服饰', level: 1 })).toBeVisible();
+  await expect(storefront.getByRole('button', { name: '电话' })).toHaveText('0531-85761004');
+  await expect(storefront.locator('.goods-cell').first()).toBeVisible();
+  await settled(page);
+  await shot('storefront');
+
+  const toolbar = storefront.getByRole('toolbar');
+  await toolbar.getByRole('button', { name: '关注' }).click();
+  await expect(toast(page, '已关注!')).toBeVisible();
+  await expect(toolbar.getByRole('button', { name: '已关注' })).toBeVisible();
+  await shot('storefront_followed');
+
+  // The merchant pay page is not built yet: the storefront asks for it by its page link.
+  const asked = page.waitForEvent('console', (message) => message.text().includes('merchantPay'));
+  await toolbar.getByRole('button', { name: '支付' }).click();
+  expect((await asked).text()).toBe('openPageLink: no page is installed for merchantPay');
+});
+
+test('a merchant saves its receipt code from its profile; the picture reads back as its code', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const base = baseURL!;
+  const token = await memberSession(base, {
+    id: '4002',
+    code: 'M1002',
+    type: '1',
+    zorvanUname: '青岛瓷器坊',
+    zorvanMname: '青岛瓷器坊',
+  });
+  await seedStart(page, storedLogin(base, token));
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await route(page, '/home').getByRole('button', { name: '个人资料' }).click();
+  await route(page, '/uc').getByRole('button', { name: '收款码' }).click();
+
+  const receipt = topPage(page);
+  await expect(receipt.getByRole('heading', { name: '收款码' })).toBeVisible();
+  await expect(receipt.getByText('使用扫码付功能，扫二维码向我付款')).toBeVisible();
+  await expect(receipt.getByText('青岛瓷器坊')).toBeVisible();
+  await settled(page);
+  await shot('receipt_code');
+
+  const download = page.waitForEvent('download');
+  await receipt.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('正在处理')).toBeVisible();
+  await expect(page.locator('.receipt-poster-card')).toBeVisible();
+  await shot('receipt_poster');
+  const saved = await download;
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(page.locator('.receipt-poster')).toHaveCount(0);
+  const bytes = await readFile(await saved.path());
+  expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  expect(await decodeQrPicture(bytes)).toEqual(['M1002']);
+});
