@@ -29,6 +29,11 @@ test('a member scans a merchant’s receipt code from the me tab and reaches its
   await expect(scan.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
   await shot('scan');
 
+  // The lookup waits for a look at the scanner as it read the code.
+  await page.route('**/merchant/queryMerchantInfo?*', async (lookup) => {
+    await shot('scan_read');
+    await lookup.continue();
+  });
   const lookup = page.waitForRequest((request) => request.url().includes('/merchant/queryMerchantInfo'));
   // The merchant pay page is not built yet: the scan asks for it by its page link.
   const asked = page.waitForEvent('console', {
