@@ -7,7 +7,6 @@ import type { ApiResult } from '../../api/api_result';
 import { ConcernsIsFocusApi } from '../../api/concerns_api';
 import { GoodsQueryByIdApi } from '../../api/goods_api';
 import { MerchantGoodsShareCodeApi, MerchantQueryInfoApi } from '../../api/merchant_api';
-import { requiredResult } from '../../api/required_result';
 import { GoodsModel } from '../../model/goods_model';
 import { MerchantModel } from '../../model/merchant_model';
 import { MyCredential } from '../../service/my_credential';

@@ -5,7 +5,7 @@
 import { ApiMessageError } from '../../api/api_message_error';
 import { ConcernsIsFocusApi } from '../../api/concerns_api';
 import { MerchantQueryInfoApi, MerchantShareUrlApi } from '../../api/merchant_api';
-import { requiredResult } from '../../api/required_result';
+import { requiredResult } from '../../service/reply_model_list';
 import { MerchantModel } from '../../model/merchant_model';
 import { MyCredential } from '../../service/my_credential';
 import type { ApiPagedDataSource } from '../../service/paged_data_source';

@@ -4,7 +4,6 @@
  * the pay-password flag and the seller between the two.
  */
 import { MerchantQueryInfoApi } from '../../../api/merchant_api';
-import { requiredResult } from '../../../api/required_result';
 import { TradeGetOrderInfoApi, TradeOrderAddressApi } from '../../../api/trade_api';
 import { MerchantModel } from '../../../model/merchant_model';
 import { OrderModel } from '../../../model/order_model';
