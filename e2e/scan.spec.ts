@@ -35,12 +35,14 @@ test('a member scans a merchant’s receipt code from the me tab and reaches its
     await lookup.continue();
   });
   const lookup = page.waitForRequest((request) => request.url().includes('/merchant/queryMerchantInfo'));
-  // The merchant pay page is not built yet: the scan asks for it by its page link.
-  const asked = page.waitForEvent('console', {
-    predicate: (message) => message.text().includes('merchantPay'),
-    timeout: 20_000,
-  });
   expect(new URL((await lookup).url()).searchParams.get('code')).toBe(SCANNED_MERCHANT);
-  expect((await asked).text()).toBe('openPageLink: no page is installed for merchantPay');
+  const pay = page.locator('.my-navigator > [data-route]').last();
+  await expect(pay.getByRole('heading', { name: '支付', level: 1 })).toBeVisible();
+  await expect(pay.getByText('青岛瓷器坊')).toBeVisible();
   await expect(scan).toHaveCount(0);
+  await shot('merchant_pay');
+
+  // The pay page took the scanner's place: back leads to the me tab.
+  await page.goBack();
+  await expect(route(page, '/home').getByRole('button', { name: '扫一扫' })).toBeVisible();
 });

@@ -46,10 +46,17 @@ test('a goods detail opens its merchant’s storefront: follow it, then pay it',
   await expect(toolbar.getByRole('button', { name: '已关注' })).toBeVisible();
   await shot('storefront_followed');
 
-  // The merchant pay page is not built yet: the storefront asks for it by its page link.
-  const asked = page.waitForEvent('console', (message) => message.text().includes('merchantPay'));
   await toolbar.getByRole('button', { name: '支付' }).click();
-  expect((await asked).text()).toBe('openPageLink: no page is installed for merchantPay');
+  const pay = topPage(page);
+  await expect(pay.getByRole('heading', { name: '支付', level: 1 })).toBeVisible();
+  await expect(pay.getByText('泉城服饰')).toBeVisible();
+  await expect(pay.getByRole('textbox', { name: '额度' })).toBeVisible();
+  await settled(page);
+  await shot('merchant_pay');
+
+  // Back from the pay page: the storefront as it was left.
+  await page.goBack();
+  await expect(toolbar.getByRole('button', { name: '已关注' })).toBeVisible();
 });
 
 test('a merchant saves its receipt code from its profile; the picture reads back as its code', async ({
