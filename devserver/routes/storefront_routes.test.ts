@@ -10,6 +10,7 @@ import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { seedMemberAccount } from '../member_accounts';
 import { createSession } from '../sessions';
 import { concernedCodes } from './concern_routes';
+import { defaultGoods } from './goods_routes';
 
 let road: TestRoad;
 let session: TestApiSession;
@@ -52,7 +53,10 @@ describe('the storefront on the stand-in backend', () => {
     list.pageNo = 1;
     list.pageSize = 20;
     const [, , page] = (await send(list)) as [boolean, string, { records: { zorvanMcode: string }[] }];
-    expect(page).toMatchObject({ current: 1, size: 20, total: 8 });
+    const onShelf = defaultGoods(Date.now()).filter(
+      (goods) => goods.zorvanMcode === 'M1001' && goods.zorvanMgstate === '01',
+    );
+    expect(page).toMatchObject({ current: 1, size: 20, total: onShelf.length });
     expect(new Set(page.records.map((record) => record.zorvanMcode))).toEqual(new Set(['M1001']));
 
     const share = new MerchantShareUrlApi();

@@ -26,6 +26,10 @@ afterEach(() => {
   delete kit.road.server.state.goods;
 });
 
+/** How many fixture goods the merchant sells. */
+const goodsOf = (code: string) =>
+  defaultGoods(Date.now()).filter((goods) => goods.zorvanMcode === code && goods.zorvanMgstate === '01')
+    .length;
 const fixture = (code: string) => DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === code)!;
 
 /** The stand-in's merchants with `code` changed (or one added). */
@@ -77,7 +81,7 @@ describe('the load', () => {
     expect(top().getByRole('button', { name: '地址' }).textContent).toBe('香港中路18号福泰广场1层');
     expect(top().getAllByRole('button', { name: /^图片/ })).toHaveLength(2);
     expect(top().getByRole('heading', { name: '商品' })).toBeInTheDocument();
-    expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(8);
+    expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(goodsOf('M1001'));
     expect(toolbar().getByRole('button', { name: '关注' })).toBeInTheDocument();
   });
 
@@ -117,7 +121,9 @@ describe('the load', () => {
     await open('M1001');
     expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(20);
     await scrollToEnd(document.querySelector('.my-refresher-scroll')!);
-    await waitFor(() => expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(31));
+    await waitFor(() =>
+      expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(goodsOf('M1001') + 23),
+    );
     expect(sent().at(-1)).toEqual(['/goods/allList', { zorvanMcode: 'M1001', pageNo: '2', pageSize: '20' }]);
   });
 });

@@ -3,7 +3,7 @@
  * card, captured and saved to the gallery once, right after it is first drawn, behind
  * "正在处理" for 2 seconds; then it closes itself.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { R } from '../../../r';
 import { CaptureKey, MyFileService } from '../../../service/my_file_service';
 import { MyCredential } from '../../../service/my_credential';
@@ -26,10 +26,15 @@ export function posterName(name: string): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The toast of the sequence: the capture, then the gallery; a throw of either counts as its failure. */
-async function captureAndSave(key: CaptureKey): Promise<string> {
+/**
+ * The toast of the sequence: the capture, then the gallery; a throw of either counts as
+ * its failure. Null when the poster went meanwhile.
+ */
+async function captureAndSave(key: CaptureKey, shown: () => boolean): Promise<string | null> {
   QXPopups.showLoading();
   await wait(POSTER_DELAY_MS);
+  // Gone with its route (the way back to login closes every pop-up): nothing is left to do.
+  if (!shown()) return null;
   QXPopups.hideLoading();
   let bytes: Uint8Array | null;
   try {
@@ -50,18 +55,20 @@ async function captureAndSave(key: CaptureKey): Promise<string> {
 export function QrCodePop() {
   const [key] = useState(() => new CaptureKey());
   const route = useRoute();
-  const started = useRef(false);
   const profile = MyCredential.instance.userInfo;
 
+  // Once per poster: redraws keep it running, and a poster that went saves nothing.
   useEffect(() => {
-    // Once per poster, whatever redraws it.
-    if (started.current) return;
-    started.current = true;
-    void captureAndSave(key).then((text) => {
+    let shown = true;
+    void captureAndSave(key, () => shown).then((text) => {
+      if (text === null) return;
       void QXPop.toast(text);
       // The holder may have gone back already: then there is nothing of ours to close.
       if (MyRouter.instance.current === route) MyRouter.instance.pop();
     });
+    return () => {
+      shown = false;
+    };
   }, [key, route]);
 
   return (
