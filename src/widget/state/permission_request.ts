@@ -5,14 +5,7 @@
 import { Permissions, type PermissionKind, type PermissionStatus } from '../../platform/permission';
 import { MyLog } from '../../vexa/my_log';
 import type { MyState } from './my_state';
-
-/** Where the platform cannot open its settings (a browser). */
-export const APP_SETTINGS_UNAVAILABLE = '无法打开系统设置';
-
-/** Opens the app's page in the system settings, or says why it cannot. */
-export async function openAppSettings(state: MyState): Promise<void> {
-  if (!(await Permissions.openAppSettings())) state.toast(APP_SETTINGS_UNAVAILABLE);
-}
+import { openAppSettings } from './open_app_settings';
 
 /** Asks for the permission; a permanent refusal offers the settings with `refusedText`. The outcome. */
 export async function requestPermission(
@@ -22,6 +15,6 @@ export async function requestPermission(
 ): Promise<PermissionStatus> {
   const status = await Permissions.request(permission);
   MyLog.info(`权限状态${status}`);
-  if (status === 'permanentlyDenied' && (await state.confirm(refusedText))) await openAppSettings(state);
+  if (status === 'permanentlyDenied' && (await state.confirm(refusedText))) await openAppSettings();
   return status;
 }

@@ -19,6 +19,7 @@ let permissions: FakePermissions;
 let scanner: FakeQrScanner;
 beforeEach(() => {
   permissions = installFakePermissions({ camera: 'granted' });
+  permissions.opensSettings = true;
   scanner = installFakeQrScanner();
   seedMemberAccount(kit.road.server.state, 'U8801', { userInfo: { code: 'QWJ8801', type: '0' } });
 });
@@ -194,7 +195,7 @@ describe('the camera at start-up', () => {
     const user = await openAndWait();
     expect(await screen.findByText(CAMERA_REFUSED)).toBeInTheDocument();
     await answerPop(user, '确定');
-    await waitFor(() => expect(permissions.settingsOpened).toBe(1));
+    await waitFor(() => expect(permissions.settingsOpenings).toBe(1));
     expect(scanner.calls).toEqual([]);
   });
 });

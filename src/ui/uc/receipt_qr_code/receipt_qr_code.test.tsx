@@ -6,7 +6,7 @@ import type { PermissionStatus } from '../../../platform/permission';
 import { decodeQrPicture } from '../../../platform/web/node_qr_reader.fixture';
 import { MyFileService } from '../../../service/my_file_service';
 import { MyRouter } from '../../../widget/router/my_router';
-import { APP_SETTINGS_UNAVAILABLE } from '../../../widget/state/permission_request';
+import { APP_SETTINGS_UNAVAILABLE } from '../../../widget/state/open_app_settings';
 import { answerPop, installSignedInKit, kit, openApp, signIn, top } from '../signed_in.fixture';
 import { CAPTURE_FAILED, POSTER_DELAY_MS, posterName, QrCodePop, SAVE_FAILED } from './qr_code_pop';
 import { ReceiptQrCode, STORAGE_REFUSED } from './receipt_qr_code';
@@ -16,6 +16,7 @@ installSignedInKit();
 let permissions: FakePermissions;
 beforeEach(() => {
   permissions = installFakePermissions();
+  permissions.opensSettings = true;
 });
 afterEach(() => permissions.uninstall());
 
@@ -68,7 +69,7 @@ describe('"保存" and the storage permission', () => {
     const user = await openPage(MERCHANT);
     await user.click(top().getByRole('button', { name: '保存' }));
     await waitFor(() => expect(permissions.requests).toEqual(requests));
-    expect(permissions.settingsOpened).toBe(settings);
+    expect(permissions.settingsOpenings).toBe(settings);
     expect(document.querySelector('.receipt-poster') !== null).toBe(poster);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -79,14 +80,14 @@ describe('"保存" and the storage permission', () => {
     const user = await openPage(MERCHANT);
     await user.click(top().getByRole('button', { name: '保存' }));
     expect(await screen.findByText(STORAGE_REFUSED)).toBeInTheDocument();
-    expect(permissions.settingsOpened).toBe(0);
+    expect(permissions.settingsOpenings).toBe(0);
     await answerPop(user, '确定');
-    await waitFor(() => expect(permissions.settingsOpened).toBe(1));
+    await waitFor(() => expect(permissions.settingsOpenings).toBe(1));
   });
 
   it('says so where the settings cannot be opened', async () => {
     permissions.statuses.storage = 'permanentlyDenied';
-    permissions.settingsOpen = false;
+    permissions.opensSettings = false;
     const user = await openPage(MERCHANT);
     await user.click(top().getByRole('button', { name: '保存' }));
     await waitFor(() => expect(kit.toasts).toEqual([APP_SETTINGS_UNAVAILABLE]));

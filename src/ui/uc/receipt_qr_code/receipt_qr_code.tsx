@@ -10,7 +10,8 @@ import { useListenable } from '../../../vexa/use_listenable';
 import { MyQrCode } from '../../../widget/business/my_qr_code';
 import type { MyPageState } from '../../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
-import { openAppSettings, requestPermission } from '../../../widget/state/permission_request';
+import { openAppSettings } from '../../../widget/state/open_app_settings';
+import { requestPermission } from '../../../widget/state/permission_request';
 import { QrCodePop } from './qr_code_pop';
 import './receipt_qr_code.css';
 
@@ -25,7 +26,7 @@ function askStorage(page: MyPageState): Promise<unknown> {
 async function save(page: MyPageState): Promise<void> {
   const status = await Permissions.status('storage');
   if (status === 'granted') QrCodePop.show();
-  else if (status === 'permanentlyDenied' || status === 'restricted') await openAppSettings(page);
+  else if (status === 'permanentlyDenied' || status === 'restricted') await openAppSettings();
   else await askStorage(page);
 }
 
