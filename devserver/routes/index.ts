@@ -33,6 +33,8 @@ import { exchangeRoutes } from './exchange_routes';
 import { exchangePictures } from './exchange_fixtures';
 import { transferRoutes } from './transfer_routes';
 import { userQueryRoutes } from './user_query_routes';
+import { invitationRoutes } from './invitation_routes';
+import { invitationPictures } from './invitation_fixtures';
 
 /** Every area's routes; each feature adds its table here. */
 export const routeTables: RouteTable[] = [
@@ -68,6 +70,7 @@ export const routeTables: RouteTable[] = [
   exchangeRoutes,
   transferRoutes,
   userQueryRoutes,
+  invitationRoutes,
 ];
 
 /** The pictures the fixtures name, there from the start under the picture prefix. */
@@ -78,4 +81,5 @@ export const fixturePictures: readonly FixturePicture[] = [
   ...merchantPictures,
   ...bannerPictures,
   ...exchangePictures,
+  ...invitationPictures,
 ];
