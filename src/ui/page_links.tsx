@@ -41,8 +41,8 @@ export const PageLinks: PageLinkTable = Object.freeze({
   orderPaySuccess: orderPaySuccessPage,
   voqFinancialDetail: voqFinancialDetailPage,
   webPageWithButton: webViewPageWithButton,
-  invitation: null,
-  invitationTeam: null,
+  invitation: lazyPage(() => import('./invitation/invitation_page').then((m) => m.InvitationPage)),
+  invitationTeam: lazyPage(() => import('./invitation/invitation_page').then((m) => m.InvitationTeamPage)),
   membershipPay: membershipPayPage,
   partnerEnrollPay: lazyPage(() =>
     import('./merchant/partner/partner_enroll_pay_page').then((m) => m.PartnerEnrollPayPage),

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { UserInfoModel } from '../../../model/user_info_model';
 import { MyCredential } from '../../../service/my_credential';
 import { MySharedPreferences } from '../../../service/my_shared_preferences';
+import { installPageLinks } from '../../../widget/router/page_link';
 import { MerchantAuthGate } from '../../../widget/state/merchant_auth_gate';
+import { PageLinks } from '../../page_links';
 import { OperatorPages } from '../../webview/operator_pages';
 import {
   answerPop,
@@ -133,6 +135,22 @@ describe('what each entry opens', () => {
     await user.click(tile(label));
     expect(kit.links.map((l) => l.name)).toEqual([link]);
   });
+
+  it.each([
+    [false, '邀请奖励', '/user/getUserInfo'],
+    [true, '团队奖励', '/merchant/getTaskRewardCount'],
+  ] as const)(
+    "partner %s: the app's %s page opens from its tile, loading from %s",
+    async (partner, label, first) => {
+      const user = await openMe('member', { partner });
+      installPageLinks(PageLinks);
+      const asked = apiPaths().length;
+      await user.click(tile(label));
+      expect(await top().findByRole('heading', { name: label })).toBeInTheDocument();
+      await waitFor(() => expect(apiPaths()[asked]).toBe(first));
+      expect(await top().findByRole('button', { name: /^团队成员/ })).toBeInTheDocument();
+    },
+  );
 
   it.each(['S', 'F'])('"成为商家" in state %s opens the review-state page of type "auth"', async (state) => {
     const opened: string[] = [];
