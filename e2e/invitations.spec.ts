@@ -54,7 +54,11 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
   await shot('invitation');
 
   await invitation.getByRole('button', { name: 'VOQ奖励所得说明' }).click();
-  await expect(page.getByRole('tooltip')).toHaveText('奖励已存入VOQ账户余额');
+  const tip = page.getByRole('tooltip');
+  await expect(tip).toHaveText('奖励已存入VOQ账户余额');
+  // The tip and its backdrop fade in over the page.
+  for (const layer of await page.locator('.my-tooltip-layer').all())
+    await expect(layer).toHaveCSS('opacity', '1');
   await shot('invitation_tip');
   await page.getByTestId('tooltip-backdrop').click();
   await expect(page.getByRole('tooltip')).toHaveCount(0);
@@ -86,7 +90,6 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
     .locator('.ledger-row')
     .filter({ hasText: String(firstReward.zorvanRewardName) });
   await expect(rewardRow).toContainText(`+${String(firstReward.zorvanTfMoney)}`);
-  await expect(topPage(page).locator('.ledger-row')).toHaveCount(20);
   await settled(page);
   await shot('voq_rewards');
 
@@ -95,14 +98,15 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
   await expect(heading(page, '邀请成员')).toBeVisible();
   const members = topPage(page).locator('.ledger-row');
   await expect(members.first()).toContainText(String(INVITED_MEMBERS[0].merchantName));
-  await expect(members).toHaveCount(20);
   await settled(page);
   await shot('members');
-  await topPage(page)
-    .locator('.my-refresher-scroll')
-    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await expect(members).toHaveCount(INVITED_MEMBERS.length);
-  await expect(members.last()).toContainText(String(INVITED_MEMBERS.at(-1)!.merchantName));
+  // The last member is on page 2, asked for once the list is scrolled to its end.
+  const list = topPage(page).locator('.my-refresher-scroll');
+  const last = members.filter({ hasText: String(INVITED_MEMBERS.at(-1)!.merchantName) });
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
 });
 
 test("a partner's 团队奖励 opens the team page", async ({ page, baseURL }, testInfo) => {

@@ -125,7 +125,7 @@ const images = (): Record<ImageName, Drawing> => ({
   icon_wallet_trade: badge(150, RED, 'swap'),
   icon_wallet_vip: badge(150, PINK, 'diamond'),
   img_cash_bg: banner([1029, 480], rgb(0xf4533f), RED, 'coinMark'),
-  img_invite_qrcode_bg: poster([1029, 1926], rgb(0xf0483e), RED, 0.42),
+  img_invite_qrcode_bg: poster([1029, 1926], rgb(0xf0483e), RED, 0.52),
   img_mine_cash_tag: pill([180, 60], RED, 'coinMark'),
   img_mine_invite_tag: pill([180, 60], ORANGE, 'people'),
   img_mine_voq_tag: pill([180, 60], GOLD, 'vMark'),
