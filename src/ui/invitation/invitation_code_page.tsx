@@ -9,6 +9,7 @@ import { MyCredential } from '../../service/my_credential';
 import { useLongPress } from '../../widget/button/use_long_press';
 import { MyCard } from '../../widget/business/my_card';
 import { MyQrCode } from '../../widget/business/my_qr_code';
+import { MyAppBarIconButton } from '../../widget/page/my_history_action';
 import { MyPageFrame, useMyPageState } from '../../widget/page/my_page_state';
 import { InvitationPoster } from './invitation_poster';
 import './invitation_code_page.css';
@@ -28,15 +29,12 @@ export function InvitationCodePage({ shareLink }: { shareLink: string }) {
   const [poster] = useState(() => new InvitationPoster());
   const longPress = useLongPress(() => void poster.saveToPicture());
   const share = (
-    <button
+    <MyAppBarIconButton
       key="share"
-      type="button"
-      className="invitation-code-share"
-      aria-label="分享"
-      onClick={() => void poster.share()}
-    >
-      <img src={R.image.icon_header_share().src} alt="" />
-    </button>
+      label="分享"
+      icon={R.image.icon_header_share()}
+      onTap={() => void poster.share()}
+    />
   );
   return (
     <MyPageFrame page={page} actions={[share]}>

@@ -3,7 +3,7 @@
  * the two ways to invite (a shared link, the poster) and the rules. `InvitationPage`
  * and `InvitationTeamPage` are one page over their variants; the figures load once.
  */
-import { useRef, type ReactElement } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import { TransactionEnum } from '../../model/transaction_enum';
 import { R } from '../../r';
 import { MyCredential } from '../../service/my_credential';
@@ -85,26 +85,32 @@ function RewardHalf({ page, label, amount, tip, dataType }: RewardHalfProps) {
   );
 }
 
+const REWARD_HALVES = [
+  {
+    label: 'VOQ奖励所得',
+    amount: (data: InvitationData) => data.taskVoq,
+    tip: '奖励已存入VOQ账户余额',
+    dataType: TransactionEnum.VOQ,
+  },
+  {
+    label: '现金奖励所得',
+    amount: (data: InvitationData) => data.taskCashMoney,
+    tip: '奖励已存入现金账户余额',
+    dataType: TransactionEnum.CASH,
+  },
+];
+
 function InvitationBody({ page, data }: { page: MyPageState; data: InvitationData }) {
   const open = (build: () => ReactElement) => () => void page.router.push(build);
   return (
     <div className="invitation-page">
       <MyCard height={116} margin={{ horizontal: 16 }} layout={{ display: 'flex', alignItems: 'center' }}>
-        <RewardHalf
-          page={page}
-          label="VOQ奖励所得"
-          amount={data.taskVoq}
-          tip="奖励已存入VOQ账户余额"
-          dataType={TransactionEnum.VOQ}
-        />
-        <div className="invitation-reward-divider" />
-        <RewardHalf
-          page={page}
-          label="现金奖励所得"
-          amount={data.taskCashMoney}
-          tip="奖励已存入现金账户余额"
-          dataType={TransactionEnum.CASH}
-        />
+        {REWARD_HALVES.map(({ amount, ...half }, index) => (
+          <Fragment key={half.label}>
+            {index > 0 && <div className="invitation-reward-divider" />}
+            <RewardHalf page={page} amount={amount(data)} {...half} />
+          </Fragment>
+        ))}
       </MyCard>
       <MyCard margin={{ horizontal: 16 }}>
         <SelectedItem
