@@ -38,7 +38,7 @@ const InvitationRewardPage = lazyComponent(
 export const SHARE_TEXT = '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。';
 
 /** The share's title: the merchant name (empty for most users) before the invitation. */
-export function shareTitle(): string {
+function shareTitle(): string {
   return `${MyCredential.instance.userInfo?.zorvanMname ?? ''}邀请您加入栖澜平台`;
 }
 
