@@ -24,6 +24,8 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
+  // A loaded machine may take longer than the default 5 s to draw a page after its requests.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['iPhone X'],
     browserName: 'chromium',
