@@ -8,6 +8,7 @@ import { useState } from 'react';
 import type { GoodsModel } from '../../model/goods_model';
 import { R } from '../../r';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
+import { MyAppBarIconButton } from '../../widget/page/my_history_action';
 import { goodsDetailActions } from './goods_detail_actions';
 import { GoodsDetailContent } from './goods_detail_content';
 import { loadGoodsDetail, openerDetail, type GoodsDetail } from './goods_detail_load';
@@ -31,15 +32,7 @@ export function GoodsDetailPage({ goods, isPreview }: GoodsDetailPageProps) {
   );
   const actions = goodsDetailActions({ page, opener: goods, detail, update: setDetail });
   const share = (
-    <button
-      key="share"
-      type="button"
-      className="goods-detail-share"
-      aria-label="分享"
-      onClick={actions.share}
-    >
-      <img src={R.image.icon_header_share().src} alt="" />
-    </button>
+    <MyAppBarIconButton key="share" label="分享" icon={R.image.icon_header_share()} onTap={actions.share} />
   );
   return (
     <MyTaskPage page={page} actions={[share]}>

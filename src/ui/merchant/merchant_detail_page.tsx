@@ -13,6 +13,7 @@ import { MyGoodsGridCell } from '../../widget/business/my_goods_grid_cell';
 import { MyRefresher } from '../../widget/list/my_refresher';
 import { StaggeredGrid } from '../../widget/list/staggered_grid';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
+import { MyAppBarIconButton } from '../../widget/page/my_history_action';
 import { merchantDetailActions, type MerchantDetailActions } from './merchant_detail_actions';
 import { MerchantIntroduction, MerchantProfileCard } from './merchant_detail_content';
 import { loadMerchantDetail, type MerchantDetail } from './merchant_detail_load';
@@ -108,15 +109,12 @@ export function MerchantDetailPage({ code }: { code: string }) {
       update: (change) => setDetail((shown) => shown && change(shown)),
     });
   const share = (
-    <button
+    <MyAppBarIconButton
       key="share"
-      type="button"
-      className="merchant-detail-share"
-      aria-label="分享"
-      onClick={() => actions?.share()}
-    >
-      <img src={R.image.icon_header_share().src} alt="" />
-    </button>
+      label="分享"
+      icon={R.image.icon_header_share()}
+      onTap={() => actions?.share()}
+    />
   );
   const isOwn = detail?.merchant.zorvanMcode === page.authState.userInfo?.code;
   return (
