@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
+import { startChunks } from './scripts/start_chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,5 +21,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunks(import.meta.dirname, {
+            entry: 'src/main.tsx',
+            first: ['splash_gate', 'src/ui/spalsh/splash_gate.ts'],
+            later: {
+              splash_startup: 'src/ui/spalsh/splash_startup.ts',
+              passport_login_page: 'src/ui/passport/passport_login_page.tsx',
+            },
+          }),
+        },
+      },
+    },
   },
 });

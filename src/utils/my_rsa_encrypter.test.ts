@@ -29,6 +29,22 @@ describe('MyRsaEncrypter', () => {
   });
 
   it.each([
+    [
+      'a private key',
+      pair.privateKey.export({ type: 'pkcs8', format: 'pem' }) as string,
+      /holds no plain public key/,
+    ],
+    ['no PEM block', 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA', /Invalid PEM/],
+  ])('refuses a key asset with %s, and reads it again on the next call', async (_name, pem, refusal) => {
+    restore = AssetBundle.setReaderForTest(async () => pem);
+    await expect(MyRsaEncrypter.instance.encrypt('x')).rejects.toThrow(refusal);
+    restore();
+    const good = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+    restore = AssetBundle.setReaderForTest(async () => good);
+    expect(decrypt(await MyRsaEncrypter.instance.encrypt('x'))).toBe('x');
+  });
+
+  it.each([
     ['245 ASCII characters', 'x'.repeat(245), true],
     ['246 ASCII characters', 'x'.repeat(246), false],
     ['81 Chinese characters (243 bytes)', '密'.repeat(81), true],

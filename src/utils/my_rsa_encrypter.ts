@@ -7,14 +7,17 @@ type Forge = typeof import('node-forge');
 
 /** Loaded on first use, so the library stays out of the first screen's code. */
 async function loadForge(): Promise<Forge> {
-  const module = (await import('node-forge')) as Forge & { default?: Forge };
-  return module.default ?? module;
+  return (await import('./forge_rsa')).default;
 }
 
+const PUBLIC_KEY_BLOCKS = ['PUBLIC KEY', 'RSA PUBLIC KEY'];
+
 function parsePublicKey(forge: Forge, pem: string): pki.rsa.PublicKey {
-  if (forge.pem.decode(pem).length === 0) throw new Error(`${PUBLIC_KEY_ASSET} holds no PEM block`);
-  // Takes "PUBLIC KEY" and "RSA PUBLIC KEY" blocks; any other key type is refused.
-  return forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
+  // A text without any PEM block throws here, in the library's words.
+  const [block] = forge.pem.decode(pem);
+  if (!block || !PUBLIC_KEY_BLOCKS.includes(block.type) || block.procType?.type === 'ENCRYPTED')
+    throw new Error(`${PUBLIC_KEY_ASSET} holds no plain public key`);
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body)) as pki.rsa.PublicKey;
 }
 
 /**

@@ -11,8 +11,8 @@ import { StatusBarTheme } from '../status_bar_theme';
 import { STARTUP_LOAD_FAILED } from './startup_texts';
 import './splash_page.css';
 
-// The gate is fetched as soon as the app's script runs, while React draws the splash:
-// on a slow phone that drawing costs as much as a round trip.
+// The build fetches the gate's chunk beside the app's script; it runs once the splash
+// is drawn.
 const splashGate = import('./splash_gate');
 // A failed fetch is reported by the page once it is drawn.
 splashGate.catch(() => undefined);
