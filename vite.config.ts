@@ -28,8 +28,13 @@ export default defineConfig({
             entry: 'src/main.tsx',
             first: ['splash_gate', 'src/ui/spalsh/splash_gate.ts'],
             later: {
-              splash_startup: 'src/ui/spalsh/splash_startup.ts',
-              passport_login_page: 'src/ui/passport/passport_login_page.tsx',
+              splash_startup: [
+                'src/ui/spalsh/splash_startup.ts',
+                // The channels the chain calls on every start.
+                'src/platform/web/share_sdk_channel.ts',
+                'src/platform/web/location_channel.ts',
+              ],
+              passport_login_page: ['src/ui/passport/passport_login_page.tsx'],
             },
           }),
         },

@@ -15,7 +15,7 @@ import { PreferenceKeys } from '../src/service/my_shared_preferences';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
-const RUNS = 7;
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const TARGET_LOGIN_MS = 1200;
 const TARGET_LOGIN_KB = 350;

@@ -18,7 +18,7 @@ function graph(imports: Record<string, string[]>) {
 const PATH: StartPath = {
   entry: 'main.tsx',
   first: ['gate', 'gate.ts'],
-  later: { startup: 'startup.ts', login: 'login.tsx' },
+  later: { startup: ['startup.ts', 'channel.ts'], login: ['login.tsx'] },
 };
 
 describe('planLaterSteps', () => {
@@ -35,6 +35,8 @@ describe('planLaterSteps', () => {
         'service.ts': ['credential.ts'],
         'login.tsx': ['credential.ts', 'field.tsx'],
         'field.tsx': ['react.js'],
+        'channel.ts': ['service.ts', 'sdk.js'],
+        'sdk.js': [],
       }),
       ROOT,
       PATH,
@@ -43,13 +45,15 @@ describe('planLaterSteps', () => {
       'startup.ts': 'startup',
       'credential.ts': 'startup',
       'service.ts': 'startup',
+      'channel.ts': 'startup',
+      'sdk.js': 'startup',
       'login.tsx': 'login',
       'field.tsx': 'login',
     });
   });
 
   it('refuses a step whose module is not in the build', () => {
-    const modules = { 'main.tsx': [], 'gate.ts': [], 'startup.ts': [] };
+    const modules = { 'main.tsx': [], 'gate.ts': [], 'startup.ts': [], 'channel.ts': [] };
     expect(() => planLaterSteps(graph(modules), ROOT, PATH)).toThrow(
       'start chunk login: no module login.tsx',
     );

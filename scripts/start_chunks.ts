@@ -17,11 +17,12 @@ export interface StartPath {
    */
   first: [name: string, path: string];
   /**
-   * The later steps in the order the start reaches them, by chunk name and source
-   * path. Each chunk holds what its step imports that neither the entry, the first step
-   * nor an earlier step holds; those it imports from their chunks.
+   * The later steps in the order the start reaches them, by chunk name and the source
+   * paths of what the step loads. Each chunk holds what its step imports that neither
+   * the entry, the first step nor an earlier step holds; those it imports from their
+   * chunks.
    */
-  later: Record<string, string>;
+  later: Record<string, string[]>;
 }
 
 type ModuleGraph = Pick<Rolldown.ChunkingContext, 'getModuleInfo'>;
@@ -44,11 +45,12 @@ export function planLaterSteps(graph: ModuleGraph, root: string, path: StartPath
   closure(resolve(root, path.entry));
   closure(resolve(root, path.first[1]));
   const plan = new Map<string, string>();
-  for (const [name, source] of Object.entries(path.later)) {
-    const id = resolve(root, source);
-    if (!graph.getModuleInfo(id)) throw new Error(`start chunk ${name}: no module ${source}`);
-    for (const member of closure(id)) plan.set(member, name);
-  }
+  for (const [name, sources] of Object.entries(path.later))
+    for (const source of sources) {
+      const id = resolve(root, source);
+      if (!graph.getModuleInfo(id)) throw new Error(`start chunk ${name}: no module ${source}`);
+      for (const member of closure(id)) plan.set(member, name);
+    }
   return plan;
 }
 

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../platform/assets';
 import { MyRsaEncrypter } from './my_rsa_encrypter';
 
@@ -42,6 +42,28 @@ describe('MyRsaEncrypter', () => {
     const good = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
     restore = AssetBundle.setReaderForTest(async () => good);
     expect(decrypt(await MyRsaEncrypter.instance.encrypt('x'))).toBe('x');
+  });
+
+  it('pads with nonzero bytes only, drawing again where the generator gives a zero', async () => {
+    const pem = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+    restore = AssetBundle.setReaderForTest(async () => pem);
+    let draws = 0;
+    const generator = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array: ArrayBufferView) => {
+      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      // The first draw is all zeros but its last byte; every later one gives 7.
+      bytes.fill(draws++ === 0 ? 0 : 7);
+      if (draws === 1) bytes[bytes.length - 1] = 9;
+      return array;
+    });
+    try {
+      // 245 bytes leave the shortest padding, eight bytes.
+      const cipher = await MyRsaEncrypter.instance.encrypt('x'.repeat(245));
+      const block = privateKey.decrypt(forge.util.decode64(cipher), 'RAW');
+      expect(forge.util.bytesToHex(block.slice(0, 11))).toBe('0002070707070707070900');
+      expect(decrypt(cipher)).toBe('x'.repeat(245));
+    } finally {
+      generator.mockRestore();
+    }
   });
 
   it.each([

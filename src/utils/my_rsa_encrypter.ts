@@ -20,6 +20,21 @@ function parsePublicKey(forge: Forge, pem: string): pki.rsa.PublicKey {
   return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body)) as pki.rsa.PublicKey;
 }
 
+const blockBytes = (key: pki.rsa.PublicKey) => Math.ceil(key.n.bitLength() / 8);
+
+/**
+ * The RSAES-PKCS1-v1_5 block of a message, a byte string (RFC 8017, 7.2.1: 00 02, at
+ * least eight nonzero random bytes, 00, the message). The library's own encoder draws
+ * its random bytes from a generator written in JavaScript, which costs a slow phone a
+ * fifth of a second to seed on the start's first request; the platform's costs nothing.
+ */
+function pkcs1Block(message: string, blockBytes: number): string {
+  const padding = crypto.getRandomValues(new Uint8Array(blockBytes - 3 - message.length));
+  for (let i = 0; i < padding.length; i++)
+    while (padding[i] === 0) padding[i] = crypto.getRandomValues(new Uint8Array(1))[0]!;
+  return `\x00\x02${String.fromCharCode(...padding)}\x00${message}`;
+}
+
 /**
  * RSAES-PKCS1-v1_5 encryption with the backend's public key (an app asset), Base64
  * out. A key that fails to load is not kept, so the next call tries again.
@@ -43,7 +58,7 @@ export class MyRsaEncrypter {
   /** The most UTF-8 bytes one block takes: the key's modulus length minus 11. */
   async maxTextBytes(): Promise<number> {
     const { key } = await this.loaded();
-    return Math.ceil(key.n.bitLength() / 8) - 11;
+    return blockBytes(key) - 11;
   }
 
   /** Whether the text goes in one block; a caller words the refusal for its user. */
@@ -55,9 +70,9 @@ export class MyRsaEncrypter {
   async encrypt(text: string): Promise<string> {
     const { forge, key } = await this.loaded();
     const bytes = forge.util.encodeUtf8(text);
-    const limit = await this.maxTextBytes();
+    const limit = blockBytes(key) - 11;
     if (bytes.length > limit) throw new Error(`a text of ${bytes.length} bytes; one block takes ${limit}`);
-    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+    return forge.util.encode64(key.encrypt(pkcs1Block(bytes, blockBytes(key)), 'RAW'));
   }
 
   private async loaded(): Promise<{ forge: Forge; key: pki.rsa.PublicKey }> {

@@ -65,8 +65,10 @@ describe.each(PAGES)('paying $name', (payPage) => {
   it('one order for taps while it is made; paid, the page closes with true under the result page, and "返回" leads to the opener', async () => {
     const { user, closed, button } = await openPayPage(payPage);
     const before = unpaidOrders(payPage.orderType).length;
+    const release = kit.road.holdOnce(payPage.orderPath);
     await user.click(button);
     await user.click(button);
+    release();
     await waitFor(() => expect(payApps.held).toEqual([WECHAT_CHANNEL]));
     expect(unpaidOrders(payPage.orderType)).toHaveLength(before + 1);
     expect(sentTo('/payment/createWXpayOrderInfo')[0].query).toMatchObject({

@@ -86,8 +86,10 @@ describe('WalletRechargePage', () => {
     await user.click(screen.getByRole('radio', { name: '1000.00' }));
     await user.click(screen.getByRole('radio', { name: /支付宝/ }));
     const before = ordersOfType('R').length;
+    const release = session.road.holdOnce('/trade/investOrder');
     await user.click(confirmButton());
     await user.click(confirmButton());
+    release();
     await waitFor(() => expect(held).toEqual([ALIPAY_CHANNEL]));
     expect(ordersOfType('R')).toHaveLength(before + 1);
     expect(ordersOfType('R').at(-1)?.body).toEqual({ amount: 1000, orderNum: '' });
