@@ -25,11 +25,11 @@ const blockBytes = (key: pki.rsa.PublicKey) => Math.ceil(key.n.bitLength() / 8);
 /**
  * The RSAES-PKCS1-v1_5 block of a message, a byte string (RFC 8017, 7.2.1: 00 02, at
  * least eight nonzero random bytes, 00, the message). The library's own encoder draws
- * its random bytes from a generator written in JavaScript, which costs a slow phone a
- * fifth of a second to seed on the start's first request; the platform's costs nothing.
+ * its random bytes from a generator written in JavaScript, which costs a slow phone about
+ * a tenth of a second to seed on the start's first request; the platform's costs nothing.
  */
-function pkcs1Block(message: string, blockBytes: number): string {
-  const padding = crypto.getRandomValues(new Uint8Array(blockBytes - 3 - message.length));
+function pkcs1Block(message: string, length: number): string {
+  const padding = crypto.getRandomValues(new Uint8Array(length - 3 - message.length));
   for (let i = 0; i < padding.length; i++)
     while (padding[i] === 0) padding[i] = crypto.getRandomValues(new Uint8Array(1))[0]!;
   return `\x00\x02${String.fromCharCode(...padding)}\x00${message}`;
