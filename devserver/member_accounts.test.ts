@@ -13,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${server.url}/corvel/mapi${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
-    body: body && JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const call = (path: string, body?: Record<string, unknown>) => caller.call(path, { body });
 
 /** A login of the demo member through the login endpoint: its session token. */
 async function logIn(): Promise<string> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callerOf, type Caller } from '../caller.fixture';
+import { callerOf, type Caller, type CallOptions } from '../caller.fixture';
 import { seedMemberAccount, sessionAccount } from '../member_accounts';
 import { startDevServer, type DevServer } from '../server';
 import { createSession, type Session } from '../sessions';
@@ -23,20 +23,11 @@ beforeEach(() => {
   seedMemberAccount(server.state, session.member, { balance: BALANCE, payPassword: '135790' });
 });
 
-async function call(
-  path: string,
-  { query = {}, body }: { query?: Record<string, string>; body?: Record<string, unknown> } = {},
-): Promise<{ success: boolean; message: string; result: Record<string, unknown> }> {
-  const url = new URL(`${server.url}/corvel/mapi${path}`);
-  for (const [key, value] of Object.entries({ ...query, token: session.token }))
-    url.searchParams.set(key, value);
-  const reply = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
-    body: body && JSON.stringify(body),
+const call = (path: string, options: CallOptions = {}) =>
+  caller.call<{ success: boolean; message: string; result: Record<string, unknown> }>(path, {
+    ...options,
+    token: session.token,
   });
-  return (await reply.json()) as never;
-}
 
 /** The body the app sends for the first item with a cash top-up and no buy-back. */
 const exchangeBody = (parts: Record<string, unknown> = {}) => ({

@@ -23,12 +23,7 @@ beforeEach(() => {
 
 type Reply = { success: boolean; message: string; result: Record<string, unknown> | null };
 
-async function get(path: string, query: Record<string, string> = {}): Promise<Reply> {
-  const url = new URL(`${server.url}/corvel/mapi${path}`);
-  for (const [key, value] of Object.entries({ ...query, token })) url.searchParams.set(key, value);
-  const reply = await fetch(url, { headers: { 'A-Access-Token': caller.accessToken() } });
-  return (await reply.json()) as Reply;
-}
+const get = (path: string, query: Record<string, string> = {}) => caller.call<Reply>(path, { query, token });
 
 async function pages(path: string, query: Record<string, string> = {}) {
   const first = (await get(path, { ...query, pageNo: '1', pageSize: '20' })).result!;

@@ -22,16 +22,7 @@ beforeEach(() => {
 
 type Reply = { success: boolean; message: string; result: unknown };
 
-async function call(path: string, body?: Record<string, unknown>): Promise<Reply> {
-  const url = new URL(`${server.url}/corvel/mapi${path}`);
-  url.searchParams.set('token', token);
-  const reply = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
-    body: body && JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = (path: string, body?: Record<string, unknown>) => caller.call<Reply>(path, { body, token });
 
 const review = (approve: boolean, remark: string) =>
   fetch(`${server.url}/corvel/mapi/__test/merchant/review`, {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callerOf, type Caller } from '../caller.fixture';
+import { callerOf, type Caller, type CallOptions } from '../caller.fixture';
 import { startDevServer, type DevServer } from '../server';
 import { createSession } from '../sessions';
 import { CURRENT_BILLS, HISTORY_BILLS } from './bill_fixtures';
@@ -19,19 +19,8 @@ beforeEach(() => {
   token = createSession(server.state, { code: `U77${String(++members).padStart(2, '0')}` }).token;
 });
 
-async function call(
-  path: string,
-  { query = {}, body }: { query?: Record<string, string>; body?: Record<string, unknown> } = {},
-): Promise<Record<string, unknown>> {
-  const url = new URL(`${server.url}/corvel/mapi${path}`);
-  for (const [key, value] of Object.entries({ ...query, token })) url.searchParams.set(key, value);
-  const reply = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
-    body: body && JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+/** A call in the member's session. */
+const call = (path: string, options: CallOptions = {}) => caller.call(path, { ...options, token });
 
 const state = async () => (await call('/trade/quotaApplyForState')).result;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callerOf, type Caller } from '../caller.fixture';
+import { callerOf, type Caller, type CallOptions } from '../caller.fixture';
 import { memberAccount } from '../member_accounts';
 import { startDevServer, type DevServer } from '../server';
 import { createSession } from '../sessions';
@@ -17,19 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A GET with the query, or a POST of the body, in the member's session. */
-async function call(
-  path: string,
-  { query = {}, body }: { query?: Record<string, string>; body?: Record<string, unknown> } = {},
-): Promise<Record<string, unknown>> {
-  const url = new URL(`${server.url}/corvel/mapi${path}`);
-  for (const [key, value] of Object.entries({ ...query, token })) url.searchParams.set(key, value);
-  const reply = await fetch(url, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'A-Access-Token': caller.accessToken(), 'Content-Type': 'application/json' },
-    body: body && JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const call = (path: string, options: CallOptions = {}) => caller.call(path, { ...options, token });
 
 let members = 0;
 beforeEach(async () => {
