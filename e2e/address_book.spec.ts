@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { drawFinger } from './support/finger';
 import { postTest, seedStart, storedLogin } from './support/member_login';
+import { settledScreenshot } from './support/screenshot';
 
 /**
  * The address book of the built app against the stand-in backend, reached from the me
@@ -25,18 +26,7 @@ test('address book: a new default address past the checks, edited, then deleted'
   page,
   baseURL,
 }, testInfo) => {
-  const shot = async (name: string) => {
-    // Once the page has risen in and the switch has slid (spinners turn on for ever).
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished),
-      ),
-    );
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
   const base = baseURL!;
   await postTest(base, 'passport/account', { phone: PHONE, password: 'Qinghe2024' });
   const { accessToken } = await postTest(base, 'passport/session', { phone: PHONE });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { seedMemberLogin } from './support/member_login';
+import { settledScreenshot } from './support/screenshot';
 
 /**
  * A merchant of the built app pays, against the stand-in backend that plays the pay
@@ -20,11 +21,7 @@ async function openMeAsMerchant(page: Page, baseURL: string, id: string, testInf
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '个人资料' })).toContainText('栖澜茶行旗舰店');
-  return async (name: string) => {
-    // Once the top page has slid in.
-    await top(page).evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  return (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
 }
 
 test('a merchant enrols as a partner from the partner application page and is a partner from then on', async ({

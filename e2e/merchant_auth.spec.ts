@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FIXTURE_PLACES, TEST_GEOLOCATION } from '../devserver/place_fixtures';
 import { drawFinger } from './support/finger';
 import { memberSession, postTest, seedStart, storedLogin } from './support/member_login';
+import { settledScreenshot } from './support/screenshot';
 
 /**
  * A plain member applies for merchant authentication from the me tab, with a region, a
@@ -58,17 +59,7 @@ test('a member applies for merchant authentication, is approved, and a profile c
   page,
   baseURL,
 }, testInfo) => {
-  const shot = async (name: string) => {
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished),
-      ),
-    );
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
   const base = baseURL!;
   const token = await memberSession(base, MEMBER);
   await seedStart(page, storedLogin(base, token));

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { serveHarness } from './support/harness';
 import { addPassportAccount } from '../devserver/routes/passport_routes';
+import { settledScreenshot } from './support/screenshot';
 
 /**
  * Registration, login and password reset in Chromium: the app built with its real
@@ -137,11 +138,7 @@ async function box(locator: Locator) {
 }
 
 test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, testInfo) => {
-  const shot = async (name: string) => {
-    // After the page's rise-in.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
   await openLogin(page);
   const login = topPage(page);
   expect(await box(login.getByRole('img', { name: '栖澜' }))).toEqual({ width: 100, height: 100 });

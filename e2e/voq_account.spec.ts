@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { authenticateMerchant, seedMemberLogin } from './support/member_login';
+import { settledScreenshot } from './support/screenshot';
 
 /**
  * An authenticated merchant reads the Voq account from the me tab, applies for a quota,
@@ -9,20 +10,6 @@ import { authenticateMerchant, seedMemberLogin } from './support/member_login';
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const topPage = (page: Page) => page.locator('.my-route:not(.my-route-covered):not(.my-route-dialog)').last();
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
-
-/** A screenshot once the page has slid in. */
-async function shot(page: Page, path: string): Promise<void> {
-  // Endless ones (a spinner, a scrolling notice) never finish.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.screenshot({ path });
-}
 
 async function detailLabels(scope: Locator): Promise<string[]> {
   return scope
@@ -45,14 +32,14 @@ test('a merchant reads the Voq account, applies for 8000, reads a bill and a quo
   await expect(voq.getByText('3799.50')).toBeVisible();
   await expect(voq.getByText('所欠')).toBeVisible();
   await expect(voq.getByText('1200.50')).toBeVisible();
-  await shot(page, testInfo.outputPath('voq.png'));
+  await settledScreenshot(page, testInfo.outputPath('voq.png'));
 
   await voq.getByRole('button', { name: '申请' }).click();
   const form = route(page, '/voq/apply');
   await expect(form.getByText('5000.00')).toBeVisible();
   await form.getByRole('textbox', { name: '申请新的额度' }).fill('8000');
   await form.getByPlaceholder('请输入申请说明').fill('旺季备货，进货量增加');
-  await shot(page, testInfo.outputPath('voq_apply.png'));
+  await settledScreenshot(page, testInfo.outputPath('voq_apply.png'));
   const sent = page.waitForRequest((request) => request.url().includes('/trade/quotaApplyFor'));
   await form.getByRole('button', { name: '提交' }).click();
   expect((await sent).postDataJSON()).toEqual({
@@ -61,19 +48,19 @@ test('a merchant reads the Voq account, applies for 8000, reads a bill and a quo
   });
 
   await expect(topPage(page).getByText('提交审核中,请耐心等待')).toBeVisible();
-  await shot(page, testInfo.outputPath('voq_apply_state.png'));
+  await settledScreenshot(page, testInfo.outputPath('voq_apply_state.png'));
   await back(page);
 
   await voq.getByRole('button', { name: '账单' }).click();
   const bills = route(page, '/voq/bill');
   await expect(bills.getByText('1000.00')).toBeVisible();
-  await shot(page, testInfo.outputPath('voq_bills.png'));
+  await settledScreenshot(page, testInfo.outputPath('voq_bills.png'));
   await bills.locator('.bill-card').first().click();
   const bill = topPage(page);
   await expect(bill.getByRole('heading', { name: '账单明细' })).toBeVisible();
   await expect(bill.getByText('已还250.50VOQ,待还749.50VOQ')).toBeVisible();
   await expect(bill.getByText('支出1000.00VOQ,收入250.50VOQ')).toBeVisible();
-  await shot(page, testInfo.outputPath('voq_bill_detail.png'));
+  await settledScreenshot(page, testInfo.outputPath('voq_bill_detail.png'));
   await back(page);
   await back(page);
 
