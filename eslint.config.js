@@ -5,22 +5,20 @@ import globals from 'globals';
 
 /**
  * The layers' arrows point one way (ui -> widget -> service -> api/dao -> vexa/platform):
- * a file of `layers` may not import a module of a folder of src/ named in `above`.
+ * a file of `layers` may not import a module of a folder of src/ named in `above`, neither
+ * by an import statement nor by a dynamic `import()`.
  */
 function layerBoundary(layers, above) {
+  const source = `^(\\.\\./)+(${above.join('|')})(/|$)`;
+  const message = `src/${layers.join(', src/')} may not import from src/${above.join(', src/')}.`;
   return {
     files: layers.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [{ regex: source, message }] }],
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-              message: `src/${layers.join(', src/')} may not import from src/${above.join(', src/')}.`,
-            },
-          ],
-        },
+        // A selector's regex ends at the first "/", so the path's slashes are written \x2F.
+        { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\x2F')}/]`, message },
       ],
     },
   };

@@ -5,7 +5,9 @@ const eslint = new ESLint();
 
 async function boundaryErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
 }
 
 describe('the layer boundary', () => {
@@ -16,6 +18,9 @@ describe('the layer boundary', () => {
     ['src/api/api.ts', "import { MyCredential } from '../service/my_credential';\n"],
     ['src/vexa/qx_pop.ts', "import { MyCard } from '../widget/business/my_card';\n"],
     ['src/platform/web/register.ts', "import type { MyApp } from '../../ui/app';\n"],
+    ['src/widget/router/page_link.ts', "void import('../../ui/page_links');\n"],
+    ['src/service/my_share_service.ts', "void import('../ui/app').then((m) => m.MyApp);\n"],
+    ['src/api/api.ts', "void import('../widget/business/my_card');\n"],
   ])('rejects %s importing %s', async (filePath, source) => {
     expect(await boundaryErrors(filePath, `${source}export const unused = 1;\n`)).toHaveLength(1);
   });
@@ -25,6 +30,8 @@ describe('the layer boundary', () => {
     ['src/widget/business/goods_tile.tsx', "import { MyCredential } from '../../service/my_credential';\n"],
     ['src/service/my_credential.ts', "import { Api } from '../api/api';\n"],
     ['src/widget/router/page_link.ts', "import { MyRouter } from './my_router';\n"],
+    ['src/widget/state/merchant_auth_gate.ts', "void import('../../service/my_credential');\n"],
+    ['src/ui/my_router_pages.tsx', "void import('./home/home_page');\n"],
   ])('lets %s import %s', async (filePath, source) => {
     expect(await boundaryErrors(filePath, `${source}export const unused = 1;\n`)).toEqual([]);
   });

@@ -30,7 +30,7 @@ function StartPage() {
   const report = (work: () => Promise<string>) => () =>
     void work().then(setResult, (error: unknown) => setResult(`error ${String(error)}`));
   const actions: Record<string, () => void> = {
-    隐私政策: () => void MyRouter.instance.pushUrl(OperatorPages.privacy),
+    隐私政策: () => void MyRouter.instance.pushWebPage(OperatorPages.privacy),
     合伙人申请: () =>
       void MyRouter.instance.push(() => (
         <WebViewPage
@@ -39,8 +39,8 @@ function StartPage() {
           onButton={() => void QXPop.toast('去缴费')}
         />
       )),
-    链接测试: () => void MyRouter.instance.pushUrl(`${window.location.origin}/__test/links.html`),
-    外站: () => void MyRouter.instance.pushUrl(query.get('foreign') ?? ''),
+    链接测试: () => void MyRouter.instance.pushWebPage(`${window.location.origin}/__test/links.html`),
+    外站: () => void MyRouter.instance.pushWebPage(query.get('foreign') ?? ''),
     分享链接: report(async () => {
       const shared = await MySharePop.shareText(
         '好货',

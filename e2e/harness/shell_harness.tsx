@@ -10,7 +10,7 @@ import { QXPop, QXPopups } from '../../src/vexa/qx_pop';
 
 const ACTIONS: Record<string, () => void> = {
   打开搜索: () => void MyRouter.instance.pushUrl(MyRouterPages.urlSearchMixedResult('007 & 手机=?')),
-  打开订单: () => void MyRouter.instance.pushUrl('/uc/buyOrder?orderStatus=02'),
+  打开订单: () => void MyRouter.instance.pushServerLink('/uc/buyOrder?orderStatus=02'),
   提示: () => void QXPop.toast('认证商户成功,请重新登录！'),
   警告: () => void QXPop.alert('您的可提现余额不足！'),
   确认: () => void QXPop.confirm('您尚未设置支付密码，是否前往设置?'),

@@ -3,6 +3,7 @@
  * place that shows the picture; words are set in Noto Sans CJK (see lettering.ts).
  */
 import { IMAGE_NAMES, type ImageName } from '../../src/r';
+import { kMyLightThemeData } from '../../src/ui/my_themes';
 import { ratioFrame } from './glyphs';
 import { rgb } from './raster';
 import {
@@ -23,7 +24,8 @@ import {
   type Drawing,
 } from './templates';
 
-const RED = rgb(0xd10c23);
+/** The theme's primary colour. */
+const RED = rgb(Number.parseInt(kMyLightThemeData.primaryColor.slice(1), 16));
 const DARK = rgb(0x333333);
 const GREY = rgb(0x999999);
 const LIGHT = rgb(0xcccccc);

@@ -12,7 +12,7 @@ import { registerWebPlatform } from '../platform/web/register';
 import { installBrowserBack } from '../widget/router/browser_back';
 import { MyRouter } from '../widget/router/my_router';
 import { installPageLinks } from '../widget/router/page_link';
-import type { RouteTable, WebPageBuilder } from '../widget/router/route_paths';
+import type { PartialRouteTable, WebPageBuilder } from '../widget/router/route_paths';
 import { MerchantAuthGate } from '../widget/state/merchant_auth_gate';
 import { MyApp } from './app';
 import { routes as appRoutes, webPage as appWebPage } from './my_router_pages';
@@ -21,7 +21,7 @@ import { startWhenSized } from './start_when_sized';
 
 export interface AppStartOptions {
   /** The route table; the app's own unless a harness page brings its pages. */
-  readonly routes?: RouteTable;
+  readonly routes?: PartialRouteTable;
   readonly webPage?: WebPageBuilder | null;
   /** Requests go here instead of the run mode's server (a harness served by its own backend). */
   readonly baseUrl?: string;

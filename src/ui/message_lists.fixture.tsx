@@ -20,7 +20,7 @@ import { MySharedPreferences } from '../service/my_shared_preferences';
 import { MyLog } from '../vexa/my_log';
 import { isJsonObject, QXJsonObject } from '../vexa/qx_json_object';
 import { QXPopState } from '../vexa/qx_pop_state';
-import type { RouteTable } from '../widget/router/route_paths';
+import type { PartialRouteTable } from '../widget/router/route_paths';
 import { MyRouter } from '../widget/router/my_router';
 import { installPageLinks, type PageLinkTable } from '../widget/router/page_link';
 import { MyApp } from './app';
@@ -56,7 +56,7 @@ function recordingLinks(): Partial<PageLinkTable> {
 let accounts = 5000;
 
 /** Installs the fixture's hooks in the calling test file; `routes` are the app's pages under test. */
-export function installMessageKit(routes: RouteTable = {}): void {
+export function installMessageKit(routes: PartialRouteTable = {}): void {
   beforeAll(async () => {
     kit.road = await startTestRoad();
   });

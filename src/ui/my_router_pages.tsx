@@ -5,7 +5,7 @@
  *   '/uc/setting': lazyPage(() => import('./uc/setting/setting_page').then((m) => m.SettingPage)),
  *   '/uc/setting/about': lazyPage(() => import('./uc/setting/setting_about_page').then((m) => m.SettingAboutPage), { title: '关于我们' }),
  *
- * The second argument holds the fixed values the route gives its page; the query comes
+ * The table names a page for every path, or it does not compile. The second argument holds the fixed values the route gives its page; the query comes
  * through `useRouteArguments()` (the keys pages read are listed beside `ROUTE_PATHS`).
  *
  * Fixed values: "/uc/setting/about" the title "关于我们" and "/uc/partner/enroll" the title
@@ -19,7 +19,7 @@ import type { RouteTable } from '../widget/router/route_paths';
 import { SplashPage } from './spalsh/splash_page';
 import { webViewPage } from './webview/web_view_route';
 
-export const routes: RouteTable = Object.freeze({
+export const routes = Object.freeze({
   '/': () => <SplashPage />,
   '/home': lazyPage(() => import('./home/home_page').then((m) => m.HomePage)),
   '/passport/login': lazyPage(() =>
@@ -87,7 +87,7 @@ export const routes: RouteTable = Object.freeze({
     import('./uc/merchant_info_page/merchant_info_page').then((m) => m.MerchantInfoPage),
   ),
   '/scan': lazyPage(() => import('./common/scan/scan_page').then((m) => m.ScanPage)),
-});
+} satisfies RouteTable);
 
 /** The in-app web page that opens an http(s) address. */
 export const webPage = webViewPage;

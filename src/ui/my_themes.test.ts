@@ -5,13 +5,13 @@ import { kMyDarkThemeData, kMyLightThemeData, themeCssVariables } from './my_the
 
 const light = themeCssVariables(kMyLightThemeData) as Record<string, string>;
 
-/** Every style and script file under src/, as text. */
-function sources(dir = join(import.meta.dirname, '..')): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+/** Every style and script file under `dir` (src/ unless given) but the tests: its path and its text. */
+function sources(dir = join(import.meta.dirname, '..')): [string, string][] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sources(path);
     return /\.(css|tsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
-      ? [readFileSync(path, 'utf8')]
+      ? [[path, readFileSync(path, 'utf8')]]
       : [];
   });
 }
@@ -21,6 +21,9 @@ describe('themeCssVariables', () => {
   it.each([
     ['--primary-color', '#D10C23'],
     ['--primary-veil', '#D10C233B'],
+    ['--primary-button-top', '#FF3D3D'],
+    ['--primary-button-bottom', '#E71A17'],
+    ['--primary-button-shadow', '#E71A1799'],
     ['--text-selection-color', '#D10C23'],
     ['--text-primary', '#333333'],
     ['--text-body', '#4E4E4E'],
@@ -47,7 +50,7 @@ describe('themeCssVariables', () => {
   });
 
   it('every variable a style reads is set by the theme or beside its use', () => {
-    const texts = sources();
+    const texts = sources().map(([, text]) => text);
     const declared = new Set(Object.keys(light));
     for (const text of texts)
       for (const [, name] of text.matchAll(/['"]?(--[a-z][a-z0-9-]*)['"]?\s*:/g)) declared.add(name);
@@ -55,5 +58,13 @@ describe('themeCssVariables', () => {
       texts.flatMap((text) => [...text.matchAll(/var\((--[a-z][a-z0-9-]*)/g)].map((m) => m[1])),
     );
     expect([...read].filter((name) => !declared.has(name))).toEqual([]);
+  });
+
+  it("the primary colour and the main button's gradient are typed only in the theme's table", () => {
+    const spelled = [...sources(), ...sources(join(import.meta.dirname, '../../scripts'))]
+      .filter(([path]) => !path.endsWith('my_themes.ts'))
+      .filter(([, text]) => /d10c23|ff3d3d|e71a17|209,\s*12,\s*35/i.test(text))
+      .map(([path]) => path);
+    expect(spelled).toEqual([]);
   });
 });

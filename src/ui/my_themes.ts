@@ -9,6 +9,8 @@ import { ValueNotifier } from '../vexa/change_notifier';
 export interface MyThemeData {
   /** The accent of the whole app, as #RRGGBB (its veil appends an alpha). */
   readonly primaryColor: string;
+  /** The main action button's vertical gradient, top and bottom, as #RRGGBB; its shadow is the bottom at 0x99 alpha. */
+  readonly primaryButtonGradient: readonly [top: string, bottom: string];
   /** Text cursor and selection; null keeps the browser's own. */
   readonly textSelectionColor: string | null;
   readonly dialogBackgroundColor: string;
@@ -24,6 +26,9 @@ export interface MyThemeData {
   };
 }
 
+/** The main button keeps its red in both themes. */
+const PRIMARY_BUTTON_GRADIENT: MyThemeData['primaryButtonGradient'] = ['#FF3D3D', '#E71A17'];
+
 const APP_BAR: MyThemeData['appBar'] = {
   background: '#F5F5F8',
   elevation: 0.5,
@@ -35,6 +40,7 @@ const APP_BAR: MyThemeData['appBar'] = {
 
 export const kMyLightThemeData: MyThemeData = Object.freeze({
   primaryColor: '#D10C23',
+  primaryButtonGradient: PRIMARY_BUTTON_GRADIENT,
   textSelectionColor: '#D10C23',
   dialogBackgroundColor: '#000000BF',
   shadowColor: '#00000019',
@@ -43,6 +49,7 @@ export const kMyLightThemeData: MyThemeData = Object.freeze({
 
 export const kMyDarkThemeData: MyThemeData = Object.freeze({
   primaryColor: '#4CAF50',
+  primaryButtonGradient: PRIMARY_BUTTON_GRADIENT,
   textSelectionColor: null,
   dialogBackgroundColor: '#000000BF',
   shadowColor: '#00000019',
@@ -75,6 +82,8 @@ const KIT_COLORS = Object.freeze({
 
 /** The primary colour at 0x3B alpha (about 23 %): the inactive page dots and the scroll track. */
 const PRIMARY_VEIL_ALPHA = '3B';
+/** The main button's shadow: the bottom of its gradient at 0x99 alpha (60 %). */
+const PRIMARY_BUTTON_SHADOW_ALPHA = '99';
 
 export type MyThemeMode = 'light' | 'dark';
 
@@ -99,10 +108,14 @@ export class MyTheme extends ValueNotifier<MyThemeMode> {
 
 /** The theme as the CSS variables every screen reads. */
 export function themeCssVariables(theme: MyThemeData): CSSProperties {
+  const [buttonTop, buttonBottom] = theme.primaryButtonGradient;
   const variables: Record<string, string> = {
     ...KIT_COLORS,
     '--primary-color': theme.primaryColor,
     '--primary-veil': theme.primaryColor + PRIMARY_VEIL_ALPHA,
+    '--primary-button-top': buttonTop,
+    '--primary-button-bottom': buttonBottom,
+    '--primary-button-shadow': buttonBottom + PRIMARY_BUTTON_SHADOW_ALPHA,
     '--dialog-background-color': theme.dialogBackgroundColor,
     '--shadow-color': theme.shadowColor,
     '--app-bar-background': theme.appBar.background,

@@ -66,7 +66,7 @@ export function PassportRegisterPage() {
           <button
             type="button"
             className="passport-link"
-            onClick={() => void page.router.pushUrl(OperatorPages.agreement)}
+            onClick={() => void page.router.pushWebPage(OperatorPages.agreement)}
           >
             《服务条款》
           </button>
@@ -74,7 +74,7 @@ export function PassportRegisterPage() {
           <button
             type="button"
             className="passport-link"
-            onClick={() => void page.router.pushUrl(OperatorPages.privacy)}
+            onClick={() => void page.router.pushWebPage(OperatorPages.privacy)}
           >
             《隐私政策》
           </button>

@@ -26,7 +26,7 @@ export function PrivacyPop() {
     else void QXPop.toast(CONSENT_REQUIRED_TOAST);
   };
   // The gate stays open under the web page, so the tick survives the visit.
-  const open = (url: string) => () => void MyRouter.instance.pushUrl(url);
+  const open = (url: string) => () => void MyRouter.instance.pushWebPage(url);
   return (
     <div className="privacy-pop">
       <div role="dialog" aria-label="服务条款和隐私政策">

@@ -73,7 +73,7 @@ export const pushListener: QXVexaListener = {
     const notice = noticeOf(notification);
     if (needsRelogin(notice)) return;
     const url = notice.url;
-    if (url) void MyRouter.instance.pushUrl(url);
+    if (url) void MyRouter.instance.pushServerLink(url);
     MyLog.info(`VEXA PUSH onNotificationOpened:${describe(notification)}`);
   },
 

@@ -4,11 +4,12 @@
  * or an accepted update ends it early.
  */
 import { MyLog } from '../../vexa/my_log';
+import type { RoutePath } from '../../widget/router/route_paths';
 import { errorText } from '../../widget/page/failure_text';
 import { STARTUP_LOAD_FAILED } from './startup_texts';
 
-export const HOME_PATH = '/home';
-export const LOGIN_PATH = '/passport/login';
+export const HOME_PATH: RoutePath = '/home';
+export const LOGIN_PATH: RoutePath = '/passport/login';
 /** The pause after the privacy gate. */
 export const AFTER_PRIVACY_DELAY_MS = 100;
 
@@ -41,7 +42,7 @@ export interface StartupSteps {
   isLogin(): boolean;
   /** Whether a page has been opened above the start page already. */
   hasMoved(): boolean;
-  openPage(path: string): void;
+  openPage(path: RoutePath): void;
 }
 
 /** How the chain ended. */

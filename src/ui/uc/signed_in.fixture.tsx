@@ -182,11 +182,17 @@ export function seed(parts: Partial<MemberAccount>): void {
   seedAccount(kit.road.server.state, kit.token, parts);
 }
 
-/** The app with the page of `path` (or the page itself, for one opened by page object) over the start page. */
-export function openApp(path: string | (() => ReactElement)): UserEvent {
+/**
+ * The app with the page of `link` (a path with its query as a server would write it, or
+ * the page itself, for one opened by page object) over the start page.
+ */
+export function openApp(link: string | (() => ReactElement)): UserEvent {
   const user = userEvent.setup();
   render(<MyApp />);
-  act(() => void (typeof path === 'string' ? MyRouter.instance.pushUrl(path) : MyRouter.instance.push(path)));
+  act(
+    () =>
+      void (typeof link === 'string' ? MyRouter.instance.pushServerLink(link) : MyRouter.instance.push(link)),
+  );
   kit.urls.length = 0;
   return user;
 }

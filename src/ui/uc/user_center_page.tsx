@@ -17,6 +17,7 @@ import { MyBackButton } from '../../widget/page/my_back_button';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../widget/page/my_task_page_state';
 import { openPageLink } from '../../widget/router/page_link';
+import type { RoutePath } from '../../widget/router/route_paths';
 import { ChangeMobilePage } from './change_mobile_page';
 import { ChangeNicknamePage } from './change_nickname_page';
 import { PassportSafePage } from './passport_safe_page';
@@ -24,8 +25,8 @@ import { refreshUserInfo } from './refresh_profile';
 import { uploadHeadPic } from './upload_head_pic';
 import './user_center_page.css';
 
-const MERCHANT_INFO_PATH = '/uc/merchant/info';
-const ADDRESS_PATH = '/uc/address';
+const MERCHANT_INFO_PATH: RoutePath = '/uc/merchant/info';
+const ADDRESS_PATH: RoutePath = '/uc/address';
 
 /** The merchant state is fetched for the pages opened from here; the page does not wait for it. */
 async function startUserCenter(): Promise<boolean> {

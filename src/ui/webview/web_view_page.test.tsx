@@ -163,10 +163,10 @@ describe('the bottom button', () => {
   });
 });
 
-describe('MyRouter.pushUrl of a web address', () => {
+describe('MyRouter.pushWebPage', () => {
   it('opens the web page over the address', async () => {
     render(<MyApp />);
-    act(() => void MyRouter.instance.pushUrl('https://h/news?id=7'));
+    act(() => void MyRouter.instance.pushWebPage('https://h/news?id=7'));
     expect(await screen.findByTestId('web-content')).toHaveTextContent('https://h/news?id=7');
     expect(heading()).toBe('栖澜');
   });

@@ -58,11 +58,11 @@ describe('a tapped link', () => {
     ['/uc/setting', null],
     ['#top', null],
   ])('%s opens %s', (href, opened) => {
-    const pushUrl = vi.spyOn(MyRouter.resetForTest({}), 'pushUrl').mockResolvedValue(undefined);
+    const pushWebPage = vi.spyOn(MyRouter.resetForTest({}), 'pushWebPage').mockResolvedValue(undefined);
     render(<MyHtmlText html={`<p>详见<a href="${href}"><b>邀请规则</b></a></p>`} />);
     const tap = fireEvent.click(screen.getByText('邀请规则'));
     // The app's own page never follows it.
     expect(tap).toBe(false);
-    expect(pushUrl.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(pushWebPage.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 });

@@ -18,7 +18,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   // The app's own page never follows a link: only the in-app web page opens one.
   event.preventDefault();
   const address = link.getAttribute('href') ?? '';
-  if (isWebAddress(address)) void MyRouter.instance.pushUrl(address.trim());
+  if (isWebAddress(address)) void MyRouter.instance.pushWebPage(address.trim());
 }
 
 export function MyHtmlText({ html, style }: MyHtmlTextProps) {

@@ -6,7 +6,7 @@ import { MyLog } from '../../vexa/my_log';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { TestApp } from './test_app.fixture';
 import { MyRouter } from './my_router';
-import type { RouteTable } from './route_paths';
+import { MyRouterPages, type PartialRouteTable } from './route_paths';
 import { lazyComponent, lazyPage } from './route_page';
 import { useBackGuard, useHomeTabWatcher, useRouteArguments } from './router_hooks';
 
@@ -42,7 +42,7 @@ function BrokenPage(): never {
   throw new Error('no data');
 }
 
-const ROUTES: RouteTable = {
+const ROUTES: PartialRouteTable = {
   '/': () => <StartPage />,
   '/search/mixexResult': () => <SearchPage />,
   '/uc/setting/about': lazyPage(async () => AboutPage, { title: '关于我们' }),
@@ -62,7 +62,7 @@ describe('MyNavigator', () => {
   it('keeps the pages under the top one mounted but out of sight; a pop brings them back as they were', async () => {
     render(<TestApp />);
     await userEvent.click(screen.getByRole('button', { name: 'start 0' }));
-    act(() => void router.pushUrl('/search/mixexResult?keywords=007'));
+    act(() => void router.pushUrl(MyRouterPages.urlSearchMixedResult('007')));
     expect(layer('/')).toHaveClass('my-route-covered');
     expect(layer('/')).toHaveAttribute('inert');
     expect(screen.getByText('keywords [007]')).toBeInTheDocument();

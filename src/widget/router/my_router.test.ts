@@ -7,7 +7,7 @@ import { QXPop } from '../../vexa/qx_pop';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import type { HomeTabWatcher } from './home_tab_watchers';
 import { MyRouter } from './my_router';
-import { MyRouterPages, type RoutePath, type RouteTable } from './route_paths';
+import { MyRouterPages, type PartialRouteTable, type RouteLink, type RoutePath } from './route_paths';
 
 const PATHS: RoutePath[] = [
   '/',
@@ -18,7 +18,7 @@ const PATHS: RoutePath[] = [
   '/search/goods',
   '/uc/buyOrder',
 ];
-const ROUTES: RouteTable = Object.fromEntries(
+const ROUTES: PartialRouteTable = Object.fromEntries(
   PATHS.map((path) => [path, () => createElement('div', null, path)]),
 );
 
@@ -44,7 +44,7 @@ afterEach(() => {
 const names = () => router.stack.map((route) => route.name ?? route.kind);
 const page = () => createElement('div');
 
-describe('MyRouter.pushUrl', () => {
+describe('MyRouter.pushServerLink (a link that comes as text)', () => {
   it.each([
     ['/search/mixexResult?keywords=007', '/search/mixexResult', { keywords: '007' }],
     ['/uc/buyOrder?orderStatus=02', '/uc/buyOrder', { orderStatus: '02' }],
@@ -57,12 +57,64 @@ describe('MyRouter.pushUrl', () => {
     ['/search/goods?flag&x=1&x=2', '/search/goods', { flag: '', x: '2' }],
     ['/home', '/home', {}],
   ])('%s opens %s with %j as text', (url, path, query) => {
-    void router.pushUrl(url);
+    void router.pushServerLink(url);
     expect(router.current.name).toBe(path);
     expect(router.arguments?.map).toEqual(query);
     expect(router.current.arguments).toBe(router.arguments);
   });
 
+  it('a page that needs a number reads it with getInt; text keeps its leading zero', () => {
+    void router.pushServerLink('/search/goods?category=012&keywords=007');
+    expect(router.arguments?.getInt('category')).toBe(12);
+    expect(router.arguments?.getString('keywords')).toBe('007');
+  });
+
+  it('a path not in the table (a link for a newer app) is logged without its query and opens nothing', async () => {
+    void router.pushServerLink('/search?keywords=x');
+    const before = router.arguments;
+    await expect(router.pushServerLink('/uc/unknownPage?phone=13800000000')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/search']);
+    expect(router.arguments).toBe(before);
+    expect(logged.join('\n')).toContain('/uc/unknownPage');
+    expect(logged.join('\n')).not.toContain('13800000000');
+  });
+
+  it('a web address opens the in-app web page (nothing until it exists) and leaves the arguments as they were', async () => {
+    void router.pushServerLink('/search?keywords=x');
+    const before = router.arguments;
+    await expect(router.pushServerLink('https://example.com/privacy.html')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/search']);
+    expect(router.arguments).toBe(before);
+
+    const opened: string[] = [];
+    router = MyRouter.resetForTest(ROUTES, (url) => {
+      opened.push(url);
+      return page();
+    });
+    void router.pushServerLink('/search?keywords=x');
+    const kept = router.arguments;
+    void router.pushServerLink('http://example.com/pages/agreement');
+    expect(opened).toEqual(['http://example.com/pages/agreement']);
+    expect(names()).toEqual(['/', '/search', 'page']);
+    expect(router.arguments).toBe(kept);
+  });
+});
+
+describe('MyRouter.pushWebPage', () => {
+  it('opens only an http(s) address', () => {
+    const opened: string[] = [];
+    router = MyRouter.resetForTest(ROUTES, (url) => {
+      opened.push(url);
+      return page();
+    });
+    for (const url of ['https://example.com/a', '/home', 'javascript:alert(1)', 'http://example.com/b'])
+      void router.pushWebPage(url);
+    expect(opened).toEqual(['https://example.com/a', 'http://example.com/b']);
+    expect(names()).toEqual(['/', 'page', 'page']);
+  });
+});
+
+describe('MyRouter.pushUrl', () => {
   it('a keyword written by urlSearchMixedResult arrives exactly as it was given', () => {
     for (const keyword of ['手机', '007', '', 'a&b=c?d', '50% off', ' 空格 ']) {
       void router.pushUrl(MyRouterPages.urlSearchMixedResult(keyword));
@@ -73,40 +125,16 @@ describe('MyRouter.pushUrl', () => {
     );
   });
 
-  it('a page that needs a number reads it with getInt; text keeps its leading zero', () => {
-    void router.pushUrl('/search/goods?category=012&keywords=007');
-    expect(router.arguments?.getInt('category')).toBe(12);
-    expect(router.arguments?.getString('keywords')).toBe('007');
-  });
-
-  it('a path not in the table (a server link) is logged without its query and opens nothing', async () => {
-    void router.pushUrl('/search?keywords=x');
-    const before = router.arguments;
-    await expect(router.pushUrl('/uc/unknownPage?phone=13800000000')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/', '/search']);
-    expect(router.arguments).toBe(before);
-    expect(logged.join('\n')).toContain('/uc/unknownPage');
-    expect(logged.join('\n')).not.toContain('13800000000');
-  });
-
-  it('a web address opens the in-app web page (nothing until it exists) and leaves the arguments as they were', async () => {
-    void router.pushUrl('/search?keywords=x');
-    const before = router.arguments;
-    await expect(router.pushUrl('https://example.com/privacy.html')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/', '/search']);
-    expect(router.arguments).toBe(before);
-
-    const opened: string[] = [];
-    router = MyRouter.resetForTest(ROUTES, (url) => {
-      opened.push(url);
-      return page();
-    });
-    void router.pushUrl('/search?keywords=x');
-    const kept = router.arguments;
-    void router.pushUrl('http://example.com/pages/agreement');
-    expect(opened).toEqual(['http://example.com/pages/agreement']);
-    expect(names()).toEqual(['/', '/search', 'page']);
-    expect(router.arguments).toBe(kept);
+  it("takes only a path of the app or a link builder's link: a mistyped path does not compile", async () => {
+    // @ts-expect-error "/uc/hlep" is no path of the app
+    await expect(router.pushUrl('/uc/hlep')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    // @ts-expect-error a web address opens through pushWebPage
+    await expect(router.pushUrl('https://example.com/a')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    // @ts-expect-error a query is written by a link builder, never by hand
+    const handWritten: RouteLink = '/uc/buyOrder?orderStatus=02';
+    expect(MyRouterPages.urlBuyOrder('02')).toBe(handWritten);
   });
 
   it('replace closes the top route with nothing and puts the new one in its place', async () => {
@@ -132,7 +160,7 @@ describe('MyRouter.pop', () => {
   });
 
   it('every pop clears the arguments of the last path push', () => {
-    void router.pushUrl('/search/goods?keywords=a');
+    void router.pushServerLink('/search/goods?keywords=a');
     void router.pushDialog(page());
     router.pop();
     expect(router.arguments).toBeNull();
@@ -187,7 +215,7 @@ describe('MyRouter.login', () => {
     await router.tabHomeCompleted(3);
     watcher.mockClear();
 
-    const opened = [router.pushUrl('/home'), router.push(page), router.pushUrl('/search?keywords=x')];
+    const opened = [router.pushUrl('/home'), router.push(page), router.pushServerLink('/search?keywords=x')];
     const alert = QXPop.alert('登录已失效');
     void QXPop.loading();
     router.login();

@@ -11,11 +11,11 @@ import { QXJsonObject } from '../../vexa/qx_json_object';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { ALL_TABS, HomeTabWatchers, type HomeTabWatcher } from './home_tab_watchers';
 import { isLaunchable } from './launch_policy';
-import type { RoutePath, RouteTable, WebPageBuilder } from './route_paths';
+import type { PartialRouteTable, RouteLink, RoutePath, WebPageBuilder } from './route_paths';
 import { isWebAddress, parseRouteUrl } from './route_url';
 
-export const START_PATH = '/';
-export const LOGIN_PATH = '/passport/login';
+export const START_PATH: RoutePath = '/';
+export const LOGIN_PATH: RoutePath = '/passport/login';
 
 /**
  * `page`: opened by `push` (rises from the bottom); `named`: opened by path (slides in);
@@ -67,14 +67,14 @@ export class MyRouter extends ChangeNotifier {
   }
 
   /** Makes the app's router over its route table and in-app web page; once, at start-up. */
-  static install(routes: RouteTable, webPage: WebPageBuilder | null): MyRouter {
+  static install(routes: PartialRouteTable, webPage: WebPageBuilder | null): MyRouter {
     if (MyRouter._instance) throw new Error('MyRouter.install: the router is already installed');
     MyRouter._instance = new MyRouter(routes, webPage);
     return MyRouter._instance;
   }
 
   /** A fresh router over the given table. */
-  static resetForTest(routes: RouteTable = {}, webPage: WebPageBuilder | null = null): MyRouter {
+  static resetForTest(routes: PartialRouteTable = {}, webPage: WebPageBuilder | null = null): MyRouter {
     MyRouter._instance?.dispose();
     MyRouter._instance = new MyRouter(routes, webPage);
     return MyRouter._instance;
@@ -94,7 +94,7 @@ export class MyRouter extends ChangeNotifier {
   currentTab = 0;
 
   private constructor(
-    readonly routes: RouteTable,
+    readonly routes: PartialRouteTable,
     private readonly _webPage: WebPageBuilder | null,
   ) {
     super();
@@ -124,33 +124,28 @@ export class MyRouter extends ChangeNotifier {
     return this.open<T>(this.createRoute('dialog', null, element, null));
   }
 
+  /** Opens a page of the app by its path, or by a link builder's path with its query. */
+  pushUrl<T>(link: RouteLink, { replace = false }: { replace?: boolean } = {}): Promise<T | undefined> {
+    return this.openNamed<T>(link, replace);
+  }
+
+  /** Opens an http(s) address in the in-app web page; any other address opens nothing. */
+  pushWebPage<T>(url: string): Promise<T | undefined> {
+    if (!isWebAddress(url) || !this._webPage) {
+      MyLog.info('MyRouter.pushWebPage: no in-app web page for this address');
+      return Promise.resolve(undefined);
+    }
+    const page = this._webPage(url);
+    return this.push<T>(() => page);
+  }
+
   /**
-   * Opens a web address in the in-app web page, or a route path with its query. A
-   * path that is not in the table (a server link of a newer app) is logged and opens
-   * nothing; the promise then completes with nothing.
+   * Opens a link that comes as text (a banner's, a notice's): a web address in the in-app
+   * web page, else a path of the app with its query. A path that is not in the table (a
+   * link for a newer app) is logged and opens nothing; the promise then completes with nothing.
    */
-  pushUrl<T>(url: string, { replace = false }: { replace?: boolean } = {}): Promise<T | undefined> {
-    if (isWebAddress(url)) {
-      if (!this._webPage) {
-        MyLog.info('MyRouter.pushUrl: no in-app web page to open a web address');
-        return Promise.resolve(undefined);
-      }
-      const page = this._webPage(url);
-      return this.push<T>(() => page);
-    }
-    const { path, query } = parseRouteUrl(url);
-    const element = this.buildNamed(path);
-    if (element === null) return Promise.resolve(undefined);
-    const args = new QXJsonObject(query);
-    this._arguments = args;
-    const route = this.createRoute('named', path, element, args);
-    if (replace && this._stack.length > 1) {
-      const replaced = this.current;
-      this._stack = this._stack.slice(0, -1);
-      this._completers.get(replaced.key)?.(undefined);
-      this._completers.delete(replaced.key);
-    }
-    return this.open<T>(route);
+  pushServerLink<T>(link: string): Promise<T | undefined> {
+    return isWebAddress(link) ? this.pushWebPage<T>(link) : this.openNamed<T>(link, false);
   }
 
   /** Closes the top route with `result`. The start page at the bottom is never closed. */
@@ -235,6 +230,22 @@ export class MyRouter extends ChangeNotifier {
   override dispose(): void {
     this._completers.clear();
     super.dispose();
+  }
+
+  private openNamed<T>(url: string, replace: boolean): Promise<T | undefined> {
+    const { path, query } = parseRouteUrl(url);
+    const element = this.buildNamed(path);
+    if (element === null) return Promise.resolve(undefined);
+    const args = new QXJsonObject(query);
+    this._arguments = args;
+    const route = this.createRoute('named', path, element, args);
+    if (replace && this._stack.length > 1) {
+      const replaced = this.current;
+      this._stack = this._stack.slice(0, -1);
+      this._completers.get(replaced.key)?.(undefined);
+      this._completers.delete(replaced.key);
+    }
+    return this.open<T>(route);
   }
 
   private buildNamed(path: string): ReactElement | null {

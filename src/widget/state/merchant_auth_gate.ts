@@ -5,11 +5,12 @@
 import type { ReactElement } from 'react';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { MyRouter } from '../router/my_router';
+import type { RoutePath } from '../router/route_paths';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 
 export const MERCHANT_AUTH_QUESTION = '您尚未完成商家认证,是否前往认证?';
-export const MERCHANT_AUTH_PATH = '/uc/merchant/auth';
+export const MERCHANT_AUTH_PATH: RoutePath = '/uc/merchant/auth';
 
 /** Builds the merchant-authentication state page for a type ("auth"). */
 export type MerchantAuthStatePageBuilder = (type: string) => ReactElement;

@@ -22,7 +22,7 @@ import { QXPopState } from '../../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from '../../../widget/list/refresher.fixture';
 import { LOAD_FAILED_TEXT } from '../../../widget/list/refresher_texts';
 import { MyRouter } from '../../../widget/router/my_router';
-import type { RouteTable } from '../../../widget/router/route_paths';
+import type { PartialRouteTable } from '../../../widget/router/route_paths';
 import { TestApp } from '../../../widget/router/test_app.fixture';
 import { StatusBarTheme } from '../../status_bar_theme';
 import { IndexPage, IndexPageView, useIndexPageState } from './index_page';
@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-function open(routes: RouteTable = {}): void {
+function open(routes: PartialRouteTable = {}): void {
   MyRouter.resetForTest({ '/': () => <IndexPage />, ...routes });
   render(<TestApp />);
 }

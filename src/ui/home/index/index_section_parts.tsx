@@ -29,5 +29,5 @@ export const ownsSidewaysDrags = {
 
 /** A banner's or an advert's link: a web address opens the in-app web page, anything else is an app path. */
 export function openServerLink(link: string): void {
-  void MyRouter.instance.pushUrl(link);
+  void MyRouter.instance.pushServerLink(link);
 }

@@ -10,10 +10,11 @@ import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
 import { parseLocalDateTime } from '../../../model/server_date_time';
 import type { MyPageState } from '../../../widget/page/my_page_state';
 import { openPageLink } from '../../../widget/router/page_link';
+import type { RoutePath } from '../../../widget/router/route_paths';
 import { MerchantAuthGate, MERCHANT_AUTH_PATH } from '../../../widget/state/merchant_auth_gate';
 import { OperatorPages } from '../../webview/operator_pages';
 
-const MEMBERSHIP_FEE_PATH = '/uc/membership/feePayment';
+const MEMBERSHIP_FEE_PATH: RoutePath = '/uc/membership/feePayment';
 const PARTNER_APPLY_BUTTON = '申请成为合伙人';
 const CAMERA_NOTICE =
   '我们请求访问您的相机权限，以便支持扫描商家二维码进行支付和上传图片等功能。通过扫描二维码，您可以快速完成支付，使购物体验更加便捷。同时，上传图片功能让您能够轻松分享商品图片或反馈问题。我们保证，相机权限仅会在这些功能使用时被访问，并且我们会确保您的隐私安全得到保护。';

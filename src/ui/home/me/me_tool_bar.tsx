@@ -5,7 +5,7 @@
 import { MerchantAuthStatusEnum } from '../../../model/merchant_auth_status_enum';
 import { R, type AssetImage } from '../../../r';
 import type { MyPageState } from '../../../widget/page/my_page_state';
-import { MyRouterPages } from '../../../widget/router/route_paths';
+import { MyRouterPages, type RouteLink } from '../../../widget/router/route_paths';
 import { openMembership, openMerchantAuth, openPartnerApply } from './me_entries';
 
 interface GridEntry {
@@ -46,7 +46,7 @@ export interface MeToolBarProps {
 }
 
 export function MeToolBar({ page, isMerchant, isPartner, authStatus }: MeToolBarProps) {
-  const open = (path: string) => () => void page.router.pushUrl(path);
+  const open = (link: RouteLink) => () => void page.router.pushUrl(link);
   const entry = (label: string, icon: AssetImage, onTap: () => void): GridEntry => ({ label, icon, onTap });
   const collection = entry('我的收藏', R.image.icon_mine_collection_goods(), open('/uc/goodsCollect'));
   const follow = entry('我的关注', R.image.icon_mine_follow_merchant(), open('/uc/merchantAttention'));

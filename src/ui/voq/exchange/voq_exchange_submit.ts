@@ -12,8 +12,9 @@ import { payWithPayPassword, type PayPasswordFlag } from '../../../widget/busine
 import { checkForm } from '../../../widget/form/form_check';
 import type { FormField } from '../../../widget/form/use_form_field';
 import type { MyPageState } from '../../../widget/page/my_page_state';
+import type { RoutePath } from '../../../widget/router/route_paths';
 
-export const RECHARGE_PATH = '/wallet/recharge';
+export const RECHARGE_PATH: RoutePath = '/wallet/recharge';
 
 /** Who the platform pays for the item it buys back. */
 export interface PayeeForm {
