@@ -98,6 +98,8 @@ describe('the split of a payment to a merchant', () => {
       [0, 100, 0, 10],
       '支付¥100.00',
     ],
+    ['a cash ratio above 100 %', 100, 200, false, merchant(5000, 150, 0), [0, 100, 0, 0], '支付¥100.00'],
+    ['a cash ratio below 0', 100, 200, false, merchant(5000, -20, 10), [100, 0, 0, 0], '支付 VOQ 100.00'],
     ['no amount', 0, 200, false, merchant(5000), [0, 0, 0, 0], '支付'],
   ])('%s', (_name, amount, available, isMerchantAccount, payee, [voq, cash, fee, back], label) => {
     const split = splitTransfer({ amount, available, isMerchantAccount, cashRate: 0.01, merchant: payee });
@@ -113,7 +115,7 @@ describe('the split of a payment to a merchant', () => {
         cents(0, 100_000_000),
         fc.integer({ min: -10_000_000, max: 100_000_000 }).map((n) => n / 1000),
         fc.boolean(),
-        cents(0, 10_000),
+        cents(-10_000, 20_000),
         cents(0, 10_000),
         fc.integer({ min: -1, max: 1 }),
         (amount, available, isMerchantAccount, cashRatio, giftRatio, recVoq) => {

@@ -47,7 +47,9 @@ export function splitTransfer({
       cashPrice = NumUtil.subtract(amount, voqPrice);
       if (voqPrice > 0) fee = NumUtil.multiply(voqPrice, cashRate);
     } else {
-      cashPrice = NumUtil.roundCents(NumUtil.multiply(amount, merchant.zorvanMprecCashoutRatio));
+      // A ratio from the server outside 0 to 100 % still leaves each part within the amount.
+      const cashShare = NumUtil.roundCents(NumUtil.multiply(amount, merchant.zorvanMprecCashoutRatio));
+      cashPrice = Math.min(Math.max(cashShare, 0), amount);
       voqPrice = NumUtil.subtract(amount, cashPrice);
       if (spendable < voqPrice) {
         voqPrice = spendable;
