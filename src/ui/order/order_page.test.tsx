@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedMemberAccount, type MemberAccount } from '../../../devserver/member_accounts';
 import { findGoods } from '../../../devserver/routes/goods_routes';
 import { tradeState } from '../../../devserver/routes/trade_routes';
