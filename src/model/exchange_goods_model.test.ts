@@ -10,6 +10,7 @@ describe('ExchangeGoodsModel amounts', () => {
     [400, 10, 3000, 0.5, 1500, 1500, 2500],
     [400, 10, 10000, 0.5, 5000, 4000, 0], // the Voq used is capped at the Voq needed
     [400, 10, 8000, 0.5, 4000, 4000, 0], // equal is not above: the usable Voq itself
+    [400, 10, -100, 0.4, 0, 0, 4000], // a negative share leaves no Voq to use, not a debt
   ])('G %d x Q %d with B %d at V %d', (G, Q, B, V, usable, used, cash) => {
     const model = offer({ exchangeGlodPrice: G, exchangeQty: Q, voqBalanceTx: B, exchangeVoqRate: V });
     expect(model.exchangeOfTotalVoq).toBe(G * Q);
@@ -29,6 +30,9 @@ describe('ExchangeGoodsModel amounts', () => {
       userVoqToCashPrice: 18.57,
       recyclingPrice: 3822.23,
     });
+    // 100.5 x 0.01 is 1.005 exactly, whose double lies just below: rounded on the decimal value.
+    expect(offer({ ...base, voqBalanceTx: 201, cashRate: 0.01 }).userVoqToCashPrice).toBe(1.01);
+    expect(offer({ ...base, voqBalanceTx: -100, cashRate: 0.01 }).userVoqToCashPrice).toBe(0);
   });
 
   it('computes price x quantity exactly: 389.9 x 3 needs 1169.70 Voq', () => {

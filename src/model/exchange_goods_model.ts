@@ -42,9 +42,9 @@ export class ExchangeGoodsModel extends QXJsonObject {
   get exchangeOfTotalVoq(): number {
     return NumUtil.multiply(this.exchangeGlodPrice, this.exchangeQty);
   }
-  /** The Voq usable for this exchange. */
+  /** The Voq usable for this exchange; a negative exchangeable share leaves none, not a debt. */
   get voqBalanceAbTx(): number {
-    return NumUtil.multiply(this.voqBalanceTx, this.exchangeVoqRate);
+    return Math.max(NumUtil.multiply(this.voqBalanceTx, this.exchangeVoqRate), 0);
   }
   /** The Voq actually used: the usable Voq, capped at the Voq needed. */
   get exchangeRedAbTx(): number {
@@ -56,9 +56,9 @@ export class ExchangeGoodsModel extends QXJsonObject {
   get cashOfpay(): number {
     return NumUtil.subtract(this.exchangeOfTotalVoq, this.exchangeRedAbTx);
   }
-  /** The cash fee on the Voq used, rounded to the cent. */
+  /** The cash fee on the Voq used, rounded to the cent on its decimal value (1.005 is 1.01). */
   get userVoqToCashPrice(): number {
-    return NumUtil.getNumByValueDouble(NumUtil.multiply(this.exchangeRedAbTx, this.cashRate));
+    return NumUtil.roundCents(NumUtil.multiply(this.exchangeRedAbTx, this.cashRate));
   }
   /** The buy-back value in cash, cut to the cent. */
   get recyclingPrice(): number {

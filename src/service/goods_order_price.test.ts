@@ -107,13 +107,22 @@ describe('the buy-now split', () => {
       '支付 VOQ 6.93 + ¥2.97',
     ],
     [
-      '19.9 x 3 is 59.7 exactly, the parts cut to cents on the button',
+      '19.9 x 3 is 59.7 exactly, 8.955 in cash to the cent and the rest in Voq',
       { price: 19.9, k: 0.15 },
       3,
       1000,
       member(),
-      { voqPrice: 50.745, cashPrice: 8.955, returnGift: 0, cashFee: 0 },
-      '支付 VOQ 50.74 + ¥8.95',
+      { voqPrice: 50.74, cashPrice: 8.96, returnGift: 0, cashFee: 0 },
+      '支付 VOQ 50.74 + ¥8.96',
+    ],
+    [
+      'an acceptance and a balance with parts of a cent pay whole cents in Voq',
+      { price: 100, k: 0.3 },
+      1,
+      20.005,
+      merchantAccount(40.009),
+      { voqPrice: 20, cashPrice: 80, returnGift: 0, cashFee: 0 },
+      '支付 VOQ 20.00 + ¥80.00',
     ],
     [
       'frozen Voq above the balance leaves no Voq, not a negative part',
@@ -210,6 +219,17 @@ describe('the cart split', () => {
       { voqPrice: 80, cashPrice: 19.7, returnGift: 0, cashFee: 0.8 },
     ],
     [
+      'two goods whose cash shares have parts of a cent: the cash rounded to the cent',
+      [
+        [{ price: 19.9, k: 0.15 }, 3],
+        [{ price: 0.05, k: 0.2 }, 1],
+      ],
+      1000,
+      member(),
+      [2.99, 0],
+      { voqPrice: 50.78, cashPrice: 8.97, returnGift: 0, cashFee: 0 },
+    ],
+    [
       'frozen Voq above the balance: all cash',
       [[{ price: 10, k: 0.3 }, 2]],
       1000,
@@ -263,7 +283,7 @@ const buyerTerms = fc.record({
   cashRate: fc.integer({ min: 0, max: 500 }).map((n) => n / 10_000),
 });
 
-const recVoqTerms = cents(-10_000, 10_000_000);
+const recVoqTerms = fc.integer({ min: -10_000, max: 10_000_000 }).map((n) => n / 1000);
 
 /** A flash-sale price in cents below the list price, when the goods are on flash sale. */
 function arbitraryGoods(terms: GoodsDraw, id: string): GoodsModel {
@@ -287,6 +307,8 @@ function checkParts(
   expect(dec(split.totalPrice).equals(total)).toBe(true);
   expect(split.voqPrice).toBeGreaterThanOrEqual(0);
   expect(split.cashPrice).toBeGreaterThanOrEqual(0);
+  expect(dec(split.voqPrice).decimalPlaces()).toBeLessThanOrEqual(2);
+  expect(dec(split.cashPrice).decimalPlaces()).toBeLessThanOrEqual(2);
   if (!capped) return;
   if (recVoq <= 0) expect(split.voqPrice).toBe(0);
   else {

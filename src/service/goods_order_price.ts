@@ -2,7 +2,9 @@
  * How a goods order splits into a Voq part and a cash part, on the buy-now page (one
  * goods, a quantity) and on the cart order page (several entries), and the texts that
  * describe the split. Every product, difference, quotient and sum is exact on the
- * amounts' decimal texts (`NumUtil`); nothing is rounded to cents.
+ * amounts' decimal texts (`NumUtil`). The two parts are whole cents that add up to the
+ * total, so the pickers, the button and the order show and send what is charged: the
+ * cash share is rounded to the cent (19.9 x 3 at 15 % is 8.96 in cash, 50.74 in Voq).
  */
 import type { GoodsOrderLine } from '../api/trade_api';
 import type { GoodsModel } from '../model/goods_model';
@@ -50,7 +52,8 @@ function voqPart(totalPrice: number, share: number, recVoq: number, buyer: Split
   if (recVoq <= 0) return 0;
   // Frozen Voq above the balance leaves nothing to spend, not a debt.
   const available = Math.max(buyer.availableVoq, 0);
-  return Math.min(buyer.isMerchantAccount ? totalPrice : share, recVoq, available);
+  // No part of a cent is paid in Voq, of an acceptance or a balance that has one.
+  return NumUtil.cutCents(Math.min(buyer.isMerchantAccount ? totalPrice : share, recVoq, available));
 }
 
 function orderLine(
@@ -83,7 +86,8 @@ export function buyNowSplit(
 ): GoodsOrderSplit {
   const seckill = goods.isSeckill;
   const totalPrice = NumUtil.multiply(seckill ? goods.zorvanGoodsSeckillPrice : goods.price, quantity);
-  const share = NumUtil.subtract(totalPrice, NumUtil.multiply(totalPrice, goods.zorvanGoodsCashRatio));
+  const cashShare = NumUtil.roundCents(NumUtil.multiply(totalPrice, goods.zorvanGoodsCashRatio));
+  const share = NumUtil.subtract(totalPrice, cashShare);
   const voqPrice = seckill ? share : voqPart(totalPrice, share, recVoq, buyer);
   const cashPrice = NumUtil.subtract(totalPrice, voqPrice);
   return {
@@ -141,7 +145,8 @@ export function cartSplit(
     for (let n = 0; n < count; n++) totals.add(unit);
   }
   const { totalPrice } = totals;
-  const voqPrice = voqPart(totalPrice, totals.voqPrice, recVoq, buyer);
+  const share = NumUtil.subtract(totalPrice, NumUtil.roundCents(totals.cashPrice));
+  const voqPrice = voqPart(totalPrice, share, recVoq, buyer);
   const cashPrice = NumUtil.subtract(totalPrice, voqPrice);
 
   let cashLeft = cashPrice;

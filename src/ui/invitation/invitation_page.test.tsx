@@ -148,6 +148,7 @@ describe('the reward card', () => {
   it.each<[number, number, string[]]>([
     [0, 12.5, ['0.00', '12.50']],
     [1234.5, 0.125, ['1234.50', '0.13']],
+    [1.005, 2.675, ['1.01', '2.68']],
   ])(
     'Voq %s and cash %s read %j; the count stands on the member row',
     async (taskVoq, taskCashMoney, shown) => {

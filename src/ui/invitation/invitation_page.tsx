@@ -10,6 +10,7 @@ import { MyCredential } from '../../service/my_credential';
 import { du } from '../../vexa/design_units';
 import { MyCard } from '../../widget/business/my_card';
 import { MySharePop } from '../../widget/business/my_share_pop';
+import { twoDecimals } from '../../widget/business/rise_number_text';
 import { SelectedItem } from '../../widget/form/selected_item';
 import { MyHtmlText } from '../../widget/html/my_html_text';
 import type { MyPageState } from '../../widget/page/my_page_state';
@@ -79,8 +80,8 @@ function RewardHalf({ page, label, amount, tip, dataType }: RewardHalfProps) {
           <img src={R.image.icon_help().src} alt="" />
         </button>
       </div>
-      {/* Plain fixed-point formatting: rounded, not cut. */}
-      <span className="invitation-reward-amount">{amount.toFixed(2)}</span>
+      {/* Rounded on the decimal value, not cut: 1.005 reads 1.01. */}
+      <span className="invitation-reward-amount">{twoDecimals(amount)}</span>
     </div>
   );
 }

@@ -59,9 +59,10 @@ export function GoodsOrderPayWays({ split, voqWay, cashWay }: GoodsOrderPayWaysP
       <div>
         {voqPrice > 0 && <MyPayWaySelector controller={voqWay} voqAmount={voqPrice} />}
         {voqPrice > 0 && cashPrice > 0 && <div className="goods-order-pay-gap" />}
-        {cashPrice > 0 && (
+        {/* Kept mounted: a selector drawn anew would highlight WeChat Pay over a chosen Alipay. */}
+        <div hidden={!(cashPrice > 0)}>
           <MyPayWaySelector controller={cashWay} cashAmount={cashPrice} rebateAmount={split.returnGift} />
-        )}
+        </div>
       </div>
     </>
   );

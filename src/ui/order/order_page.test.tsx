@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedMemberAccount, type MemberAccount } from '../../../devserver/member_accounts';
 import { findGoods } from '../../../devserver/routes/goods_routes';
 import { tradeState } from '../../../devserver/routes/trade_routes';
+import { ApiResult } from '../../api/api_result';
+import { TradeCreateGoodsOrderApi } from '../../api/trade_api';
 import { GoodsModel } from '../../model/goods_model';
 import { ReceivingAddressModel } from '../../model/receiving_address_model';
-import { Wechat } from '../../pay/wechat/wechat';
-import { invokeAppHandler, registerChannelImplementation } from '../../platform/method_channel';
-import { WECHAT_CHANNEL } from '../../platform/pay_channels';
-import { MyWechatPlugin } from '../../service/third/my_wechat_plugin';
+import { invokeAppHandler } from '../../platform/method_channel';
+import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../../platform/pay_channels';
 import { MyRouter } from '../../widget/router/my_router';
 import { MyApp } from '../app';
 import { QINGDAO, seedBook } from '../uc/address/address_book.fixture';
@@ -25,27 +25,13 @@ import {
   top,
 } from '../uc/signed_in.fixture';
 import { OrderPage } from './order_page';
+import { held, installPayApps, PAY_PASSWORD, payAnswers } from './transfer_pay.fixture';
 
 installSignedInKit();
 
-const PAY_PASSWORD = '135790';
-const removers: (() => void)[] = [];
-/** The pay requests WeChat holds. */
-let held: number;
+installPayApps();
 
-beforeEach(() => {
-  held = 0;
-  Wechat.resetForTest();
-  MyWechatPlugin.resetForTest();
-  removers.push(
-    registerChannelImplementation(WECHAT_CHANNEL, async (method) => {
-      if (method === 'requestA') held += 1;
-      return true;
-    }),
-  );
-});
 afterEach(() => {
-  while (removers.length) removers.pop()!();
   tradeState(kit.road.server.state).cashRate = 0;
 });
 
@@ -53,13 +39,14 @@ const MERCHANT_ACCOUNT: Partial<MemberAccount> = {
   userInfo: { id: '3301', code: 'U3301', type: '1', zorvanUname: '栖澜茶行', zorvanMname: '栖澜茶行' },
 };
 
-const fixtureGoods = (id: string) => new GoodsModel(structuredClone(findGoods(kit.road.server.state, id)!));
+const fixtureGoods = (id: string, terms: Record<string, unknown> = {}) =>
+  new GoodsModel({ ...structuredClone(findGoods(kit.road.server.state, id)!), ...terms });
 
-async function openOrder(id: string) {
+async function openOrder(id: string, terms: Record<string, unknown> = {}) {
   const user = userEvent.setup();
   render(<MyApp />);
   let closed!: Promise<unknown>;
-  act(() => void (closed = MyRouter.instance.push(() => <OrderPage goods={fixtureGoods(id)} />)));
+  act(() => void (closed = MyRouter.instance.push(() => <OrderPage goods={fixtureGoods(id, terms)} />)));
   await waitFor(() => expect(top().getByText('支付方式')).toBeInTheDocument());
   return { user, closed };
 }
@@ -169,6 +156,20 @@ describe('the split on the screen', () => {
     expect(payButton()).toHaveTextContent('支付 VOQ 14.00 + ¥6.00');
   });
 
+  it('19.9 x 3 at 15 % cash: the pickers, the button and the order carry the same cents', async () => {
+    signIn();
+    const { user } = await openOrder('g1002', { zorvanGoodsCashRatio: 0.15 });
+    await plus(user, 2);
+    expect(payButton()).toHaveTextContent('支付 VOQ 50.74 + ¥8.96');
+    expect(ways()).toEqual([
+      [expect.stringMatching(/^VOQ.*50\.74$/)],
+      [expect.stringMatching(/^微信支付¥8\.96可返/), '支付宝'],
+    ]);
+    await user.click(payButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect([Number(sentBody(0).payVoqPrice), Number(sentBody(0).payCashPrice)]).toEqual([50.74, 8.96]);
+  });
+
   it('a flash sale is bought one at a time, at its price', async () => {
     signIn();
     await openOrder('g1005');
@@ -229,9 +230,9 @@ describe('the pay button', () => {
     const { user } = await openOrder('g1049');
     await plus(user, 2);
     await user.click(payButton());
-    await waitFor(() => expect(held).toBe(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     await user.click(payButton());
-    await waitFor(() => expect(held).toBe(2));
+    await waitFor(() => expect(held).toHaveLength(2));
     const [first, second] = [sentBody(0), sentBody(1)];
     expect(first).toMatchObject({ addressId: '3101', zorvanMcode: 'M1001', remark: '商品订单创建' });
     expect([Number(first.payVoqPrice), Number(first.payCashPrice)]).toEqual([21, 9]);
@@ -249,21 +250,55 @@ describe('the pay button', () => {
     await user.click(payButton());
     await user.click(payButton());
     release();
-    await waitFor(() => expect(held).toBe(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(createdOrders()).toHaveLength(1);
-    expect(held).toBe(1);
+    expect(held).toHaveLength(1);
+  });
+
+  it.each<[string, (user: UserEvent) => Promise<void>]>([
+    ['as chosen', async () => {}],
+    [
+      'kept while the cash part went and came back (2, 1, 2 with 15 Voq)',
+      async (user) => {
+        await user.click(top().getByRole('button', { name: '减少' }));
+        expect(ways()).toEqual([[expect.stringMatching(/^VOQ.*10\.00$/)]]);
+        await plus(user, 1);
+      },
+    ],
+  ])('a merchant account choosing Alipay pays by Alipay: %s', async (_name, change) => {
+    signIn({ ...MERCHANT_ACCOUNT, balance: { zorvanBalance: 15, zorvanBalanceFrozen: 0 } });
+    const { user } = await openOrder('g1049');
+    await plus(user, 1);
+    await user.click(top().getByRole('radio', { name: /支付宝/ }));
+    await change(user);
+    expect(top().getByRole('radio', { name: /支付宝/ })).toHaveAttribute('aria-checked', 'true');
+    expect(payButton()).toHaveTextContent('支付 VOQ 15.00 + ¥5.00');
+    await user.click(payButton());
+    await waitFor(() => expect(held).toEqual([ALIPAY_CHANNEL]));
+    expect(sentTo('/payment/createAlipayOrderInfo')).toHaveLength(1);
+    expect(sentTo('/payment/createWXpayOrderInfo')).toEqual([]);
+  });
+
+  it('an order reply without an id: "生成订单失败,请重试", and nothing is paid', async () => {
+    signIn();
+    vi.spyOn(TradeCreateGoodsOrderApi.prototype, 'requestAsync').mockResolvedValueOnce(
+      new ApiResult({ success: true, code: 200, message: '下单成功', result: { cashRateMoney: 0 } }),
+    );
+    const { user } = await openOrder('g1049');
+    await user.click(payButton());
+    await waitFor(() => expect(kit.toasts).toEqual(['生成订单失败,请重试']));
+    expect(held).toEqual([]);
+    expect(apiPaths().filter((path) => path.startsWith('/payment/'))).toEqual([]);
   });
 
   it('paid by WeChat Pay: the balance refreshed, the page closed, the pay-success page opened', async () => {
     signIn();
     const { user, closed } = await openOrder('g1049');
     await user.click(payButton());
-    await waitFor(() => expect(held).toBe(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     kit.road.requests.length = 0;
-    await act(() =>
-      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
-    );
+    await act(payAnswers.wechatPaid);
     await expect(closed).resolves.toBeUndefined();
     expect(apiPaths()).toEqual(['/trade/getBalanceInfo']);
     expect(kit.links.map((link) => link.name)).toEqual(['orderPaySuccess']);
@@ -276,7 +311,7 @@ describe('the pay button', () => {
     signIn();
     const { user } = await openOrder('g1049');
     await user.click(payButton());
-    await waitFor(() => expect(held).toBe(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     await act(() =>
       invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode, errMessage: '' }),
     );
@@ -290,7 +325,7 @@ describe('the pay button', () => {
     signIn({ balance: { zorvanBalance: 0, zorvanBalanceFrozen: 0 } });
     const { user } = await openOrder('g1005');
     await user.click(payButton());
-    await waitFor(() => expect(held).toBe(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     expect(kit.toasts).toEqual([]);
     expect(sentBody(0).goodsList).toEqual([
       expect.objectContaining({ id: 'g1005', price: expect.anything(), goodsCount: 1 }),

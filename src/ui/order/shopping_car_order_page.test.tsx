@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemberAccount } from '../../../devserver/member_accounts';
 import { findGoods } from '../../../devserver/routes/goods_routes';
 import { writableMerchantRecords } from '../../../devserver/routes/merchant_routes';
+import { ALIPAY_CHANNEL } from '../../platform/pay_channels';
 import { MyShoppingCar } from '../../service/my_shopping_car';
 import { MyRouter } from '../../widget/router/my_router';
 import { installPageLinks } from '../../widget/router/page_link';
@@ -144,6 +145,16 @@ describe('the pay button', () => {
     });
   });
 
+  it('the chosen Alipay gets the order', async () => {
+    await chooseInCar([['g1001', 1]]);
+    const { user } = await openOrder();
+    await user.click(top().getByRole('radio', { name: /支付宝/ }));
+    await user.click(payButton());
+    await waitFor(() => expect(held).toEqual([ALIPAY_CHANNEL]));
+    expect(sentTo('/payment/createAlipayOrderInfo')).toHaveLength(1);
+    expect(sentTo('/payment/createWXpayOrderInfo')).toEqual([]);
+  });
+
   it('paid in Voq (no cash due) with the pay password: the page closes with true', async () => {
     signIn({ ...MERCHANT_ACCOUNT, payPassword: PAY_PASSWORD });
     await chooseInCar([['g1049', 3]]);
@@ -195,6 +206,24 @@ describe('from the cart tab', () => {
     await act(() => MyRouter.instance.pop());
     await waitFor(() => expect(top().getByRole('heading', { name: '购物车(1)' })).toBeInTheDocument());
     expect(carToolbar()).toBeNull();
+    expect(await storedIds()).toEqual(['g1003']);
+  });
+
+  it('paid while the member is on a page above it: the order page still closes with true', async () => {
+    await storeRows([
+      ['g1001', 2],
+      ['g1003', 1],
+    ]);
+    const user = await openCar();
+    await settle(user);
+    await user.click(payButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => void MyRouter.instance.push(() => <p>page above</p>));
+    await act(payAnswers.wechatPaid);
+    expect(await screen.findByText('page orderPaySuccess')).toBeInTheDocument();
+    await act(() => MyRouter.instance.pop());
+    await act(() => MyRouter.instance.pop());
+    await waitFor(() => expect(top().getByRole('heading', { name: '购物车(1)' })).toBeInTheDocument());
     expect(await storedIds()).toEqual(['g1003']);
   });
 

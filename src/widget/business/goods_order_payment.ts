@@ -1,8 +1,9 @@
 /**
  * The end of paying a goods order, for every page that pays one: a paid order refreshes
- * the balance, closes the paying page and opens the pay-success page. The member may
- * have left while the pay app had the order: then only the success page opens, where
- * the member is.
+ * the balance, closes the paying page with its result and opens the pay-success page.
+ * The member may have gone on to a page above it while the pay app had the order: the
+ * paying page still closes, so the cart learns the order was paid and it cannot be paid
+ * twice, and the success page opens where the member is.
  */
 import { MyCredential } from '../../service/my_credential';
 import type { PayOutcome } from '../../service/payment_service';
@@ -20,7 +21,7 @@ export interface GoodsOrderPayer {
 
 export async function goodsOrderPaid({ page, route, paidResult }: GoodsOrderPayer): Promise<void> {
   await MyCredential.instance.refreshBalance();
-  if (page.router.current === route) page.router.pop(paidResult);
+  page.router.remove(route, paidResult);
   void openPageLink('orderPaySuccess');
 }
 

@@ -172,6 +172,30 @@ describe('MyRouter.pop', () => {
   });
 });
 
+describe('MyRouter.remove', () => {
+  it('closes a route under others with its result, the pages above it staying; the top one is a pop', async () => {
+    const order = router.push<boolean>(page);
+    void router.pushUrl('/search');
+    router.remove(router.stack[1], true);
+    await expect(order).resolves.toBe(true);
+    expect(names()).toEqual(['/', '/search']);
+    void router.pushUrl('/search/goods?keywords=a');
+    router.remove(router.current);
+    expect(names()).toEqual(['/', '/search']);
+    expect(router.arguments).toBeNull();
+  });
+
+  it('leaves a closed route and the start page alone', () => {
+    void router.push(page);
+    const closed = router.current;
+    router.pop();
+    void router.pushUrl('/search');
+    router.remove(closed, true);
+    router.remove(router.stack[0]);
+    expect(names()).toEqual(['/', '/search']);
+  });
+});
+
 describe('MyRouter.back (the system back action)', () => {
   it('pops the top route, and answers false when only the start page is left', () => {
     void router.pushUrl('/home');

@@ -159,6 +159,25 @@ export class MyRouter extends ChangeNotifier {
   }
 
   /**
+   * Closes `route` with `result` wherever it lies in the stack, the pages above it staying
+   * open: a page whose work ended while the member was on a page above it. A route no
+   * longer open, or the start page, is left alone.
+   */
+  remove(route: MyRoute, result?: unknown): void {
+    const index = this._stack.indexOf(route);
+    if (index < 1) return;
+    if (index === this._stack.length - 1) {
+      this.pop(result);
+      return;
+    }
+    this._stack = this._stack.filter((open) => open !== route);
+    const complete = this._completers.get(route.key);
+    this._completers.delete(route.key);
+    complete?.(result);
+    this.notifyListeners();
+  }
+
+  /**
    * The system back action (the browser's back button): refused while a pop-up is open
    * or a guard of the top route holds; otherwise pops. False when there is nothing to
    * pop, so the platform may leave the app.

@@ -76,7 +76,7 @@ describe('ImChatSession', () => {
     });
   });
 
-  it('opens on the newest 20, acknowledging only unread received messages one at a time, then listens', async () => {
+  it('listens, then opens on the newest 20, acknowledging only unread received messages one at a time', async () => {
     bob.messages = [
       ...Array.from({ length: 20 }, (_, i) => fromBob(i, text(`旧${i}`), true)),
       fromBob(30),
@@ -92,15 +92,37 @@ describe('ImChatSession', () => {
     await opening;
 
     expect(sdk.log).toEqual([
+      'addChatListener',
       'loadMessages:bob::20',
       'sendMessageReadAck:m-bob-1800000',
       'sendMessageReadAck:m-bob-1980000',
-      'addChatListener',
     ]);
     expect(chat.messages).toHaveLength(20);
     expect(contents(chat).slice(-4)).toEqual(['第30条', '回复31', '已读过', '第33条']);
     // The page subscribes after init: nobody is told.
     expect([seen.notified, chat.isLoadMore]).toEqual([0, false]);
+  });
+
+  it('a message that comes while the page loads is shown once, after the page; a repeated delivery is dropped', async () => {
+    const stored = fromBob(2);
+    bob.messages = [fromBob(1), stored];
+    const { chat } = openBob();
+    const release = sdk.holdNext('loadMessages');
+    const opening = chat.init();
+    await vi.waitFor(() => expect(sdk.log).toContain('loadMessages:bob::20'));
+    sdk.receive([{ ...stored }, fromBob(3)]);
+    release();
+    await opening;
+    expect(contents(chat)).toEqual(['第1条', '第2条', '第3条']);
+    sdk.receive([fromBob(3), fromBob(4)]);
+    await vi.waitFor(() => expect(contents(chat)).toEqual(['第1条', '第2条', '第3条', '第4条']));
+  });
+
+  it('a page that cannot load stops the listening', async () => {
+    sdk.failNext('loadMessages');
+    const { chat } = openBob();
+    await expect(chat.init()).rejects.toBeInstanceOf(ImError);
+    expect(sdk.log).toEqual(['addChatListener', 'loadMessages:bob::20', 'removeChatListener']);
   });
 
   it.each([

@@ -48,12 +48,25 @@ export class ImChatSession extends ChangeNotifier {
     return this._isLoadMore;
   }
 
-  /** The newest page, acknowledged; then listens. Tells nobody: the page subscribes after it. */
+  /**
+   * Listens, then takes the newest page, acknowledged: a message that comes while the page
+   * loads is neither lost nor shown twice. Tells nobody: the page subscribes after it.
+   */
   async init(): Promise<void> {
-    const page = await this._sdkCall((sdk) => sdk.loadMessages(this.conversation));
+    const sdk = currentImSdk();
+    sdk.addChatListener(this._listener);
+    let page: ImMessage[];
+    try {
+      page = await this._sdkCall((chat) => chat.loadMessages(this.conversation));
+    } catch (error) {
+      sdk.removeChatListener(this._listener);
+      throw error;
+    }
     await this._sendMessageReadAck(page);
-    this._messages.push(...page);
-    currentImSdk().addChatListener(this._listener);
+    // What came meanwhile is held already: it follows the page, once.
+    const loaded = new Set(page.map((message) => message.msgId));
+    const received = this._messages.splice(0);
+    this._messages.push(...page, ...received.filter((message) => !loaded.has(message.msgId)));
   }
 
   /** Older messages in front; with none loaded there is nothing to start from and the page is empty. */
@@ -121,8 +134,10 @@ export class ImChatSession extends ChangeNotifier {
     this._add(mine);
   }
 
+  /** Appends the messages not held yet: the SDK may deliver one that a load also gave. */
   private _add(messages: readonly ImMessage[]): void {
-    this._messages.push(...messages);
+    const held = new Set(this._messages.map((message) => message.msgId));
+    this._messages.push(...messages.filter((message) => !held.has(message.msgId)));
     this._isLoadMore = false;
     this.notifyListeners();
   }

@@ -385,4 +385,19 @@ describe('the region the tab follows', () => {
       await waitFor(() => expect(goodsQueries()).toEqual([{ pageNo: '2', pageSize: '20' }]));
     },
   );
+
+  it('a relocation answered while the first load runs is kept for what that load draws', async () => {
+    MyCredential.instance.isLogin = true;
+    sdk.plan = { city: '上海市' };
+    permissions.statuses.location = 'granted';
+    const release = road.holdOnce('/base/banner');
+    open();
+    await waitFor(() => expect(sent('/base/banner')).toHaveLength(1));
+    await act(() => reportLifecycle('resumed'));
+    await waitFor(() => expect(merchantCodes()).toContain('310100'));
+    release();
+    await loaded();
+    expect(label()).toBe('上海');
+    expect(screen.getAllByRole('link', { name: '外滩灯饰' }).length).toBeGreaterThan(0);
+  });
 });

@@ -61,6 +61,9 @@ export function useIndexRegion(
   // Until the first pick a return without permission shows "全国"; after it, the picked region.
   const picked = useRef(false);
   const [relocated, setRelocated] = useState<RelocatedMerchants | null>(null);
+  // A relocation answered while the first load ran belongs to what that load draws.
+  if (relocated && relocated.data === undefined && page.data !== undefined)
+    setRelocated({ data: page.data, merchants: relocated.merchants });
 
   useEffect(() => {
     // Its answer is not used here; a saved region that is no longer opened makes it fail.
