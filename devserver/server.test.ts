@@ -127,7 +127,7 @@ describe('the headers of the served app', () => {
     ['index.html', '/', 'text/html; charset=utf-8'],
     ['a script', '/assets/index-a1b2c3.js', 'text/javascript; charset=utf-8'],
     ['the public key', '/assets/keys/public_key.pem', 'application/x-pem-file'],
-    ['an API reply', '/corvel/mapi/fixture/pagedRecords', 'application/json; charset=utf-8'],
+    ['an API reply', '/corvel/mapi/user/getUserInfo', 'application/json; charset=utf-8'],
   ])('%s', async (_name, path, contentType) => {
     const reply = await fetch(`${started.url}${path}`);
     const host = new URL(started.url).host;
