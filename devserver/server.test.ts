@@ -190,15 +190,29 @@ describe('the public key', () => {
     expect(await again.text()).toBe('');
   });
 
-  it('of a restarted server has another tag, so the client takes the new key', async () => {
-    const etag = (await keyOf(started)).headers.get('etag') ?? '';
-    const restarted = await startDevServer({ port: 0, distDir });
+  it('of a restarted server is the same: a tag held answers 304, and the old session answers "session expired"', async () => {
+    const keyFolder = await mkdtemp(join(tmpdir(), 'devserver-key-'));
+    const keyFile = join(keyFolder, 'key.pem');
+    const before = await startDevServer({ port: 0, distDir, keyFile });
+    const etag = (await keyOf(before)).headers.get('etag') ?? '';
+    const caller = callerOf(before);
+    const { token } = createSession(before.state, { code: 'WJ3003' });
+    await before.close();
+    const restarted = await startDevServer({ port: 0, distDir, keyFile });
     try {
-      const reply = await keyOf(restarted, { 'If-None-Match': etag });
-      expect(reply.status).toBe(200);
-      expect(await reply.text()).toBe(restarted.keys.publicKeyPem);
+      expect((await keyOf(restarted, { 'If-None-Match': etag })).status).toBe(304);
+      const reply = await fetch(api(restarted, `/user/getUserInfo?token=${token}`), {
+        headers: { 'A-Access-Token': caller.accessToken() },
+      });
+      expect(await reply.json()).toEqual({
+        success: false,
+        code: 408,
+        message: '登录已失效,请重新登录',
+        result: null,
+      });
     } finally {
       await restarted.close();
+      await rm(keyFolder, { recursive: true, force: true });
     }
   });
 });

@@ -3,7 +3,7 @@
  * reply envelope from in-memory fixtures.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createServerKeys, type ServerKeys } from './keys';
+import { loadServerKeys, type ServerKeys } from './keys';
 import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
 import { fixturePictures, routeTables } from './routes';
@@ -29,6 +29,8 @@ export interface DevServerOptions {
   host?: string;
   /** The built app; absent when only the API is needed (unit tests). */
   distDir?: string;
+  /** Where the key pair is kept (keys.ts); tests give their own. */
+  keyFile?: string;
   /** Answers the test-only addresses (test_addresses.ts); the test harnesses set it, `npm start` does not. */
   testAddresses?: boolean;
   /** Pages a test serves beside the app, asked before the built files; undefined passes the path on. */
@@ -93,7 +95,7 @@ export function findHandler(path: string, testAddresses = false): Handler | unde
 }
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
-  const keys = createServerKeys();
+  const keys = loadServerKeys(options.keyFile);
   const state: ServerState = {};
   seedPictures(state, fixturePictures);
   const host = options.host ?? '127.0.0.1';

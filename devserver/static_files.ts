@@ -121,7 +121,7 @@ function taggedReply(
   return { status: 200, headers, body };
 }
 
-/** A file the server makes itself (the public key, new at each start) is checked again each time, as an unhashed asset is. */
+/** A file the server makes itself (the public key) is checked again each time, as an unhashed asset is. */
 export function madeFileReply(
   text: string,
   contentType: string,
