@@ -16,7 +16,8 @@ export const buildDefines = {
 
 export default defineConfig({
   plugins: [react(), precompress()],
-  base: './',
+  // The app opens from any of its paths (a reload, a typed address), so its files are named from the root.
+  base: '/',
   define: buildDefines,
   build: {
     outDir: 'dist',

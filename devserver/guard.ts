@@ -6,7 +6,7 @@ import type { RequestContext, ServerState } from './context';
 import type { ServerKeys } from './keys';
 import { fail, type Envelope } from './envelope';
 import { findSession } from './sessions';
-import { isTestAddress } from './test_addresses';
+import { isUnguardedTestAddress } from './test_addresses';
 
 /** How far the token's clock may be from ours. */
 export const TOKEN_WINDOW_MS = 5 * 60 * 1000;
@@ -46,7 +46,7 @@ export function refuseCaller(
 
 /** The refusal envelope, or null when the request may go on to its handler. */
 export function guardRequest(ctx: RequestContext, now = Date.now()): Envelope | null {
-  // Test addresses are not part of the API (and exist only on a server started for tests).
-  if (isTestAddress(ctx.path)) return null;
+  // Probes and set-up are not part of the API (and exist only on a server started for tests).
+  if (isUnguardedTestAddress(ctx.path)) return null;
   return refuseCaller(ctx.keys, ctx.state, ctx.headers['a-access-token'], ctx.query.get('token'), now);
 }

@@ -127,7 +127,7 @@ describe('the headers of the served app', () => {
     ['index.html', '/', 'text/html; charset=utf-8'],
     ['a script', '/assets/index-a1b2c3.js', 'text/javascript; charset=utf-8'],
     ['the public key', '/assets/keys/public_key.pem', 'application/x-pem-file'],
-    ['an API reply', '/corvel/mapi/fixture/pagedRecords', 'application/json; charset=utf-8'],
+    ['an API reply', '/corvel/mapi/user/getUserInfo', 'application/json; charset=utf-8'],
   ])('%s', async (_name, path, contentType) => {
     const reply = await fetch(`${started.url}${path}`);
     const host = new URL(started.url).host;
@@ -154,22 +154,83 @@ describe('the headers of the served app', () => {
     expect(policyOf(reply).get('frame-ancestors')).toBe("'self'");
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
+});
 
-  it('names no relay address for a host that is not one', async () => {
-    const reply = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        `${started.url}/`,
-        { headers: { host: "evil; script-src 'unsafe-inline'" } },
-        (res) => {
-          res.resume();
-          resolve(String(res.headers['content-security-policy']));
-        },
-      );
-      req.on('error', reject);
-      req.end();
+/** A raw request with its own Host header and method; fetch would set both itself. */
+function rawRequest(
+  target: DevServer,
+  path: string,
+  { host, method = 'GET' }: { host?: string; method?: string },
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${target.url}${path}`, { method, headers: host ? { host } : {} }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (part: string) => (body += part));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
     });
-    expect(reply).toContain("connect-src 'self'; ");
-    expect(reply).not.toContain('unsafe-inline');
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the Host a request names', () => {
+  const port = () => new URL(started.url).port;
+
+  it.each([
+    ['127.0.0.1 with the port', () => `127.0.0.1:${port()}`],
+    ['localhost with the port', () => `localhost:${port()}`],
+    ['localhost in capitals', () => `LOCALHOST:${port()}`],
+  ])('is answered when it is %s', async (_name, host) => {
+    const reply = await rawRequest(started, '/', { host: host() });
+    expect(reply.status).toBe(200);
+    expect(String(reply.headers['content-security-policy'])).toContain(`connect-src 'self' ws://${host()};`);
+  });
+
+  it.each([
+    ['another host', () => 'evil.example'],
+    ['another host with the port', () => `evil.example:${port()}`],
+    ['the server on another port', () => '127.0.0.1:1'],
+    ['the server without its port', () => '127.0.0.1'],
+    ['a policy in disguise', () => `evil; script-src 'unsafe-inline'`],
+  ])('is refused when it is %s, and named nowhere in the reply', async (_name, host) => {
+    for (const path of ['/', '/corvel/mapi/user/login', '/pictures/upload/avatar_1001.png']) {
+      const reply = await rawRequest(started, path, { host: host() });
+      expect([reply.status, JSON.parse(reply.body)], path).toEqual([
+        421,
+        { success: false, code: 421, message: '请求的主机不是本服务器', result: null },
+      ]);
+      expect(JSON.stringify(reply.headers), path).not.toContain(host().split(':')[0]);
+    }
+  });
+});
+
+describe('files, the public key, the operator pages and the pictures', () => {
+  const paths = ['/', '/assets/index-a1b2c3.js', '/assets/keys/public_key.pem', '/privacy.html'];
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE'])(
+    'answer %s with 405 and the methods they take',
+    async (method) => {
+      for (const path of paths) {
+        const reply = await rawRequest(started, path, { method });
+        expect([reply.status, reply.headers.allow], path).toEqual([405, 'GET, HEAD']);
+      }
+    },
+  );
+
+  it('answer HEAD as GET, without the body', async () => {
+    for (const path of paths) {
+      const [head, get] = await Promise.all([
+        rawRequest(started, path, { method: 'HEAD' }),
+        rawRequest(started, path, {}),
+      ]);
+      expect([head.status, head.headers['content-type'], head.body], path).toEqual([
+        200,
+        get.headers['content-type'],
+        '',
+      ]);
+      expect(get.body.length, path).toBeGreaterThan(0);
+    }
   });
 });
 
@@ -190,15 +251,29 @@ describe('the public key', () => {
     expect(await again.text()).toBe('');
   });
 
-  it('of a restarted server has another tag, so the client takes the new key', async () => {
-    const etag = (await keyOf(started)).headers.get('etag') ?? '';
-    const restarted = await startDevServer({ port: 0, distDir });
+  it('of a restarted server is the same: a tag held answers 304, and the old session answers "session expired"', async () => {
+    const keyFolder = await mkdtemp(join(tmpdir(), 'devserver-key-'));
+    const keyFile = join(keyFolder, 'key.pem');
+    const before = await startDevServer({ port: 0, distDir, keyFile });
+    const etag = (await keyOf(before)).headers.get('etag') ?? '';
+    const caller = callerOf(before);
+    const { token } = createSession(before.state, { code: 'WJ3003' });
+    await before.close();
+    const restarted = await startDevServer({ port: 0, distDir, keyFile });
     try {
-      const reply = await keyOf(restarted, { 'If-None-Match': etag });
-      expect(reply.status).toBe(200);
-      expect(await reply.text()).toBe(restarted.keys.publicKeyPem);
+      expect((await keyOf(restarted, { 'If-None-Match': etag })).status).toBe(304);
+      const reply = await fetch(api(restarted, `/user/getUserInfo?token=${token}`), {
+        headers: { 'A-Access-Token': caller.accessToken() },
+      });
+      expect(await reply.json()).toEqual({
+        success: false,
+        code: 408,
+        message: '登录已失效,请重新登录',
+        result: null,
+      });
     } finally {
       await restarted.close();
+      await rm(keyFolder, { recursive: true, force: true });
     }
   });
 });

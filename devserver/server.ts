@@ -3,7 +3,7 @@
  * reply envelope from in-memory fixtures.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createServerKeys, type ServerKeys } from './keys';
+import { loadServerKeys, type ServerKeys } from './keys';
 import type { Handler, RequestContext, ServerState } from './context';
 import { fail, RawReply, type Envelope } from './envelope';
 import { fixturePictures, routeTables } from './routes';
@@ -17,8 +17,10 @@ import { madeFileReply, staticReply, type StaticReply } from './static_files';
 import { isTestAddress } from './test_addresses';
 import { closeAfterReply, readRequestBody } from './request_body';
 import { badPathReply, requestUrl } from './request_path';
+import { isOwnHost, misdirectedReply, ownHosts } from './own_hosts';
 import { letAppFrame, setSecurityHeaders } from './security_headers';
 import { payProviderHandler } from './pay_provider';
+import { ROUTE_PATHS } from '../src/widget/router/route_paths';
 import { placeServiceHandler } from './place_service';
 
 export const API_BASE = '/corvel/mapi';
@@ -29,6 +31,8 @@ export interface DevServerOptions {
   host?: string;
   /** The built app; absent when only the API is needed (unit tests). */
   distDir?: string;
+  /** Where the key pair is kept (keys.ts); tests give their own. */
+  keyFile?: string;
   /** Answers the test-only addresses (test_addresses.ts); the test harnesses set it, `npm start` does not. */
   testAddresses?: boolean;
   /** Pages a test serves beside the app, asked before the built files; undefined passes the path on. */
@@ -70,6 +74,7 @@ async function sendStatic(
 ): Promise<void> {
   const reply = await staticReply(distDir, {
     pathname,
+    appPaths: APP_PATHS,
     acceptEncoding: req.headers['accept-encoding'],
     ifNoneMatch: req.headers['if-none-match'],
   });
@@ -81,8 +86,21 @@ function sendFile(res: ServerResponse, reply: StaticReply): void {
   res.end(reply.body);
 }
 
-/** What else shares the HTTP server (WebSocket upgrades); each gives back its detacher. */
-const attachments: ((server: Server, state: ServerState, keys: ServerKeys) => () => void)[] = [attachImRelay];
+const APP_PATHS: ReadonlySet<string> = new Set(ROUTE_PATHS);
+
+/** The methods of the app's files, the public key, the operator pages and the pictures. */
+const FILE_METHODS = ['GET', 'HEAD'];
+
+/**
+ * What else shares the HTTP server (WebSocket upgrades), given whether a Host is the
+ * server's own; each gives back its detacher.
+ */
+const attachments: ((
+  server: Server,
+  state: ServerState,
+  keys: ServerKeys,
+  ownHost: (host: string | undefined) => boolean,
+) => () => void)[] = [attachImRelay];
 
 export function findHandler(path: string, testAddresses = false): Handler | undefined {
   if (!testAddresses && isTestAddress(path)) return undefined;
@@ -93,31 +111,25 @@ export function findHandler(path: string, testAddresses = false): Handler | unde
 }
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
-  const keys = createServerKeys();
+  const keys = loadServerKeys(options.keyFile);
   const state: ServerState = {};
   seedPictures(state, fixturePictures);
   const host = options.host ?? '127.0.0.1';
 
+  /** Set once the server listens: its port is known then. */
+  let hosts: ReadonlySet<string> = new Set();
   const server: Server = createServer((req, res) => {
     void (async () => {
+      if (!isOwnHost(hosts, req.headers.host)) {
+        closeAfterReply(req, res);
+        await sendEnvelope(req, res, misdirectedReply());
+        return;
+      }
       setSecurityHeaders(req, res);
       const url = requestUrl(req, host);
       if (!url) {
         closeAfterReply(req, res);
         await sendEnvelope(req, res, badPathReply(req));
-        return;
-      }
-      if (url.pathname === PUBLIC_KEY_PATH) {
-        sendFile(
-          res,
-          madeFileReply(keys.publicKeyPem, 'application/x-pem-file', req.headers['if-none-match']),
-        );
-        return;
-      }
-      const operatorPage = operatorPageReply(url.pathname);
-      if (operatorPage) {
-        letAppFrame(req, res);
-        send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
         return;
       }
       const payProvider = payProviderHandler(url.pathname);
@@ -148,11 +160,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           // An unreadable body is a search without options: the service answers its parameter error.
         }
         await sendEnvelope(req, res, new RawReply(200, JSON.stringify(await placeService(body, state))));
-        return;
-      }
-      const picture = pictureReply(state, url.pathname);
-      if (picture) {
-        send(res, picture.status, picture.body, picture.contentType);
         return;
       }
       if (url.pathname.startsWith(API_BASE + '/')) {
@@ -198,6 +205,31 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await sendEnvelope(req, res, guardRequest(ctx) ?? seededFailure(ctx) ?? (await handler(ctx)));
         return;
       }
+      // Everything else is a file to read.
+      if (!FILE_METHODS.includes(req.method ?? '')) {
+        closeAfterReply(req, res);
+        res.setHeader('Allow', FILE_METHODS.join(', '));
+        send(res, 405, 'Method Not Allowed', 'text/plain; charset=utf-8');
+        return;
+      }
+      if (url.pathname === PUBLIC_KEY_PATH) {
+        sendFile(
+          res,
+          madeFileReply(keys.publicKeyPem, 'application/x-pem-file', req.headers['if-none-match']),
+        );
+        return;
+      }
+      const operatorPage = operatorPageReply(url.pathname);
+      if (operatorPage) {
+        letAppFrame(req, res);
+        send(res, operatorPage.status, operatorPage.body, operatorPage.contentType);
+        return;
+      }
+      const picture = pictureReply(state, url.pathname);
+      if (picture) {
+        send(res, picture.status, picture.body, picture.contentType);
+        return;
+      }
       const testPage = options.testPages?.(url.pathname);
       if (testPage) {
         letAppFrame(req, res);
@@ -212,7 +244,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   });
 
-  const detachers = attachments.map((attach) => attach(server, state, keys));
+  const detachers = attachments.map((attach) =>
+    attach(server, state, keys, (requested) => isOwnHost(hosts, requested)),
+  );
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
@@ -220,6 +254,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  hosts = ownHosts(host, port);
   return {
     url: `http://${host}:${port}`,
     port,

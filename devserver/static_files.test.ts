@@ -128,6 +128,21 @@ describe('the built app as a static server serves it', () => {
     expect((await get(`${server.url}/assets/missing-AAAAAAAA.js`)).status).toBe(404);
   });
 
+  it.each([
+    ['the start path', '/', 200],
+    ['an app path', '/passport/login', 200],
+    ['an app path deep in the app', '/uc/address', 200],
+    ['an app path with more after it', '/uc/address/more', 404],
+    ['an app path with a trailing slash', '/uc/address/', 404],
+    ['a path the app does not have', '/no/such/page', 404],
+    ['a file the build does not have', '/favicon.ico', 404],
+  ])('answers %s (%s) with %s', async (_name, path, status) => {
+    const reply = await get(server.url + path);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(decoded(reply)).toBe(PAGE);
+    else expect(reply.body.toString()).toBe('Not Found');
+  });
+
   it('compresses API replies above about a kilobyte, and leaves short ones as they are', async () => {
     const echo = (text: string, acceptEncoding: string) =>
       get(`${server.url}/corvel/mapi/test/echo?text=${encodeURIComponent(text)}`, {

@@ -1,7 +1,8 @@
 /**
  * The built app as a production static server serves it: the build's brotli or gzip
  * copy when the client takes it, hashed assets cached for good, everything else
- * checked again each time (ETag, 304). Nothing outside the build folder is served.
+ * checked again each time (ETag, 304). Nothing outside the build folder is served, and
+ * a path that is neither a file nor one of the app's answers 404.
  */
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -33,6 +34,8 @@ export const REVALIDATE = 'no-cache';
 
 export interface StaticRequest {
   pathname: string;
+  /** The app's own paths (its route table): each answers index.html, so a reload or a typed path opens the app. */
+  appPaths: ReadonlySet<string>;
   acceptEncoding?: string;
   ifNoneMatch?: string;
 }
@@ -57,13 +60,12 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** The file a path names: a folder's index.html, and the app for unknown paths without an extension. */
-async function resolveFile(root: string, target: string): Promise<string | null> {
+/** The file a path names: a folder's index.html, and the app for the app's own paths. */
+async function resolveFile(root: string, target: string, request: StaticRequest): Promise<string | null> {
   try {
     return (await stat(target)).isDirectory() ? join(target, 'index.html') : target;
   } catch {
-    // Unknown paths that are not files get the app, so a reload keeps working.
-    return extname(target) ? null : join(root, 'index.html');
+    return request.appPaths.has(request.pathname) ? join(root, 'index.html') : null;
   }
 }
 
@@ -84,7 +86,7 @@ export async function staticReply(distDir: string, request: StaticRequest): Prom
   const root = resolve(distDir);
   const target = normalize(join(root, decodeURIComponent(request.pathname)));
   if (target !== root && !target.startsWith(root + sep)) return plain(403, 'Forbidden');
-  const file = await resolveFile(root, target);
+  const file = await resolveFile(root, target, request);
   if (!file || !(await isFile(file))) return plain(404, 'Not Found');
 
   const variants: Encoding[] = [];
@@ -121,7 +123,7 @@ function taggedReply(
   return { status: 200, headers, body };
 }
 
-/** A file the server makes itself (the public key, new at each start) is checked again each time, as an unhashed asset is. */
+/** A file the server makes itself (the public key) is checked again each time, as an unhashed asset is. */
 export function madeFileReply(
   text: string,
   contentType: string,

@@ -96,6 +96,25 @@ test('an engine that cannot be fetched is told in "温馨提示" over the login 
   await logIn(page);
 });
 
+test('opened at an app path typed by hand, the app starts with its files and pictures; an unknown path is 404', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (reply) => reply.status() >= 400 && failed.push(reply.url()));
+  await seedGates(page);
+  await page.goto('/uc/address');
+  await expect(loginPage(page).getByPlaceholder('请输入手机号码')).toBeVisible();
+  const pictures = loginPage(page).locator('img');
+  await expect(pictures.first()).toBeVisible();
+  const drawn = await pictures.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every(Boolean)).toBe(true);
+  expect(failed).toEqual([]);
+  expect((await page.request.get('/uc/no-such-page')).status()).toBe(404);
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();

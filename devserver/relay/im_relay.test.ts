@@ -35,19 +35,24 @@ function member(): Member {
 }
 
 interface Opening {
+  /** The Host header, when not the server's address. */
+  host?: string;
   origin?: string | null;
   session?: string | null;
   accessToken?: string | null;
 }
 
 /** The open socket, or the HTTP status that refused the upgrade. */
-function open({ origin, session = null, accessToken }: Opening): Promise<WebSocket | number> {
+function open({ host, origin, session = null, accessToken }: Opening): Promise<WebSocket | number> {
   const url = new URL(`${server.url.replace(/^http/, 'ws')}${IM_RELAY_PATH}`);
   if (session !== null) url.searchParams.set(RELAY_SESSION_PARAM, session);
   const token = accessToken === undefined ? caller.accessToken() : accessToken;
   if (token !== null) url.searchParams.set(RELAY_ACCESS_TOKEN_PARAM, token);
   const from = origin === undefined ? server.url : origin;
-  const socket = new WebSocket(url, from === null ? {} : { origin: from });
+  const socket = new WebSocket(url, {
+    ...(from === null ? {} : { origin: from }),
+    ...(host === undefined ? {} : { headers: { host } }),
+  });
   socket.on('error', () => undefined);
   return new Promise((resolve) => {
     socket.once('open', () => resolve(socket));
@@ -87,6 +92,7 @@ const closeCode = (socket: WebSocket) => new Promise<number>((resolve) => socket
 describe('the chat relay socket', () => {
   it.each([
     ['a foreign page', { origin: 'http://evil.example' }, 403],
+    ['a page of a host that is not the server', { host: 'evil.example', origin: 'http://evil.example' }, 421],
     ['no origin', { origin: null }, 403],
     ['no session', { session: null }, 401],
     ['a session the backend does not know', { session: 'f'.repeat(32) }, 401],

@@ -1,6 +1,6 @@
 /**
  * The chat relay's WebSocket on the backend's own HTTP server. A connection is taken only
- * from the app's own origin and with a live session, checked as the HTTP API checks it;
+ * for one of the server's own hosts, from the app's own origin and with a live session, checked as the HTTP API checks it;
  * it may log in to chat only as that session's member.
  */
 import type { IncomingMessage, Server } from 'node:http';
@@ -24,7 +24,9 @@ function callerOf(
   url: URL,
   keys: ServerKeys,
   state: ServerState,
+  ownHost: (host: string | undefined) => boolean,
 ): Session | number {
+  if (!ownHost(request.headers.host)) return 421;
   if (request.headers.origin !== `http://${request.headers.host ?? ''}`) return 403;
   const token = url.searchParams.get(RELAY_SESSION_PARAM) ?? '';
   const accessToken = url.searchParams.get(RELAY_ACCESS_TOKEN_PARAM);
@@ -32,13 +34,20 @@ function callerOf(
   return findSession(state, token) ?? 401;
 }
 
+const REASONS: Record<number, string> = { 401: 'Unauthorized', 403: 'Forbidden', 421: 'Misdirected Request' };
+
 function refuse(socket: Duplex, status: number): void {
-  const reason = status === 403 ? 'Forbidden' : 'Unauthorized';
+  const reason = REASONS[status];
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** Takes the upgrades to the relay's path; returns the detacher, which also drops every socket. */
-export function attachImRelay(server: Server, state: ServerState, keys: ServerKeys): () => void {
+export function attachImRelay(
+  server: Server,
+  state: ServerState,
+  keys: ServerKeys,
+  ownHost: (host: string | undefined) => boolean,
+): () => void {
   const hub = imHub(state);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: RELAY_MAX_FRAME_BYTES });
   sockets.on('connection', (socket, session: Session) => {
@@ -54,7 +63,7 @@ export function attachImRelay(server: Server, state: ServerState, keys: ServerKe
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://relay.invalid');
     if (url.pathname === IM_RELAY_PATH) {
-      const caller = callerOf(request, url, keys, state);
+      const caller = callerOf(request, url, keys, state, ownHost);
       if (typeof caller === 'number') refuse(socket, caller);
       else sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, caller));
     }

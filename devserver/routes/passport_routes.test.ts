@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseSendVerificationCodeApi } from '../../src/api/base_api';
 import { UserLoginApi, UserPasswordResetApi, UserRegisterApi } from '../../src/api/user_api';
 import { MyRsaEncrypter } from '../../src/utils/my_rsa_encrypter';
@@ -6,21 +6,27 @@ import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { sessionAccount } from '../member_accounts';
 import { findPassportAccount } from './passport_routes';
 import { findSession } from '../sessions';
+import { bindTestApiSession } from '../../src/api/api_session.fixture';
+import { SMS_COOL_DOWN_MS } from './sms_routes';
 
 let road: TestRoad;
 let nextPhone = 13912340000;
 
 beforeAll(async () => {
+  // The clock moves only when a test moves it.
+  vi.useFakeTimers({ toFake: ['Date'] });
   road = await startTestRoad();
 });
 afterAll(async () => {
   await road.close();
+  vi.useRealTimers();
 });
 
 const encrypt = (text: string) => MyRsaEncrypter.instance.encrypt(text);
 
-/** Sends a code the way the app does and reads it from the test-only address. */
+/** Sends a code the way the app does, a cool-down after the last one, and reads it from the test-only address. */
 async function smsCode(phone: string, type: string): Promise<string> {
+  vi.setSystemTime(Date.now() + SMS_COOL_DOWN_MS);
   const send = new BaseSendVerificationCodeApi();
   send.phone = phone;
   send.type = type;
@@ -153,5 +159,22 @@ describe('password reset', () => {
       message: '该手机号未注册',
     });
     expect((await login(phone, 'oldpass')).success).toBe(true);
+  });
+
+  it("ends the member's other sessions, keeps the one it came from, and leaves other members' alone", async () => {
+    const phone = await registered('oldpass');
+    const other = await registered('oldpass');
+    const tokenOf = async (account: string) =>
+      ((await login(account, 'oldpass')).result as { accessToken: string }).accessToken;
+    const [first, second, caller, others] = [
+      await tokenOf(phone),
+      await tokenOf(phone),
+      await tokenOf(phone),
+      await tokenOf(other),
+    ];
+    bindTestApiSession().accessToken = caller;
+    expect(await reset(phone, await smsCode(phone, '1'), 'newpass')).toMatchObject({ success: true });
+    const known = (token: string) => findSession(road.server.state, token) !== undefined;
+    expect([first, second, caller, others].map(known)).toEqual([false, false, true, true]);
   });
 });

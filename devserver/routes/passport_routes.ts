@@ -210,6 +210,9 @@ function resetPassword(ctx: RequestContext): Envelope {
   if (!takeSmsCode(ctx.state, account.phone, RESET_CODE, text(ctx.body.verificationCode)))
     return fail('验证码错误或已失效');
   account.password = password;
+  // Whoever knew the old password is logged out; a session the reset came from stays.
+  const token = ctx.query.get('token');
+  endSessions(ctx.state, (session) => session.member === codeOf(account) && session.token !== token);
   return ok(null, '重置成功');
 }
 

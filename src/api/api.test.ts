@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { createServerKeys } from '../../devserver/keys';
+import { loadServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
@@ -18,7 +18,7 @@ import { bindTestApiSession, type TestApiSession } from './api_session.fixture';
 
 const BASE = 'http://backend.test:7080/corvel/mapi';
 
-const { publicKeyPem: publicPem, decrypt } = createServerKeys();
+const { publicKeyPem: publicPem, decrypt } = loadServerKeys();
 let calls: Record<string, unknown>[];
 let answer: () => Promise<unknown>;
 let restores: (() => void)[];

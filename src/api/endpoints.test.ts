@@ -1,4 +1,4 @@
-import { createServerKeys } from '../../devserver/keys';
+import { loadServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../model/app_config';
 import { AssetBundle } from '../platform/assets';
@@ -332,7 +332,7 @@ const table: Row[] = [
   row('ExchangeQueryByIdApi', 'GET /voq/exchange/getZorvanExchange', { query: { id: text } }),
 ];
 
-const { publicKeyPem: publicPem } = createServerKeys();
+const { publicKeyPem: publicPem } = loadServerKeys();
 let calls: { url: string; method: number; body?: unknown }[];
 let restores: (() => void)[];
 

@@ -1,11 +1,11 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { createServerKeys } from '../../devserver/keys';
+import { loadServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetBundle } from '../platform/assets';
 import { CashOutParamCode } from './cash_out_param_code';
 import { MyRsaEncrypter } from '../utils/my_rsa_encrypter';
 
-const { publicKeyPem: publicPem, decrypt } = createServerKeys();
+const { publicKeyPem: publicPem, decrypt } = loadServerKeys();
 let restore: () => void;
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createServerKeys } from '../../devserver/keys';
+import { loadServerKeys } from '../../devserver/keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeCreateGoodsOrderApi, TradeCreateTransferOrderApi } from '../api/trade_api';
 import { AssetBundle } from '../platform/assets';
@@ -9,7 +9,7 @@ import { OrderSign } from './order_sign';
 
 const RANDOM = 'Qx7Lm2Np9Rs4Tv6Wy8Za1Bc3De5Fg0Hj';
 
-const { publicKeyPem: publicPem, decrypt } = createServerKeys();
+const { publicKeyPem: publicPem, decrypt } = loadServerKeys();
 let restore: () => void;
 
 beforeEach(() => {

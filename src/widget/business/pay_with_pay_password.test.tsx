@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServerKeys } from '../../../devserver/keys';
+import { loadServerKeys } from '../../../devserver/keys';
 import { ApiResult } from '../../api/api_result';
 import { BaseIsSetPayPassApi } from '../../api/base_api';
 import { AssetBundle } from '../../platform/assets';
@@ -23,7 +23,7 @@ import {
   type PayWithPayPasswordOutcome,
 } from './pay_with_pay_password';
 
-const { publicKeyPem, decrypt } = createServerKeys();
+const { publicKeyPem, decrypt } = loadServerKeys();
 
 let logLines: string[];
 let flagReplies: number;
