@@ -76,6 +76,11 @@ export function markGoodsOrderPaid(order: CreatedOrder, cashWay: string): void {
   });
 }
 
+/** Whether an order of the member, bought or sold, still waits for payment. */
+export function hasOpenOrder(state: ServerState, member: string): boolean {
+  return ordersOf(state, member, (order) => order.goods.info.zorvanOtradeState === '00').length > 0;
+}
+
 function withMember(method: string, handler: (ctx: RequestContext, session: Session) => Envelope) {
   return (ctx: RequestContext): Envelope => {
     if (ctx.method !== method) return fail('请求方式错误', 405);
