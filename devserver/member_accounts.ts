@@ -6,6 +6,7 @@
  * again from the fixtures. Areas that keep more of a member (pay password, addresses,
  * wallet records) add their parts to `MemberAccount` and its fixture.
  */
+import Decimal from 'decimal.js';
 import { stateSlot, type ServerState } from './context';
 import type { Session } from './sessions';
 
@@ -118,4 +119,39 @@ export function findMemberProfile(state: ServerState, code: string): Record<stri
     if (profile?.code === code) return profile;
   }
   return undefined;
+}
+
+type Balance = Record<string, unknown>;
+
+const balanceOf = (account: MemberAccount) => account.balance as Balance;
+
+/** One figure of the account's balance, 0 when it has none. */
+export function balanceFigure(account: MemberAccount, key: string): Decimal {
+  const value = balanceOf(account)[key];
+  return new Decimal(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+}
+
+/** Adds `by` (below 0 to take) to one figure of the account's balance. */
+export function moveBalance(account: MemberAccount, key: string, by: Decimal.Value): void {
+  balanceOf(account)[key] = balanceFigure(account, key).plus(by).toNumber();
+}
+
+/** The Voq the member can pay with: the balance less what is frozen. */
+export function availableVoq(account: MemberAccount): Decimal {
+  return balanceFigure(account, 'zorvanBalance').minus(balanceFigure(account, 'zorvanBalanceFrozen'));
+}
+
+/** The cash the member can pay with: the wallet less what withdrawals under review hold. */
+export function availableCash(account: MemberAccount): Decimal {
+  return balanceFigure(account, 'cashBalance').minus(balanceFigure(account, 'cashOutCheckBalance'));
+}
+
+/** Why the account cannot pay `voq` Voq and `cash` from its wallet now, or null when it can. */
+export function shortfall(
+  account: MemberAccount,
+  voq: Decimal.Value,
+  cash: Decimal.Value = 0,
+): string | null {
+  if (availableVoq(account).lt(voq)) return 'VOQ可用余额不足';
+  return availableCash(account).lt(cash) ? '现金钱包余额不足' : null;
 }

@@ -2,18 +2,16 @@
  * The pay providers' side of a payment. The create-info endpoints have a WeChat prepay
  * id or a signed Alipay order string issued for an order; when the member pays, the
  * browser's stand-in pay app posts it back to the provider address (outside the API,
- * like the operator pages). Each is taken once: the order becomes paid and the effect of
- * its type is applied.
+ * like the operator pages). Each is taken once: the order becomes paid and the money of
+ * its type moves. A payment its payer can no longer make is refused and changes nothing.
  */
-import Decimal from 'decimal.js';
 import { PAY_PROVIDER_PATHS } from '../src/platform/pay_channels';
 import { stateSlot, type ServerState } from './context';
 import { fail, ok, type Envelope } from './envelope';
-import { memberAccount } from './member_accounts';
-import { membershipFeePaid, partnerFeePaid } from './routes/fee_routes';
-import { markGoodsOrderPaid } from './routes/order_routes';
-import { cashDue, type CreatedOrder } from './routes/trade_routes';
-import { transferPaid } from './routes/transfer_routes';
+import { membershipFee, partnerFee } from './routes/fee_routes';
+import { goodsOrderPaid, goodsOrderRefusal } from './routes/goods_order_pay';
+import { recharge, type CreatedOrder, type OrderPayment, type PayWay } from './routes/trade_routes';
+import { transferPayment } from './routes/transfer_routes';
 
 type Field = 'prepayId' | 'orderInfo';
 
@@ -22,22 +20,18 @@ const FIELDS: Readonly<Record<string, Field>> = {
   [PAY_PROVIDER_PATHS.alipay]: 'orderInfo',
 };
 
-/** The pay way of each provider, as a paid order names it. */
-const WAYS: Readonly<Record<Field, string>> = { prepayId: '微信支付', orderInfo: '支付宝' };
+/** The pay way of each provider, as a paid order and its ledger lines name it. */
+const WAYS: Readonly<Record<Field, PayWay>> = {
+  prepayId: { name: '微信支付', payType: 'wxpay' },
+  orderInfo: { name: '支付宝', payType: 'alipay' },
+};
 
-/** What paying an order does beyond marking it paid, by order type; later order types add theirs. */
-const PAID_EFFECTS: Partial<
-  Record<CreatedOrder['orderType'], (state: ServerState, order: CreatedOrder, way: string) => void>
-> = {
-  P: (_state, order, way) => markGoodsOrderPaid(order, way),
-  // Recharged cash cannot be withdrawn: "cashBalance" grows, "cashBalanceTx" does not.
-  R: (state, order) => {
-    const balance = memberAccount(state, order.member).balance as Record<string, unknown>;
-    balance.cashBalance = new Decimal(Number(balance.cashBalance ?? 0)).plus(cashDue(order)).toNumber();
-  },
-  C: partnerFeePaid,
-  M: membershipFeePaid,
-  T: transferPaid,
+const PAYMENTS: Readonly<Record<CreatedOrder['orderType'], OrderPayment>> = {
+  P: { refusal: goodsOrderRefusal, paid: goodsOrderPaid },
+  R: recharge,
+  C: partnerFee,
+  M: membershipFee,
+  T: transferPayment,
 };
 
 /** Issued prepay ids and order strings ("field:value") -> their order. */
@@ -59,10 +53,16 @@ function pay(state: ServerState, field: Field, body: Record<string, unknown>): E
   const key = `${field}:${typeof value === 'string' ? value : ''}`;
   const order = issued(state).get(key);
   if (!order) return fail('支付凭证无效或已使用', 400);
+  if (order.paid) {
+    issued(state).delete(key);
+    return fail('订单已支付', 409);
+  }
+  const payment = PAYMENTS[order.orderType];
+  const refusal = payment.refusal(state, order);
+  if (refusal) return fail(refusal, 409);
   issued(state).delete(key);
-  if (order.paid) return fail('订单已支付', 409);
   order.paid = true;
-  PAID_EFFECTS[order.orderType]?.(state, order, WAYS[field]);
+  payment.paid(state, order, WAYS[field]);
   return ok(null, '支付成功');
 }
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { seedMemberLogin } from './support/member_login';
+import { authenticateMerchant, seedMemberLogin } from './support/member_login';
 import { settledScreenshot } from './support/screenshot';
 
 /**
@@ -15,9 +15,9 @@ const body = (page: Page) => top(page).getByRole('main');
 const title = (page: Page) => top(page).locator('.my-app-bar-title');
 const payApp = (page: Page, name: string) => page.getByRole('dialog', { name: `模拟${name}` });
 
-/** A merchant of its own, signed in, on the me tab; answers the journey's screenshot taker. */
+/** An authenticated merchant of its own, signed in, on the me tab; answers the journey's screenshot taker. */
 async function openMeAsMerchant(page: Page, baseURL: string, id: string, testInfo: TestInfo) {
-  await seedMemberLogin(page, baseURL, { id, ...MERCHANT });
+  await authenticateMerchant(baseURL, await seedMemberLogin(page, baseURL, { id, ...MERCHANT }));
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '个人资料' })).toContainText('栖澜茶行旗舰店');

@@ -50,6 +50,11 @@ test('a merchant sets its trade settings; a member pays it by Alipay; the mercha
     id: MERCHANT.zorvanMcode,
   });
   await postTest(baseURL!, 'payPassword', { token: merchantToken, payPassword: PAY_PASSWORD });
+  // Other journeys' purchases pay this merchant too: it starts again from 1200.50 Voq.
+  await postTest(baseURL!, 'account', {
+    token: merchantToken,
+    balance: { zorvanBalance: 1200.5, zorvanBalanceFrozen: 200, zorvanBalanceTx: 800, zorvanQuota: 5000 },
+  });
 
   await merchant.goto('/');
   await merchant.getByRole('tab', { name: '我的' }).click();

@@ -7,13 +7,17 @@ import type { RequestContext, RouteTable, ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { badge, type FixturePicture } from '../fixture_pictures';
 import {
+  balanceFigure,
   MEMBER_AVATAR,
+  memberAccount,
   seedMemberAccount,
   sessionAccount,
   type MemberAccount,
   type MemberAccountPart,
 } from '../member_accounts';
 import { findSession, sessionOf } from '../sessions';
+import { hasOpenOrder } from './order_routes';
+import { owesOnBills } from './voq_routes';
 
 const ENDPOINTS: Record<string, MemberAccountPart> = {
   '/user/getUserInfo': 'userInfo',
@@ -45,6 +49,19 @@ function answer(ctx: RequestContext, part: MemberAccountPart): Envelope {
   const session = sessionOf(ctx);
   if (!session) return fail('登录已失效,请重新登录', 408);
   return ok(sessionAccount(ctx.state, session)[part]);
+}
+
+/**
+ * Why the member's account cannot be cancelled, or null when it can: its Voq, its bills,
+ * its cash wallet and its orders must all be settled first.
+ */
+export function cancellationRefusal(state: ServerState, member: string): string | null {
+  const account = memberAccount(state, member);
+  if (!balanceFigure(account, 'zorvanBalance').isZero()) return 'VOQ账户余额不为0.00，不能注销';
+  if (owesOnBills(account)) return 'VOQ账户尚有未还账单，不能注销';
+  const cash = ['cashBalance', 'cashOutCheckBalance'].some((key) => !balanceFigure(account, key).isZero());
+  if (cash) return '现金钱包余额不为0.00，不能注销';
+  return hasOpenOrder(state, member) ? '尚有未结束的订单，不能注销' : null;
 }
 
 /** The refusal of a path the session's member was told to fail, or null; the server asks before any handler. */

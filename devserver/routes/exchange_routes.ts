@@ -2,14 +2,16 @@
  * The Voq exchange. Each member sees the offer with its own exchangeable Voq (the
  * balance's "zorvanBalanceTx") and keeps its applications, newest first. An application
  * is checked as the platform checks it, takes its Voq and its cash (the top-up and the
- * fee) from the member's balance at once, and stays under review. Tests change a
+ * fee; not what withdrawals under review hold) from the member's balance at once, writes
+ * them in the ledgers, and stays under review. Tests change a
  * member's offer through `memberExchange`.
  */
 import dayjs from 'dayjs';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { sessionAccount } from '../member_accounts';
+import { moveBalance, sessionAccount, shortfall } from '../member_accounts';
 import { pagedResult } from '../paging';
+import { amountRefusal } from '../values';
 import { NumUtil } from '../../src/utils/num_util';
 import {
   EXCHANGE_GOODS,
@@ -18,6 +20,7 @@ import {
   pastExchanges,
   type ExchangeGoodsFixture,
 } from './exchange_fixtures';
+import { writeLedger } from './financial_routes';
 import { checkPayPass } from './pay_password_routes';
 import { isRefusal, signedIn } from './voq_routes';
 
@@ -65,18 +68,21 @@ function submit(ctx: RequestContext): Envelope {
   const payee = payeeOf(body);
   if (payee !== null && isRefusal(payee)) return payee;
 
-  const { zorvanExchangeRealityVoq: used, zorvanReplenishCash: topUp } = body;
-  if (typeof used !== 'number' || typeof topUp !== 'number' || used < 0 || topUp < 0)
-    return fail('兑换金额无法识别', 400);
-  const balance = sessionAccount(ctx.state, session).balance as Json;
+  const wrongAmount =
+    amountRefusal('兑换金额', body.zorvanExchangeRealityVoq, true) ??
+    amountRefusal('兑换金额', body.zorvanReplenishCash, true);
+  if (wrongAmount) return fail(wrongAmount, 400);
+  const [used, topUp] = [body.zorvanExchangeRealityVoq as number, body.zorvanReplenishCash as number];
+  const account = sessionAccount(ctx.state, session);
+  const balance = account.balance as Json;
   const total = exchangeTotal(goods);
   if (used > NumUtil.multiply(amountOf(balance.zorvanBalanceTx), goods.exchangeVoqRate))
     return fail('可用于兑换VOQ不足');
   if (NumUtil.add(used, topUp) !== total) return fail('兑换金额与所需VOQ不符，请刷新后重试');
   const fee = NumUtil.getNumByValueDouble(NumUtil.multiply(used, goods.cashRate));
   const cash = NumUtil.add(topUp, fee);
-  const cashBalance = amountOf(balance.cashBalance);
-  if (cash > cashBalance) return fail('现金钱包余额不足，请先充值');
+  const lack = shortfall(account, used, cash);
+  if (lack) return fail(lack === '现金钱包余额不足' ? '现金钱包余额不足，请先充值' : lack);
 
   const record = exchangeRecord(goods, {
     id: `EX${Date.now()}${exchange.records.length}`,
@@ -87,11 +93,19 @@ function submit(ctx: RequestContext): Envelope {
     time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
   });
   exchange.records.unshift(record);
-  balance.zorvanBalance = NumUtil.subtract(amountOf(balance.zorvanBalance), used);
-  balance.zorvanBalanceTx = NumUtil.subtract(amountOf(balance.zorvanBalanceTx), used);
-  balance.cashBalance = NumUtil.subtract(cashBalance, cash);
+  moveBalance(account, 'zorvanBalance', -used);
+  moveBalance(account, 'zorvanBalanceTx', -used);
+  moveBalance(account, 'cashBalance', -cash);
   // What is left can all still be withdrawable, never more.
   balance.cashBalanceTx = Math.min(amountOf(balance.cashBalanceTx), balance.cashBalance as number);
+  const remark = goods.exchangeName;
+  const lines = [
+    ['zorvan', 'outgo', used],
+    ['cash', 'trans', topUp],
+    ['cash', 'charges_cash', fee],
+  ] as const;
+  for (const [kind, code, money] of lines)
+    if (money > 0) writeLedger(ctx.state, session.member, kind, { code, money: -money, remark });
   return ok({ id: record.id }, '提交成功');
 }
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberPayMoneyListApi, MemberShipPayInfoApi } from '../../src/api/member_api';
 import { PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
 import { TradeCreateCopartnerOrderApi, TradeCreateMembershipFeesApi } from '../../src/api/trade_api';
@@ -7,14 +7,16 @@ import { UserGetInfoApi } from '../../src/api/user_api';
 import { installSessionRoad } from '../../src/api/test_road.fixture';
 import { JsonDouble } from '../../src/platform/body_codec';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
+import { TradeFinancialListApi } from '../../src/api/trade_api';
+import { memberAccount, seedMemberAccount, type MemberAccount } from '../member_accounts';
 import { tradeState } from './trade_routes';
 
 const session = installSessionRoad({ code: 'U1' });
 const server = () => session.road.server;
 const ordersOf = (type: string) => tradeState(server().state).orders.filter((o) => o.orderType === type);
 
-/** Pays the order through WeChat Pay as the stand-in pay app reports it. */
-async function payByWechat(orderId: string, orderType: string): Promise<void> {
+/** Pays the order through WeChat Pay as the stand-in pay app reports it; answers the provider's reply. */
+async function payByWechat(orderId: string, orderType: string, succeeds = true): Promise<unknown> {
   const api = new PayCreateWXpayOrderInfoApi();
   api.orderId = orderId;
   api.orderType = orderType;
@@ -24,7 +26,22 @@ async function payByWechat(orderId: string, orderType: string): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ prepayId }),
   });
-  expect(await reply.json()).toMatchObject({ success: true });
+  const answer = (await reply.json()) as unknown;
+  if (succeeds) expect(answer).toMatchObject({ success: true });
+  return answer;
+}
+
+const refusal = (reply: { isSuccess: boolean; message: string }) => [reply.isSuccess, reply.message];
+
+/** The lines the member's payments wrote in its cash ledger, newest first. */
+async function cashLedger(): Promise<Record<string, unknown>[]> {
+  const api = new TradeFinancialListApi();
+  api.dataType = 'cash';
+  api.tradeType = 'all';
+  api.pageNo = 1;
+  api.pageSize = 50;
+  const { records } = (await api.requestAsync()).data as { records: Record<string, unknown>[] };
+  return records.filter((record) => /^TFC\d{10}$/.test(String(record.id)));
 }
 
 async function createFeeOrder(body: Record<string, unknown>) {
@@ -61,8 +78,16 @@ describe('the membership fee', () => {
   });
 
   it('paid, it holds the fee, its cash, the pay time now and the next date a year on', async () => {
+    const wallet = () => (memberAccount(server().state, 'U1').balance as { cashBalance: number }).cashBalance;
+    const before = wallet();
     const reply = await createFeeOrder({ applyMoneyId: 'MF2024B' });
     await payByWechat((reply.data as { orderId: string }).orderId, 'M');
+    // The fee cash the page promises is in the cash wallet, and the ledger shows both.
+    expect(wallet()).toBeCloseTo(before + 1800, 2);
+    expect(await cashLedger()).toMatchObject([
+      { zorvanTfTradeType: 'membershipfeeReward', zorvanTfMoney: '+1800.00' },
+      { zorvanTfTradeType: 'membershipfeePayment', zorvanTfMoney: '-2000.00' },
+    ]);
     const info = (await new MemberShipPayInfoApi().requestAsync()).data as Record<string, string>;
     expect(info).toMatchObject({ zorvanMsfeesMoney: 2000, zorvanMsfeesRecMoney: 1800 });
     const paidAt = dayjs(info.zorvanMsfeesPayDate, 'YYYY-MM-DD HH:mm:ss');
@@ -80,6 +105,17 @@ describe('the partner enrolment', () => {
     return api.requestAsync();
   }
 
+  const authenticated = { zorvanAccreditation: 'Y', zorvanUpdateState: 'N' };
+  const merchant = (level: string) => ({
+    code: 'U1',
+    type: '1',
+    zorvanMname: '栖澜茶行',
+    zorvanMlevel: level,
+  });
+  beforeEach(() => {
+    seedMemberAccount(server().state, 'U1', { userInfo: merchant('00'), merchantStatus: authenticated });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a whole number', { money: 10000 }],
     ['another amount', { money: new JsonDouble(1) }],
@@ -90,13 +126,37 @@ describe('the partner enrolment', () => {
     expect(ordersOf('C')).toHaveLength(before);
   });
 
-  it('the order the app sends, {"money":10000.0}, is taken; paid, the member\'s level is 99', async () => {
-    const reply = await createPartnerOrder();
-    expect(reply.isSuccess).toBe(true);
-    const { orderId } = reply.data as { orderId: string };
-    expect(ordersOf('C').at(-1)).toMatchObject({ orderId, paid: false });
+  it.each<[string, Partial<MemberAccount>, string]>([
+    ['a user', { userInfo: { code: 'U1', type: '0', zorvanMlevel: '00' } }, '申请须为已认证商户'],
+    [
+      'a merchant whose authentication is under review',
+      { userInfo: merchant('00'), merchantStatus: { ...authenticated, zorvanAccreditation: 'S' } },
+      '申请须为已认证商户',
+    ],
+    ['a partner', { userInfo: merchant('99'), merchantStatus: authenticated }, '您已是合伙人'],
+  ])('%s is refused the order', async (_case, account, message) => {
+    seedMemberAccount(server().state, 'U1', account);
+    const before = ordersOf('C').length;
+    expect(refusal(await createPartnerOrder())).toEqual([false, message]);
+    expect(ordersOf('C')).toHaveLength(before);
+  });
+
+  it('an authenticated merchant\'s order, {"money":10000.0}, is taken; paid, the member is a partner and pays no second one', async () => {
+    const [first, second] = [await createPartnerOrder(), await createPartnerOrder()];
+    expect(first.isSuccess).toBe(true);
+    const { orderId } = first.data as { orderId: string };
+    expect(ordersOf('C').at(-2)).toMatchObject({ orderId, paid: false });
+    const lines = (await cashLedger()).length;
     await payByWechat(orderId, 'C');
     const profile = (await new UserGetInfoApi().requestAsync()).data as Record<string, unknown>;
     expect(profile.zorvanMlevel).toBe('99');
+    const ledger = await cashLedger();
+    expect(ledger).toHaveLength(lines + 1);
+    expect(ledger[0]).toMatchObject({ zorvanTfTradeType: 'copartnerPayment', zorvanTfMoney: '-10000.00' });
+
+    // The order made before the first was paid is refused by the pay provider, and nothing changes.
+    const reply = await payByWechat((second.data as { orderId: string }).orderId, 'C', false);
+    expect(reply).toMatchObject({ success: false, message: '您已是合伙人' });
+    expect(await cashLedger()).toHaveLength(lines + 1);
   });
 });

@@ -1,14 +1,16 @@
 /**
  * The membership fee and the partner enrolment: the fee options a member is offered, and
  * the orders that pay them, "M" for a fee option and "C" for the partner fee. They wait in
- * the order store until the pay provider reports them paid and applies their effect.
+ * the order store until the pay provider reports them paid and applies their effect. Only
+ * an authenticated merchant that is not yet a partner enrols, when ordering and when paying.
  */
 import dayjs from 'dayjs';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { memberAccount } from '../member_accounts';
+import { memberAccount, moveBalance, type MemberAccount } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { cashDue, placeOrder, type CreatedOrder } from './trade_routes';
+import { writeLedger } from './financial_routes';
+import { cashDue, placeOrder, type OrderPayment } from './trade_routes';
 
 /** One fee option: what is paid, and the membership cash it yields. */
 export interface FeeOption {
@@ -65,31 +67,65 @@ function createMembershipFees(ctx: RequestContext): Envelope {
   return ok({ orderId }, '下单成功');
 }
 
+/** Why the account cannot enrol as a partner, or null when it can. */
+function partnerRefusal(account: MemberAccount): string | null {
+  const profile = (account.userInfo ?? {}) as Record<string, unknown>;
+  if (profile.zorvanMlevel === '99') return '您已是合伙人';
+  const status = (account.merchantStatus ?? {}) as Record<string, unknown>;
+  return profile.type === '1' && status.zorvanAccreditation === 'Y' ? null : '申请须为已认证商户';
+}
+
 function createCopartnerOrder(ctx: RequestContext): Envelope {
   const session = sessionFor(ctx, 'POST');
   if ('success' in session) return session;
   if (ctx.rawBody !== COPARTNER_ORDER_BODY) return fail('合伙人费用错误', 400);
+  const refusal = partnerRefusal(memberAccount(ctx.state, session.member));
+  if (refusal) return fail(refusal);
   const orderId = placeOrder(ctx.state, 'C', session, ctx.body, COPARTNER_FEE);
   return ok({ orderId }, '下单成功');
 }
 
-/** A paid fee: what was paid and yielded, paid now, payable again a year on. */
-export function membershipFeePaid(state: ServerState, order: CreatedOrder): void {
-  const option = feeOptions(state, order.member).find((o) => o.id === order.body.applyMoneyId);
-  const now = dayjs();
-  memberAccount(state, order.member).memberShipPayInfo = {
-    zorvanMsfeesMoney: cashDue(order),
-    zorvanMsfeesRecMoney: option?.zorvanMmoney2 ?? 0,
-    zorvanMsfeesPayDate: serverTime(now),
-    zorvanMsfeesDate: serverTime(now.add(1, 'year')),
-  };
-}
+/**
+ * A paid fee: what was paid and yielded, paid now, payable again a year on; the fee cash
+ * it yields reaches the cash wallet, where it cannot be withdrawn.
+ */
+export const membershipFee: OrderPayment = {
+  refusal: () => null,
+  paid: (state, order, way) => {
+    const option = feeOptions(state, order.member).find((o) => o.id === order.body.applyMoneyId);
+    const yielded = option?.zorvanMmoney2 ?? 0;
+    const now = dayjs();
+    const account = memberAccount(state, order.member);
+    account.memberShipPayInfo = {
+      zorvanMsfeesMoney: cashDue(order),
+      zorvanMsfeesRecMoney: yielded,
+      zorvanMsfeesPayDate: serverTime(now),
+      zorvanMsfeesDate: serverTime(now.add(1, 'year')),
+    };
+    moveBalance(account, 'cashBalance', yielded);
+    writeLedger(state, order.member, 'cash', {
+      code: 'membershipfeePayment',
+      money: -cashDue(order),
+      payType: way.payType,
+    });
+    if (yielded > 0)
+      writeLedger(state, order.member, 'cash', { code: 'membershipfeeReward', money: yielded });
+  },
+};
 
 /** A paid enrolment makes the member a partner. */
-export function partnerFeePaid(state: ServerState, order: CreatedOrder): void {
-  const account = memberAccount(state, order.member);
-  account.userInfo = { ...(account.userInfo as object | null), zorvanMlevel: '99' };
-}
+export const partnerFee: OrderPayment = {
+  refusal: (state, order) => partnerRefusal(memberAccount(state, order.member)),
+  paid: (state, order, way) => {
+    const account = memberAccount(state, order.member);
+    account.userInfo = { ...(account.userInfo as object | null), zorvanMlevel: '99' };
+    writeLedger(state, order.member, 'cash', {
+      code: 'copartnerPayment',
+      money: -cashDue(order),
+      payType: way.payType,
+    });
+  },
+};
 
 export const feeRoutes: RouteTable = {
   '/member/getMemberPayMoneyList': listOptions,

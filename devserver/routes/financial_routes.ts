@@ -3,10 +3,13 @@
  * "zorvan" the Voq account's), paged, newest first, and GET "/trade/financialInfo" by
  * "dataSrouce" (spelled so on the wire) and "id". Every trade type has a record in both
  * ledgers, and the Voq ledger has credit-line (quota) records in each review state.
+ * The money a member moves here writes its lines above those of the member's ledgers.
  */
 import dayjs from 'dayjs';
-import type { RequestContext, RouteTable } from '../context';
+import Decimal from 'decimal.js';
+import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { balanceFigure, memberAccount } from '../member_accounts';
 import { pagedResult } from '../paging';
 import { sessionOf } from '../sessions';
 import { CASH, QUOTA, VOQ, type Movement } from './financial_fixtures';
@@ -88,16 +91,94 @@ const DETAILS = new Map<string, Json>(
   ),
 );
 
-function signedIn(ctx: RequestContext): Envelope | null {
+type Kind = 'cash' | 'zorvan';
+
+/** One movement of money in one ledger of a member. */
+export interface LedgerLine {
+  /** The trade type ("zorvanTfTradeType"). */
+  code: string;
+  /** Received above 0, paid below. */
+  money: Decimal.Value;
+  /** How it was paid, when not from the ledger's own balance (a pay app: "wxpay", "alipay"). */
+  payType?: string;
+  counterparty?: { name: string; logo?: string };
+  remark?: string;
+  /** The detail's own fields (order number, parties, amounts). */
+  detail?: Json;
+}
+
+interface WrittenLedgers {
+  nextNo: number;
+  /** Member -> ledger kind -> its lines, newest first. */
+  lines: Map<string, Record<Kind, LedgerRecord[]>>;
+}
+
+function written(state: ServerState): WrittenLedgers {
+  return stateSlot<WrittenLedgers>(state, 'ledgerLines', () => ({ nextNo: 1, lines: new Map() }));
+}
+
+function writtenOf(state: ServerState, member: string): Record<Kind, LedgerRecord[]> {
+  const { lines } = written(state);
+  let own = lines.get(member);
+  if (!own) {
+    own = { cash: [], zorvan: [] };
+    lines.set(member, own);
+  }
+  return own;
+}
+
+const moneyText = (money: Decimal) => `${money.isNegative() ? '-' : '+'}${money.abs().toFixed(2)}`;
+
+/** Writes the line on top of the member's ledger of that kind; a Voq line keeps the balance after it. */
+export function writeLedger(state: ServerState, member: string, kind: Kind, line: LedgerLine): void {
+  const money = new Decimal(line.money);
+  const id = `${kind === 'cash' ? 'TFC' : 'TFZ'}${dayjs().format('YYMMDD')}${String(written(state).nextNo++).padStart(4, '0')}`;
+  const createTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  const row: Json = {
+    id,
+    createTime,
+    zorvanTfMoney: moneyText(money),
+    zorvanTfType: kind,
+    zorvanTfTradeType: line.code,
+    zorvanTfSource: 'Trade',
+    zorvanTfCounterparty2: line.counterparty?.name ?? '',
+    zorvanTfLogo2: line.counterparty?.logo ?? '',
+    zorvanTfRemark: line.remark ?? '',
+  };
+  const account = memberAccount(state, member);
+  const detail: Json = {
+    id,
+    zorvanTffTradeType: line.code,
+    zorvanTffType: kind,
+    zorvanTffPayType: line.payType ?? (kind === 'cash' ? 'moneybag' : 'quota'),
+    zorvanTffPaystate: '02',
+    zorvanTffPaytime: createTime,
+    zorvanTffAmount: money.abs().toNumber(),
+    zorvanTffAmountRec: money.abs().toNumber(),
+    ...(kind === 'zorvan' && {
+      zorvanTffCounterpartyBlance: balanceFigure(account, 'zorvanBalance').toNumber(),
+    }),
+    ...line.detail,
+  };
+  writtenOf(state, member)[kind].unshift({ row, detail });
+}
+
+/** The member's ledger of that kind, newest first, or undefined for a kind there is none of. */
+function ledgerOf(state: ServerState, member: string, kind: string): LedgerRecord[] | undefined {
+  if (kind !== 'cash' && kind !== 'zorvan') return undefined;
+  return [...writtenOf(state, member)[kind], ...LEDGERS[kind]];
+}
+
+function signedIn(ctx: RequestContext): string | Envelope {
   if (ctx.method !== 'GET') return fail('请求方式错误', 405);
-  return sessionOf(ctx) ? null : fail('登录已失效,请重新登录', 408);
+  return sessionOf(ctx)?.member ?? fail('登录已失效,请重新登录', 408);
 }
 
 export const financialRoutes: RouteTable = {
   '/trade/financialList': (ctx) => {
-    const refusal = signedIn(ctx);
-    if (refusal) return refusal;
-    const records = LEDGERS[ctx.query.get('dataType') ?? ''];
+    const member = signedIn(ctx);
+    if (typeof member !== 'string') return member;
+    const records = ledgerOf(ctx.state, member, ctx.query.get('dataType') ?? '');
     if (!records || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
     return ok(
       pagedResult(
@@ -107,9 +188,14 @@ export const financialRoutes: RouteTable = {
     );
   },
   '/trade/financialInfo': (ctx) => {
-    const refusal = signedIn(ctx);
-    if (refusal) return refusal;
-    const detail = DETAILS.get(`${ctx.query.get('dataSrouce') ?? ''}/${ctx.query.get('id') ?? ''}`);
+    const member = signedIn(ctx);
+    if (typeof member !== 'string') return member;
+    const source = ctx.query.get('dataSrouce') ?? '';
+    const id = ctx.query.get('id') ?? '';
+    const own = writtenOf(ctx.state, member);
+    const line =
+      source === 'Trade' ? [...own.cash, ...own.zorvan].find((each) => each.row.id === id) : undefined;
+    const detail = line?.detail ?? DETAILS.get(`${source}/${id}`);
     return detail ? ok(detail) : fail('账务记录不存在');
   },
 };

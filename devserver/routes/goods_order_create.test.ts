@@ -101,7 +101,6 @@ describe('the stand-in takes a goods order that holds', () => {
 
   it.each<[string, () => GoodsOrderSplit]>([
     ['19.9 x 3 in parts whose float sum is not 59.7', () => memberSplit('g1002', 3)],
-    ['a flash sale by a buyer without Voq to spend', () => seckillWithoutVoq()],
     ['a merchant that takes no Voq, all in cash', () => handMade('g1029', 2, 0, 99.8)],
     ['a cart of three lines, the cash laid on them in order', () => cartOfThree()],
   ])('%s', async (_name, split) => {
@@ -158,7 +157,12 @@ describe('the stand-in refuses a goods order that does not hold, and keeps nothi
       () => send(handMade('g1049', 3, 21, 9, { cashMoney: 2 })),
       '订单现金金额与商品现金金额不符',
     ],
-    ['a negative part', () => send(handMade('g1049', 1, 11, -1, { cashMoney: 0 })), '订单金额有误'],
+    ['a negative part', () => send(handMade('g1049', 1, 11, -1, { cashMoney: 0 })), '支付金额不能为负数'],
+    [
+      'a flash sale whose Voq part the buyer does not have',
+      () => send(seckillWithoutVoq()),
+      'VOQ可用余额不足',
+    ],
     [
       'Voq to a merchant that takes none',
       () => send(handMade('g1029', 1, 34.93, 14.97)),

@@ -3,26 +3,43 @@
  * the record it keeps of it for the order lists. The address must be one of the buyer's;
  * every line a goods item of the seller, on sale at its list price, with the stock for it
  * (a flash-sale line at the price of a running flash sale); the two parts must add up,
- * in exact decimals, to the lines' prices, and the lines' cash to the cash part; and
- * outside flash sales the Voq part must be within the buyer's available Voq and the
- * seller's acceptance.
+ * in exact decimals, to the lines' prices, and the lines' cash to the cash part; the Voq
+ * part must be within the buyer's available Voq and, outside flash sales, the seller's
+ * acceptance.
  */
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import type { ServerState } from '../context';
 import { fail, type Envelope } from '../envelope';
-import { memberAccount } from '../member_accounts';
+import { availableVoq, memberAccount } from '../member_accounts';
 import type { Session } from '../sessions';
 import { addressesOf } from './address_routes';
 import { findGoods, type GoodsFixture } from './goods_routes';
 import { findMerchant, type MerchantFixture } from './merchant_routes';
-import type { Party } from './order_fixtures';
-import type { GoodsOrder } from './trade_routes';
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** From a goods order's creation to its expiry, when it closes unpaid. */
 export const EXPIRES_IN_MINUTES = 60;
+
+/** One side of a goods order as the other side names it. */
+export interface Party {
+  code: string;
+  name: string;
+  tel?: string;
+}
+
+/** What a goods order holds beyond its payment: both sides, the record and the delivery address. */
+export interface GoodsOrder {
+  /** The order as "/trade/getOrderInfo" answers it: state, names, amounts, lines and times. */
+  info: Record<string, unknown>;
+  /** The member whose sale it is. */
+  seller: string;
+  /** The buyer's delivery address; null when the order has none. */
+  address: Record<string, unknown> | null;
+  /** The sides ("buyer", "saler") that deleted it from their list. */
+  hiddenFor: string[];
+}
 
 interface OrderLine {
   goods: GoodsFixture;
@@ -122,14 +139,8 @@ function checkOrder(
     const recVoq = Number(seller.zorvanRecVoq ?? 0);
     if (recVoq <= 0) return fail('卖家暂不接受VOQ，请重新购买！');
     if (voq > recVoq) return fail('VOQ金额超出卖家可接受的额度');
-    const balance = memberAccount(state, session.member).balance as Record<string, unknown>;
-    if (
-      dec(balance.zorvanBalance ?? 0)
-        .minus(dec(balance.zorvanBalanceFrozen ?? 0))
-        .lt(voq)
-    )
-      return fail('VOQ可用余额不足');
   }
+  if (availableVoq(memberAccount(state, session.member)).lt(voq)) return fail('VOQ可用余额不足');
   return { seller, address, lines, voq, cash };
 }
 

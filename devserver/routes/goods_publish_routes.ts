@@ -1,8 +1,9 @@
 /**
  * A merchant's own goods: publishing and editing (each submission goes to review),
- * the review record, the list by state and deleting. Every endpoint takes only the
- * merchant's own goods. A test rejects a submission through "/__test/goods/review" and
- * reads what the stand-in took through "/__test/goods/submissions".
+ * the review record, the list by state, shelving and deleting. Every endpoint takes only
+ * the merchant's own goods, and shelving only from the state that allows it. A test
+ * rejects a submission through "/__test/goods/review" and reads what the stand-in took
+ * through "/__test/goods/submissions".
  */
 import { randomBytes } from 'node:crypto';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
@@ -171,11 +172,41 @@ function editGoods(ctx: RequestContext): Envelope {
   return ok(null, '提交成功');
 }
 
+/** What each state of the store is called where it stops a change. */
+const STATE_NAMES: Record<string, string> = {
+  '00': '已下架',
+  '01': '已上架',
+  '02': '审核中',
+  '03': '未通过审核',
+};
+
+/** "state" "00" takes goods on the shelf off, "01" puts goods off the shelf back on; a missing state is off. */
+const SHELVING: Record<string, { from: string; action: string }> = {
+  '00': { from: '01', action: '下架' },
+  '01': { from: '00', action: '上架' },
+};
+
+function shelve(ctx: RequestContext): Envelope {
+  const session = merchantSession(ctx, 'PUT');
+  if (isEnvelope(session)) return session;
+  const record = ownGoods(ctx, session, ctx.query.get('id'));
+  if (!record) return fail('商品不存在');
+  const state = ctx.query.get('state') ?? '';
+  const shelving = Object.hasOwn(SHELVING, state) ? SHELVING[state] : undefined;
+  if (!shelving) return fail('商品状态有误');
+  const current = typeof record.zorvanMgstate === 'string' ? record.zorvanMgstate : '00';
+  if (current !== shelving.from)
+    return fail(`商品${STATE_NAMES[current] ?? '状态有误'}，不能${shelving.action}`);
+  record.zorvanMgstate = state;
+  return ok(null, `${shelving.action}成功`);
+}
+
 /** The store keeps shelving as the shelving endpoint writes it ("01" on the shelf); the tabs count "00" on it. */
 const STORE_STATE: Record<string, string> = { '00': '01', '01': '00', '02': '02', '03': '03' };
 
 export const goodsPublishRoutes: RouteTable = {
   '/goods/add': addGoods,
+  '/goods/shelves': shelve,
   '/goods/edit': editGoods,
   '/goods/queryByIdForGoodsApply': (ctx) => {
     const session = merchantSession(ctx, 'GET');

@@ -1,17 +1,15 @@
 /**
  * The goods of the member merchants, newest first: one record by its id, and the lists
- * of the home tab and the goods pages, filtered and sorted as the app asks, a goods item's share
- * address and the merchants' shelving. The flash sales are
+ * of the home tab and the goods pages, filtered and sorted as the app asks, and a goods
+ * item's share address. The flash sales are
  * timed from the moment the server first lists its goods. Tests replace the records
  * through `state.goods`.
  */
 import dayjs from 'dayjs';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
 import { photo, type FixturePicture } from '../fixture_pictures';
 import { pagedResult } from '../paging';
-import { sessionAccount } from '../member_accounts';
-import { sessionOf } from '../sessions';
 import { categoryLook, categoryName, rootCategoryOf } from './category_routes';
 import { DEFAULT_MERCHANTS, inRegion } from './merchant_routes';
 
@@ -294,23 +292,6 @@ function flashSales(state: ServerState): GoodsFixture[] {
   );
 }
 
-const SHELF_STATES: Record<string, string> = { '00': '下架成功', '01': '上架成功' };
-
-/** A merchant account puts one goods item on the shelf ("01") or takes it off ("00"). */
-function shelve(ctx: RequestContext): Envelope {
-  if (ctx.method !== 'PUT') return fail('请求方式错误', 405);
-  const session = sessionOf(ctx);
-  if (!session) return fail('登录已失效,请重新登录', 408);
-  const profile = sessionAccount(ctx.state, session).userInfo as { type?: unknown };
-  if (profile.type !== '1') return fail('您还不是商家');
-  const found = findGoods(ctx.state, ctx.query.get('id'));
-  if (!found) return fail('商品不存在');
-  const state = ctx.query.get('state') ?? '';
-  if (!Object.hasOwn(SHELF_STATES, state)) return fail('商品状态有误');
-  found.zorvanMgstate = state;
-  return ok(null, SHELF_STATES[state]);
-}
-
 const pagedList = (list: (ctx: RequestContext) => readonly GoodsFixture[]) => (ctx: RequestContext) =>
   ok(pagedResult(listed(ctx, list(ctx)), ctx.query));
 
@@ -324,7 +305,6 @@ export const goodsRoutes: RouteTable = {
   '/goods/chosenList': pagedList((ctx) => byIds(ctx.state, CHOSEN)),
   '/goods/superiorProductsList': pagedList((ctx) => byIds(ctx.state, SUPERIOR)),
   '/goods/seckillList': pagedList((ctx) => flashSales(ctx.state)),
-  '/goods/shelves': shelve,
   /** The address shares of one goods item carry, on the stand-in's own host. */
   '/merchant/getMerchantGoodsShareCode': (ctx) => {
     const found = findGoods(ctx.state, ctx.query.get('goodsId'));

@@ -8,6 +8,7 @@
 import type { RouteTable, ServerState } from '../context';
 import { fail, ok } from '../envelope';
 import { badge, photo, type FixturePicture } from '../fixture_pictures';
+import { hasMemberAccount, memberAccount, type MemberAccount } from '../member_accounts';
 import { pagedResult } from '../paging';
 import { haversine } from '../place_service';
 import { categoryLook, categoryName } from './category_routes';
@@ -432,6 +433,13 @@ export function merchantAccountProfile(record: MerchantFixture): Record<string, 
     zorvanMtelnum: record.zorvanMtelnum,
     zorvanMlevel: '00',
   };
+}
+
+/** The account of the member paid: a merchant paid before it ever signed in gets its merchant account. */
+export function payeeAccount(state: ServerState, code: string): MemberAccount {
+  if (hasMemberAccount(state, code)) return memberAccount(state, code);
+  const merchant = findMerchant(state, code);
+  return memberAccount(state, code, merchant ? merchantAccountProfile(merchant) : undefined);
 }
 
 export const merchantRoutes: RouteTable = {

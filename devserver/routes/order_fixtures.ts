@@ -8,7 +8,7 @@
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import type { ServerState } from '../context';
-import { EXPIRES_IN_MINUTES } from './goods_order_create';
+import { EXPIRES_IN_MINUTES, type Party } from './goods_order_create';
 import { findGoods } from './goods_routes';
 import { findMerchant } from './merchant_routes';
 import { noticeOrderId } from './notice_routes';
@@ -246,12 +246,6 @@ function amounts({ plain, paid, seckill }: BuiltLines): Record<string, unknown> 
     zorvanPayCashPrice: money(paid.cash),
     zorvanOprice: money(paid.voq.plus(paid.cash)),
   };
-}
-
-export interface Party {
-  code: string;
-  name: string;
-  tel?: string;
 }
 
 interface Sides {

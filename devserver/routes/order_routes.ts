@@ -10,9 +10,9 @@ import { stateSlot, type RequestContext, type RouteTable, type ServerState } fro
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
 import { sessionOf, type Session } from '../sessions';
-import { memberParty } from './goods_order_create';
+import { memberParty, type GoodsOrder } from './goods_order_create';
 import { fixtureOrders } from './order_fixtures';
-import { tradeState, type CreatedOrder, type GoodsOrder } from './trade_routes';
+import { tradeState, type CreatedOrder } from './trade_routes';
 
 type Side = 'buyer' | 'saler';
 
@@ -74,6 +74,11 @@ export function markGoodsOrderPaid(order: CreatedOrder, cashWay: string): void {
     zorvanOpaytime: dayjs().format(TIME),
     zorvanOcashTradeType: cashWay,
   });
+}
+
+/** Whether an order of the member, bought or sold, still waits for payment. */
+export function hasOpenOrder(state: ServerState, member: string): boolean {
+  return ordersOf(state, member, (order) => order.goods.info.zorvanOtradeState === '00').length > 0;
 }
 
 function withMember(method: string, handler: (ctx: RequestContext, session: Session) => Envelope) {

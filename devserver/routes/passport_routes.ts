@@ -12,7 +12,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
 import { memberAccount } from '../member_accounts';
 import { createSession, endSessions, sessionOf, type Session } from '../sessions';
-import { accountOf } from './account_routes';
+import { accountOf, cancellationRefusal } from './account_routes';
 import { DEFAULT_MERCHANTS, merchantAccountProfile } from './merchant_routes';
 import { takeSmsCode } from './sms_routes';
 
@@ -193,6 +193,8 @@ function cancel(ctx: RequestContext): Envelope {
   const { userInfo } = accountOf(ctx.state, session.token);
   const phone = profilePhone(userInfo);
   if (phone === '' || text(ctx.body.phone) !== phone) return fail('手机号码与当前账号不符');
+  const held = cancellationRefusal(ctx.state, session.member);
+  if (held) return fail(held);
   if (!takeSmsCode(ctx.state, phone, CANCEL_CODE, text(ctx.body.verificationCode)))
     return fail('验证码错误或已失效');
   passport(ctx.state).accounts.delete(session.member);

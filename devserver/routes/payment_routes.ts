@@ -6,15 +6,14 @@
  * in Voq with the member's pay password.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { sessionAccount } from '../member_accounts';
 import { issueOrderString, issuePrepayId } from '../pay_provider';
 import { sessionOf } from '../sessions';
-import { markGoodsOrderPaid, seedOrders, unpayableReason } from './order_routes';
+import { goodsOrderPaid, goodsOrderRefusal } from './goods_order_pay';
+import { seedOrders, unpayableReason } from './order_routes';
 import { checkPayPass } from './pay_password_routes';
-import { cashDue, findUnpaidOrder, tradeState, type CreatedOrder } from './trade_routes';
+import { cashDue, findUnpaidOrder, tradeState, WALLET_WAY, type CreatedOrder } from './trade_routes';
 
 /** Fixture: the merchant accounts with the two providers. */
 const FIXTURE = {
@@ -110,17 +109,13 @@ function voqPay(ctx: RequestContext): Envelope {
   );
   if (!order) return fail('订单不存在');
   if (order.paid) return ok({ messages: '订单已支付' }, '订单已支付');
-  const refusal = unpayableReason(order);
-  if (refusal) return fail(refusal);
+  const closed = unpayableReason(order);
+  if (closed) return fail(closed);
   if (cashDue(order) > 0) return fail('该订单需使用微信或支付宝支付');
-  const balance = sessionAccount(ctx.state, session).balance as Record<string, unknown>;
-  const voq = new Decimal(Number(order.body.payVoqPrice ?? 0));
-  const available = new Decimal(Number(balance.zorvanBalance ?? 0)).minus(
-    Number(balance.zorvanBalanceFrozen ?? 0),
-  );
-  if (available.lt(voq)) return ok({ payState: '01', messages: 'VOQ可用余额不足' }, 'VOQ可用余额不足');
-  balance.zorvanBalance = new Decimal(Number(balance.zorvanBalance ?? 0)).minus(voq).toNumber();
-  markGoodsOrderPaid(order, '');
+  const refusal = goodsOrderRefusal(ctx.state, order);
+  if (refusal === 'VOQ可用余额不足') return ok({ payState: '01', messages: refusal }, refusal);
+  if (refusal) return fail(refusal);
+  goodsOrderPaid(ctx.state, order, WALLET_WAY);
   return ok({ payState: '02', messages: '支付成功' }, '支付成功');
 }
 

@@ -6,10 +6,14 @@
  * member who made it and stays unpaid until the pay provider reports it paid.
  */
 import { createHash } from 'node:crypto';
+import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { memberAccount, moveBalance, shortfall } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { checkGoodsOrder } from './goods_order_create';
+import { amountRefusal } from '../values';
+import { writeLedger } from './financial_routes';
+import { checkGoodsOrder, type GoodsOrder } from './goods_order_create';
 
 /** The two orders sign their amounts in opposite order. */
 const GOODS_ORDER_SIGNED = ['payVoqPrice', 'payCashPrice', 'addressId', 'zorvanMcode', 'remark'];
@@ -18,18 +22,6 @@ const AMOUNTS = new Set(['payVoqPrice', 'payCashPrice']);
 
 /** Fixture: the first order number and the cash fee per Voq of the buyer (0: not a merchant account). */
 const FIXTURE = { firstOrderNo: 1001, cashRate: 0 };
-
-/** What a goods order holds beyond its payment: both sides, the record and the delivery address. */
-export interface GoodsOrder {
-  /** The order as "/trade/getOrderInfo" answers it: state, names, amounts, lines and times. */
-  info: Record<string, unknown>;
-  /** The member whose sale it is. */
-  seller: string;
-  /** The buyer's delivery address; null when the order has none. */
-  address: Record<string, unknown> | null;
-  /** The sides ("buyer", "saler") that deleted it from their list. */
-  hiddenFor: string[];
-}
 
 export interface CreatedOrder {
   orderId: string;
@@ -44,6 +36,24 @@ export interface CreatedOrder {
   cash?: number;
   /** A goods order of the order lists. */
   goods?: GoodsOrder;
+}
+
+/** How an order's cash part was paid: the pay way its record names ("" for none) and its ledger pay type. */
+export interface PayWay {
+  name: string;
+  payType: string;
+}
+
+/** An order paid in Voq alone, or from the cash wallet. */
+export const WALLET_WAY: PayWay = { name: '', payType: 'moneybag' };
+
+/**
+ * What paying an order of a type does: why its payer cannot pay it now (and nothing
+ * changes), and the money it moves once paid.
+ */
+export interface OrderPayment {
+  refusal: (state: ServerState, order: CreatedOrder) => string | null;
+  paid: (state: ServerState, order: CreatedOrder, way: PayWay) => void;
 }
 
 interface TradeState {
@@ -102,24 +112,40 @@ function newOrder(
   return { orderId, orderType, userCode: session.data.code, member: session.member, paid: false, body };
 }
 
-function createOrder(ctx: RequestContext, orderType: CreatedOrder['orderType'], fields: string[]): Envelope {
+function createGoodsOrder(ctx: RequestContext): Envelope {
   if (ctx.method !== 'POST') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
   if (!session) return fail('登录已失效,请重新登录', 408);
-  const signed = signedText(ctx.body, fields);
+  const signed = signedText(ctx.body, GOODS_ORDER_SIGNED);
   if (signed === null) return fail('订单参数错误', 400);
   if (!signatureHolds(ctx, signed)) return fail('订单签名错误', 403);
-  if (orderType === 'P' && (!Array.isArray(ctx.body.goodsList) || ctx.body.goodsList.length === 0))
-    return fail('订单没有商品', 400);
-  const goodsOrder = orderType === 'P' ? checkGoodsOrder(ctx.state, session, ctx.body) : undefined;
+  if (!Array.isArray(ctx.body.goodsList) || ctx.body.goodsList.length === 0) return fail('订单没有商品', 400);
+  const refusal = partsRefusal(ctx.body);
+  if (refusal) return fail(refusal, 400);
+  const goodsOrder = checkGoodsOrder(ctx.state, session, ctx.body);
   if (typeof goodsOrder === 'object') return goodsOrder;
+  const cashRateMoney = voqFee(ctx.state, ctx.body.payVoqPrice as number);
+  const lack = shortfall(memberAccount(ctx.state, session.member), 0, cashRateMoney);
+  if (lack) return fail(lack);
   const trade = tradeState(ctx.state);
-  const orderId = `${orderType}${trade.nextOrderNo++}`;
-  const order = newOrder(orderId, orderType, session, ctx.body);
-  if (goodsOrder) order.goods = goodsOrder(orderId);
+  const orderId = `P${trade.nextOrderNo++}`;
+  const order = newOrder(orderId, 'P', session, ctx.body);
+  order.goods = goodsOrder(orderId);
   trade.orders.push(order);
-  const cashRateMoney = Math.round((ctx.body.payVoqPrice as number) * trade.cashRate * 100) / 100;
   return ok({ orderId, cashRateMoney }, '下单成功');
+}
+
+/** Why an order's two parts cannot be paid: each 0 or a sound amount, together above 0. */
+export function partsRefusal(body: Record<string, unknown>): string | null {
+  const { payCashPrice: cash, payVoqPrice: voq } = body;
+  const refusal = amountRefusal('支付金额', cash, true) ?? amountRefusal('支付金额', voq, true);
+  if (refusal) return refusal;
+  return amountRefusal('支付金额', new Decimal(cash as number).plus(voq as number).toNumber());
+}
+
+/** The cash fee a payer pays on the Voq it spends, at the merchant rate. */
+export function voqFee(state: ServerState, voq: number): number {
+  return new Decimal(voq).times(tradeState(state).cashRate).toDecimalPlaces(2).toNumber();
 }
 
 /** A recharge order: "amount" above 0; the reply's "orderNum" is its number, the order's id as text. */
@@ -127,9 +153,8 @@ function createRechargeOrder(ctx: RequestContext): Envelope {
   if (ctx.method !== 'POST') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
   if (!session) return fail('登录已失效,请重新登录', 408);
-  const { amount } = ctx.body;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
-    return fail('充值金额必须大于0', 400);
+  const refusal = amountRefusal('充值金额', ctx.body.amount);
+  if (refusal) return fail(refusal, 400);
   const trade = tradeState(ctx.state);
   const orderNum = trade.nextOrderNo++;
   trade.orders.push(newOrder(String(orderNum), 'R', session, ctx.body));
@@ -170,6 +195,16 @@ export function cashDue(order: CreatedOrder): number {
   return typeof due === 'number' ? due : 0;
 }
 
+/** A paid recharge adds its amount to the wallet; recharged cash cannot be withdrawn ("cashBalanceTx" stays). */
+export const recharge: OrderPayment = {
+  refusal: () => null,
+  paid: (state, order, way) => {
+    const amount = cashDue(order);
+    moveBalance(memberAccount(state, order.member), 'cashBalance', amount);
+    writeLedger(state, order.member, 'cash', { code: 'moneybagInvest', money: amount, payType: way.payType });
+  },
+};
+
 /** The cash fee per Voq that a merchant-account payer pays on the Voq it spends. */
 function merchantCashRate(ctx: RequestContext): Envelope {
   if (!sessionOf(ctx)) return fail('登录已失效,请重新登录', 408);
@@ -178,6 +213,6 @@ function merchantCashRate(ctx: RequestContext): Envelope {
 
 export const tradeRoutes: RouteTable = {
   '/trade/getZorvanMerchantCashRate': merchantCashRate,
-  '/trade/v1/createGoodsOrder': (ctx) => createOrder(ctx, 'P', GOODS_ORDER_SIGNED),
+  '/trade/v1/createGoodsOrder': createGoodsOrder,
   '/trade/investOrder': createRechargeOrder,
 };

@@ -156,8 +156,8 @@ describe('paying a transfer in Voq', () => {
   ])('%s moves nothing', async (_name, balance, cash, payPassword, answer) => {
     tradeState(state()).cashRate = 0.02;
     signInAs('M1001');
-    Object.assign(balanceOf('M1001'), balance);
     const { orderId } = created(await (await signed(transfer('M1003', cash, 100))).requestAsync());
+    Object.assign(balanceOf('M1001'), balance);
     const before = [{ ...balanceOf('M1001') }, { ...balanceOf('M1003') }];
     expect(refusal(await transferPay(orderId, payPassword))).toEqual(answer);
     expect([balanceOf('M1001'), balanceOf('M1003')]).toEqual(before);

@@ -9,18 +9,29 @@
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { hasMemberAccount, memberAccount, sessionAccount, type MemberAccount } from '../member_accounts';
+import {
+  hasMemberAccount,
+  memberAccount,
+  moveBalance,
+  sessionAccount,
+  shortfall,
+  type MemberAccount,
+} from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { findMerchant, merchantAccountProfile, writableMerchantRecords } from './merchant_routes';
+import { writeLedger } from './financial_routes';
+import { findMerchant, payeeAccount, writableMerchantRecords } from './merchant_routes';
 import { checkPayPass } from './pay_password_routes';
 import {
   cashDue,
+  partsRefusal,
   placeOrder,
   signatureHolds,
   signedText,
   tradeState,
   TRANSFER_ORDER_SIGNED,
+  WALLET_WAY,
   type CreatedOrder,
+  type OrderPayment,
 } from './trade_routes';
 
 /** What a transfer order holds beyond its body: its payee's member code and the fee charged. */
@@ -33,31 +44,7 @@ function transfers(state: ServerState): Map<string, Transfer> {
   return stateSlot(state, 'transfers', () => new Map<string, Transfer>());
 }
 
-type Balance = Record<string, unknown>;
-
-const balanceOf = (account: MemberAccount) => account.balance as Balance;
-const amountIn = (balance: Balance, key: string) => new Decimal(Number(balance[key] ?? 0));
 const profileOf = (account: MemberAccount) => (account.userInfo ?? {}) as Record<string, unknown>;
-
-function move(balance: Balance, key: string, by: Decimal): void {
-  balance[key] = amountIn(balance, key).plus(by).toNumber();
-}
-
-/** The payee's account; a merchant paid before it ever signed in gets its merchant account. */
-function payeeAccount(state: ServerState, code: string): MemberAccount {
-  if (hasMemberAccount(state, code)) return memberAccount(state, code);
-  const merchant = findMerchant(state, code);
-  return memberAccount(state, code, merchant ? merchantAccountProfile(merchant) : undefined);
-}
-
-/** Why the body's amounts cannot make a transfer, or null: none below 0, together above 0. */
-function amountsRefusal(body: Record<string, unknown>): string | null {
-  const parts = [body.payCashPrice, body.payVoqPrice];
-  if (!parts.every((part) => typeof part === 'number' && Number.isFinite(part))) return '订单参数错误';
-  const [cash, voq] = parts as number[];
-  if (cash < 0 || voq < 0) return '支付金额不能为负数';
-  return cash + voq > 0 ? null : '支付金额必须大于0';
-}
 
 function createTransferOrder(ctx: RequestContext): Envelope {
   if (ctx.method !== 'POST') return fail('请求方式错误', 405);
@@ -74,29 +61,62 @@ function createTransferOrder(ctx: RequestContext): Envelope {
     if (!hasMemberAccount(ctx.state, code)) return fail('收款方不存在');
     if (ctx.body.key !== undefined || ctx.body.sign !== undefined) return fail('向用户转账的订单不签名', 400);
   }
-  const refusal = amountsRefusal(ctx.body);
+  const refusal = partsRefusal(ctx.body);
   if (refusal) return fail(refusal, 400);
   const voq = ctx.body.payVoqPrice as number;
   const cashRate = profileOf(payer).type === '1' ? tradeState(ctx.state).cashRate : 0;
   const cashRateMoney = new Decimal(voq).times(cashRate).toDecimalPlaces(2).toNumber();
+  const lack = shortfall(payer, voq, cashRateMoney);
+  if (lack) return fail(lack);
   const orderId = placeOrder(ctx.state, 'T', session, ctx.body, ctx.body.payCashPrice as number);
   transfers(ctx.state).set(orderId, { payee: code, fee: cashRateMoney });
   return ok({ orderId, cashRateMoney }, '下单成功');
 }
 
-/** A transfer is paid, in Voq here or by a pay app (the provider's "T" effect): the money moves. */
-export function transferPaid(state: ServerState, order: CreatedOrder): void {
+function transferOf(state: ServerState, order: CreatedOrder): Transfer {
   const transfer = transfers(state).get(order.orderId);
   if (!transfer) throw new Error(`transfer ${order.orderId} was not created here`);
-  order.paid = true;
-  const voq = new Decimal(Number(order.body.payVoqPrice));
-  const payer = balanceOf(memberAccount(state, order.member));
-  const payee = balanceOf(payeeAccount(state, transfer.payee));
-  move(payer, 'zorvanBalance', voq.neg());
-  move(payer, 'cashBalance', new Decimal(transfer.fee).neg());
-  move(payee, 'zorvanBalance', voq);
-  move(payee, 'cashBalance', new Decimal(cashDue(order)));
+  return transfer;
 }
+
+/**
+ * A transfer is paid, in Voq here or by a pay app: the Voq and the fee leave the payer's
+ * account, the Voq and the cash part reach the payee's, and both ledgers show it.
+ */
+export const transferPayment: OrderPayment = {
+  refusal: (state, order) =>
+    shortfall(
+      memberAccount(state, order.member),
+      Number(order.body.payVoqPrice),
+      transferOf(state, order).fee,
+    ),
+  paid: (state, order, way) => {
+    const transfer = transferOf(state, order);
+    order.paid = true;
+    const voq = new Decimal(Number(order.body.payVoqPrice));
+    const cash = new Decimal(cashDue(order));
+    const fee = new Decimal(transfer.fee);
+    const payer = memberAccount(state, order.member);
+    const payee = payeeAccount(state, transfer.payee);
+    moveBalance(payer, 'zorvanBalance', voq.neg());
+    moveBalance(payer, 'cashBalance', fee.neg());
+    moveBalance(payee, 'zorvanBalance', voq);
+    moveBalance(payee, 'cashBalance', cash);
+    moveBalance(payee, 'cashBalanceTx', cash);
+    const remark = typeof order.body.remark === 'string' ? order.body.remark : '';
+    const toPayer = { name: String(profileOf(payee).zorvanMname ?? profileOf(payee).zorvanUname ?? '') };
+    const toPayee = { name: String(profileOf(payer).zorvanMname ?? profileOf(payer).zorvanUname ?? '') };
+    const lines = [
+      [order.member, 'zorvan', 'outgo', voq.neg(), toPayer, undefined],
+      [order.member, 'cash', 'trans', cash.neg(), toPayer, way.payType],
+      [order.member, 'cash', 'charges_cash', fee.neg(), toPayer, undefined],
+      [transfer.payee, 'zorvan', 'income', voq, toPayee, undefined],
+      [transfer.payee, 'cash', 'trans', cash, toPayee, undefined],
+    ] as const;
+    for (const [member, kind, code, money, counterparty, payType] of lines)
+      if (!money.isZero()) writeLedger(state, member, kind, { code, money, counterparty, payType, remark });
+  },
+};
 
 function unpaidTransferOf(ctx: RequestContext, session: Session): CreatedOrder | Envelope {
   const order = tradeState(ctx.state).orders.find(
@@ -121,13 +141,10 @@ function transferPay(ctx: RequestContext): Envelope {
   if (refused) return refused;
   const order = unpaidTransferOf(ctx, session);
   if ('success' in order) return order;
-  const balance = balanceOf(sessionAccount(ctx.state, session));
-  const available = amountIn(balance, 'zorvanBalance').minus(amountIn(balance, 'zorvanBalanceFrozen'));
-  if (available.lt(Number(order.body.payVoqPrice)))
-    return ok({ transferState: '01', messages: 'VOQ可用余额不足' }, 'VOQ可用余额不足');
-  const wallet = amountIn(balance, 'cashBalance').minus(amountIn(balance, 'cashOutCheckBalance'));
-  if (wallet.lt(transfers(ctx.state).get(order.orderId)?.fee ?? 0)) return fail('现金钱包余额不足');
-  transferPaid(ctx.state, order);
+  const lack = transferPayment.refusal(ctx.state, order);
+  if (lack === 'VOQ可用余额不足') return ok({ transferState: '01', messages: lack }, lack);
+  if (lack) return fail(lack);
+  transferPayment.paid(ctx.state, order, WALLET_WAY);
   return ok({ transferState: '02' }, '支付成功');
 }
 

@@ -7,6 +7,7 @@
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
+import { balanceFigure, type MemberAccount } from '../member_accounts';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { CURRENT_BILLS, HISTORY_BILLS, type BillFixture } from './bill_fixtures';
 
@@ -49,6 +50,12 @@ function applyFor(ctx: RequestContext): Envelope {
   if (application.state === '00') return fail('您的额度申请正在审核中,请耐心等待');
   Object.assign(application, { state: '00', messages: undefined, zorvanReqquota, zorvanExaminedepict });
   return ok(null, '提交成功');
+}
+
+/** Whether the account owes on a bill: the open bills are those of an account with a credit line. */
+export function owesOnBills(account: MemberAccount): boolean {
+  if (!balanceFigure(account, 'zorvanQuota').gt(0)) return false;
+  return CURRENT_BILLS.some(({ bill }) => Number(bill.zorvanBillMoney) > Number(bill.zorvanBillPayBackMoney));
 }
 
 const BILLS = new Map<string, BillFixture>(

@@ -13,6 +13,7 @@ import { sessionAccount } from '../member_accounts';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { NumUtil } from '../../src/utils/num_util';
 import { RegexUtil } from '../../src/utils/regex_util';
+import { amountRefusal, textRefusal } from '../values';
 import { checkPayPass } from './pay_password_routes';
 
 type Json = Record<string, unknown>;
@@ -106,8 +107,13 @@ function readParamCode(ctx: RequestContext): CashOutParams | null {
 
 /** The refusal of parameters without an account of their type, or null. */
 function accountRefusal(params: CashOutParams): Envelope | null {
-  if (params.cashType === 'alipay')
-    return params.accountName !== '' && params.accountNum !== '' ? null : fail('请填写支付宝提现户名和账号');
+  if (params.cashType === 'alipay') {
+    if (params.accountName === '' || params.accountNum === '') return fail('请填写支付宝提现户名和账号');
+    const wrong =
+      textRefusal('提现户名', params.accountName, { max: 30 }) ??
+      textRefusal('提现账号', params.accountNum, { max: 50 });
+    return wrong ? fail(wrong, 400) : null;
+  }
   return RegexUtil.isMobileExact(params.wxPayTelNum) ? null : fail('请填写正确的微信绑定手机号');
 }
 
@@ -121,12 +127,13 @@ function cashOutMoney(ctx: RequestContext): Envelope {
   const wrongPassword = checkPayPass(ctx, caller.session, ctx.body.payPass);
   if (wrongPassword) return wrongPassword;
   const balance = sessionAccount(ctx.state, caller.session).balance as Json;
+  // Only cash the wallet holds can be withdrawable.
   const withdrawable = NumUtil.subtract(
-    amountOf(balance.cashBalanceTx),
+    Math.min(amountOf(balance.cashBalanceTx), amountOf(balance.cashBalance)),
     amountOf(balance.cashOutCheckBalance),
   );
   const money = params.cashOutMoney;
-  if (!(money > 0)) return fail('请输入正确的金额！');
+  if (amountRefusal('提现金额', money)) return fail('请输入正确的金额！');
   if (money > withdrawable) return fail('您的可提现余额不足！');
   const refusal = accountRefusal(params);
   if (refusal) return refusal;

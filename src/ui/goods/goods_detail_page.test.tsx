@@ -219,7 +219,7 @@ describe('the actions', () => {
 
   describe('shelving in the preview', () => {
     const asMerchant = () =>
-      seedMemberAccount(kit.road.server.state, kit.member, { userInfo: { type: '1' } });
+      seedMemberAccount(kit.road.server.state, kit.member, { userInfo: { type: '1', zorvanMcode: 'M1001' } });
 
     it.each<[string, string | undefined, string, string, string]>([
       ['on the shelf', '01', '下架', '00', '上架'],

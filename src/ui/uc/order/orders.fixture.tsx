@@ -1,6 +1,7 @@
 /** For the order pages' tests: the signed-in member's orders on the stand-in, replaced by the test's own. */
 import { seedOrders } from '../../../../devserver/routes/order_routes';
-import { tradeState, type GoodsOrder } from '../../../../devserver/routes/trade_routes';
+import type { GoodsOrder } from '../../../../devserver/routes/goods_order_create';
+import { tradeState } from '../../../../devserver/routes/trade_routes';
 import { findSession } from '../../../../devserver/sessions';
 import { kit } from '../signed_in.fixture';
 

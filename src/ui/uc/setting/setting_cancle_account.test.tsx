@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { settleMember } from '../../../../devserver/routes/settled_member.fixture';
 import { findSession } from '../../../../devserver/sessions';
 import { UserLoginApi } from '../../../api/user_api';
 import { UserInfoModel } from '../../../model/user_info_model';
@@ -41,8 +42,12 @@ describe('getPhoneXX', () => {
   });
 });
 
-/** Signs in with a session of a fresh passport member; answers its phone. */
-const signInMember = async (): Promise<string> => (await signInPassportMember()).phone;
+/** Signs in with a session of a fresh passport member that holds nothing; answers its phone. */
+async function signInMember(): Promise<string> {
+  const account = await signInPassportMember();
+  settleMember(kit.road.server.state, String(account.userInfo.code));
+  return account.phone;
+}
 
 /** From the settings row to the second step, as a member goes. */
 async function openStep2(): Promise<UserEvent> {
