@@ -5,7 +5,7 @@
  * fee) from the member's balance at once, and stays under review. Tests change a
  * member's offer through `memberExchange`.
  */
-import dayjs from 'dayjs';
+import { serverTime } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionAccount } from '../member_accounts';
@@ -84,7 +84,7 @@ function submit(ctx: RequestContext): Envelope {
     buyBack: payee,
     state: '00',
     reason: '',
-    time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    time: serverTime(),
   });
   exchange.records.unshift(record);
   balance.zorvanBalance = NumUtil.subtract(amountOf(balance.zorvanBalance), used);

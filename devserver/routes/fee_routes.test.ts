@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { MemberPayMoneyListApi, MemberShipPayInfoApi } from '../../src/api/member_api';
 import { PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
@@ -7,6 +6,7 @@ import { UserGetInfoApi } from '../../src/api/user_api';
 import { installSessionRoad } from '../../src/api/test_road.fixture';
 import { JsonDouble } from '../../src/platform/body_codec';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
+import { instantOf, readWallClock, SERVER_TIME } from '../clock';
 import { tradeState } from './trade_routes';
 
 const session = installSessionRoad({ code: 'U1' });
@@ -65,9 +65,9 @@ describe('the membership fee', () => {
     await payByWechat((reply.data as { orderId: string }).orderId, 'M');
     const info = (await new MemberShipPayInfoApi().requestAsync()).data as Record<string, string>;
     expect(info).toMatchObject({ zorvanMsfeesMoney: 2000, zorvanMsfeesRecMoney: 1800 });
-    const paidAt = dayjs(info.zorvanMsfeesPayDate, 'YYYY-MM-DD HH:mm:ss');
-    expect(Math.abs(paidAt.diff(dayjs(), 'second'))).toBeLessThan(5);
-    expect(info.zorvanMsfeesDate).toBe(paidAt.add(1, 'year').format('YYYY-MM-DD HH:mm:ss'));
+    const paidAt = readWallClock(info.zorvanMsfeesPayDate);
+    expect(Math.abs(instantOf(paidAt) - Date.now())).toBeLessThan(5000);
+    expect(info.zorvanMsfeesDate).toBe(paidAt.add(1, 'year').format(SERVER_TIME));
   });
 });
 

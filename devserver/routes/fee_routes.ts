@@ -3,7 +3,7 @@
  * the orders that pay them, "M" for a fee option and "C" for the partner fee. They wait in
  * the order store until the pay provider reports them paid and applies their effect.
  */
-import dayjs from 'dayjs';
+import { SERVER_TIME, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { memberAccount } from '../member_accounts';
@@ -26,8 +26,6 @@ const FIXTURE_OPTIONS: readonly FeeOption[] = [
 /** The one body a partner order takes, the amount written as a decimal number. */
 export const COPARTNER_ORDER_BODY = '{"money":10000.0}';
 const COPARTNER_FEE = 10000;
-
-const serverTime = (moment: dayjs.Dayjs) => moment.format('YYYY-MM-DD HH:mm:ss');
 
 function seededOptions(state: ServerState): Map<string, FeeOption[]> {
   return stateSlot(state, 'feeOptions', () => new Map<string, FeeOption[]>());
@@ -76,12 +74,12 @@ function createCopartnerOrder(ctx: RequestContext): Envelope {
 /** A paid fee: what was paid and yielded, paid now, payable again a year on. */
 export function membershipFeePaid(state: ServerState, order: CreatedOrder): void {
   const option = feeOptions(state, order.member).find((o) => o.id === order.body.applyMoneyId);
-  const now = dayjs();
+  const now = wallClock();
   memberAccount(state, order.member).memberShipPayInfo = {
     zorvanMsfeesMoney: cashDue(order),
     zorvanMsfeesRecMoney: option?.zorvanMmoney2 ?? 0,
-    zorvanMsfeesPayDate: serverTime(now),
-    zorvanMsfeesDate: serverTime(now.add(1, 'year')),
+    zorvanMsfeesPayDate: now.format(SERVER_TIME),
+    zorvanMsfeesDate: now.add(1, 'year').format(SERVER_TIME),
   };
 }
 

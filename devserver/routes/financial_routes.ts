@@ -4,7 +4,7 @@
  * "dataSrouce" (spelled so on the wire) and "id". Every trade type has a record in both
  * ledgers, and the Voq ledger has credit-line (quota) records in each review state.
  */
-import dayjs from 'dayjs';
+import { SERVER_TIME, wallClock } from '../clock';
 import type { RequestContext, RouteTable } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -19,8 +19,8 @@ export interface LedgerRecord {
 }
 
 /** The ledgers end two hours before the server started, a record a day or so apart. */
-const NEWEST = dayjs().startOf('hour').subtract(2, 'hour');
-const timeOf = (index: number) => NEWEST.subtract(index * 26, 'hour').format('YYYY-MM-DD HH:mm:ss');
+const NEWEST = wallClock().startOf('hour').subtract(2, 'hour');
+const timeOf = (index: number) => NEWEST.subtract(index * 26, 'hour').format(SERVER_TIME);
 
 function ledger(kind: 'cash' | 'zorvan', movements: readonly Movement[]): LedgerRecord[] {
   const prefix = kind === 'cash' ? 'TFC' : 'TFZ';
@@ -56,7 +56,7 @@ function ledger(kind: 'cash' | 'zorvan', movements: readonly Movement[]): Ledger
 function quotaRecords(): LedgerRecord[] {
   return QUOTA.map((quota, index) => {
     const id = `QA${String(240600 - index * 11)}`;
-    const createTime = NEWEST.subtract(index * 70 + 5, 'hour').format('YYYY-MM-DD HH:mm:ss');
+    const createTime = NEWEST.subtract(index * 70 + 5, 'hour').format(SERVER_TIME);
     return {
       row: {
         id,
