@@ -31,6 +31,8 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     viewport: { width: 375, height: 812 },
+    // A member's phone keeps China time, as the platform does.
+    timezoneId: 'Asia/Shanghai',
     hasTouch: true,
     isMobile: true,
     baseURL: `http://127.0.0.1:${PORT}`,

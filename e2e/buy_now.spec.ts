@@ -96,3 +96,25 @@ test('a merchant account buys ten at once in Voq with its pay password', async (
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page).getByRole('heading', { name: TEA, level: 1 })).toBeVisible();
 });
+
+test('an order made on a phone in China time counts down its hour in the purchase list', async ({
+  page,
+  baseURL,
+}) => {
+  await seedMemberLogin(page, baseURL!, { id: '3403', code: 'U3403' });
+  await openOrderPage(page);
+  const order = top(page);
+  await order.getByRole('radio', { name: /支付宝/ }).click();
+  const created = createRequest(page);
+  await order.getByRole('button', { name: /^支付/ }).click();
+  await created;
+  await page.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '取消' }).click();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-route="/home"]').getByRole('button', { name: '待支付' }).click();
+  const list = top(page);
+  await expect(list.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  const made = list.getByRole('button', { name: /总价:/ }).filter({ hasText: TEA }).first();
+  await expect(made).toContainText(/去支付\((59分\d+秒|60分0秒)\)/);
+});

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { wallClock } from '../devserver/clock';
 import { authenticateMerchant, seedMemberLogin } from './support/member_login';
 import { settledScreenshot } from './support/screenshot';
 
@@ -85,7 +85,7 @@ test('a merchant who never paid pays the membership fee by Alipay; the fee page 
   await body(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '会费支付' })).toBeVisible();
 
-  const today = dayjs();
+  const today = wallClock();
   await page.getByRole('button', { name: '会费支付' }).click();
   const rows = body(page).locator('.membership-row');
   await expect(rows).toHaveText([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import dayjs from 'dayjs';
+import { serverTime } from '../devserver/clock';
 import { concernedCodes } from '../devserver/routes/concern_routes';
 import { findSession } from '../devserver/sessions';
 import { serveHarness } from './support/harness';
@@ -58,7 +58,7 @@ test('a flash-sale tile counts down to its start and then sells; a range-price g
   await seedMemberLogin(page, harness.server.url);
   await openEntries(page);
   // Timed at the tap, not at the start of the page: the detail page asks for the goods afresh.
-  const at = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss');
+  const at = (seconds: number) => serverTime(Date.now() + seconds * 1000);
   await postTest(harness.server.url, 'goods', {
     id: 'g1006',
     zorvanGoodsSeckillStime: at(5),

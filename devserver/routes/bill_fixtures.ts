@@ -4,7 +4,8 @@
  * report yet) and two years of past bills, some of which had nothing to repay. Every
  * bill's entries add up to its amount, and its report to its entries.
  */
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import { wallClock } from '../clock';
 import { NumUtil } from '../../src/utils/num_util';
 
 type Json = Record<string, unknown>;
@@ -25,7 +26,7 @@ const DAY = 'YYYY-MM-DD';
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** The month that is `back` months before the current one. */
-const monthStart = (back: number): Dayjs => dayjs().startOf('month').subtract(back, 'month');
+const monthStart = (back: number): Dayjs => wallClock().startOf('month').subtract(back, 'month');
 
 interface Movement {
   code: string;

@@ -5,7 +5,7 @@
  * one page: under review, approved, rejected with and without a reason, with and without
  * a cash top-up and a buy-back, and two whose state the app does not know.
  */
-import dayjs from 'dayjs';
+import { SERVER_TIME, wallClock } from '../clock';
 import { NumUtil } from '../../src/utils/num_util';
 import { photo, type FixturePicture } from '../fixture_pictures';
 
@@ -122,7 +122,7 @@ export function exchangeRecord(
 
 /** 26 past applications, a few days apart, newest first, made with 1200 exchangeable Voq. */
 export function pastExchanges(): Json[] {
-  const newest = dayjs().subtract(2, 'day').hour(10).minute(15).second(0);
+  const newest = wallClock().subtract(2, 'day').hour(10).minute(15).second(0);
   return Array.from({ length: 26 }, (_, index) => {
     const goods = EXCHANGE_GOODS[index % EXCHANGE_GOODS.length];
     const state = stateAt(index);
@@ -135,7 +135,7 @@ export function pastExchanges(): Json[] {
       time: newest
         .subtract(index * 4, 'day')
         .subtract(index * 37, 'minute')
-        .format('YYYY-MM-DD HH:mm:ss'),
+        .format(SERVER_TIME),
     });
   });
 }

@@ -6,7 +6,7 @@
  * them in the ledgers, and stays under review. Tests change a
  * member's offer through `memberExchange`.
  */
-import dayjs from 'dayjs';
+import { serverTime } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { moveBalance, sessionAccount, shortfall } from '../member_accounts';
@@ -90,7 +90,7 @@ function submit(ctx: RequestContext): Envelope {
     buyBack: payee,
     state: '00',
     reason: '',
-    time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    time: serverTime(),
   });
   exchange.records.unshift(record);
   moveBalance(account, 'zorvanBalance', -used);

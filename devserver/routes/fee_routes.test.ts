@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberPayMoneyListApi, MemberShipPayInfoApi } from '../../src/api/member_api';
 import { PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
@@ -9,6 +8,7 @@ import { JsonDouble } from '../../src/platform/body_codec';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
 import { TradeFinancialListApi } from '../../src/api/trade_api';
 import { memberAccount, seedMemberAccount, type MemberAccount } from '../member_accounts';
+import { instantOf, readWallClock, SERVER_TIME } from '../clock';
 import { tradeState } from './trade_routes';
 
 const session = installSessionRoad({ code: 'U1' });
@@ -90,9 +90,9 @@ describe('the membership fee', () => {
     ]);
     const info = (await new MemberShipPayInfoApi().requestAsync()).data as Record<string, string>;
     expect(info).toMatchObject({ zorvanMsfeesMoney: 2000, zorvanMsfeesRecMoney: 1800 });
-    const paidAt = dayjs(info.zorvanMsfeesPayDate, 'YYYY-MM-DD HH:mm:ss');
-    expect(Math.abs(paidAt.diff(dayjs(), 'second'))).toBeLessThan(5);
-    expect(info.zorvanMsfeesDate).toBe(paidAt.add(1, 'year').format('YYYY-MM-DD HH:mm:ss'));
+    const paidAt = readWallClock(info.zorvanMsfeesPayDate);
+    expect(Math.abs(instantOf(paidAt) - Date.now())).toBeLessThan(5000);
+    expect(info.zorvanMsfeesDate).toBe(paidAt.add(1, 'year').format(SERVER_TIME));
   });
 });
 

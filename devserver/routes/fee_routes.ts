@@ -4,7 +4,7 @@
  * the order store until the pay provider reports them paid and applies their effect. Only
  * an authenticated merchant that is not yet a partner enrols, when ordering and when paying.
  */
-import dayjs from 'dayjs';
+import { SERVER_TIME, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { memberAccount, moveBalance, type MemberAccount } from '../member_accounts';
@@ -28,8 +28,6 @@ const FIXTURE_OPTIONS: readonly FeeOption[] = [
 /** The one body a partner order takes, the amount written as a decimal number. */
 export const COPARTNER_ORDER_BODY = '{"money":10000.0}';
 const COPARTNER_FEE = 10000;
-
-const serverTime = (moment: dayjs.Dayjs) => moment.format('YYYY-MM-DD HH:mm:ss');
 
 function seededOptions(state: ServerState): Map<string, FeeOption[]> {
   return stateSlot(state, 'feeOptions', () => new Map<string, FeeOption[]>());
@@ -94,13 +92,13 @@ export const membershipFee: OrderPayment = {
   paid: (state, order, way) => {
     const option = feeOptions(state, order.member).find((o) => o.id === order.body.applyMoneyId);
     const yielded = option?.zorvanMmoney2 ?? 0;
-    const now = dayjs();
+    const now = wallClock();
     const account = memberAccount(state, order.member);
     account.memberShipPayInfo = {
       zorvanMsfeesMoney: cashDue(order),
       zorvanMsfeesRecMoney: yielded,
-      zorvanMsfeesPayDate: serverTime(now),
-      zorvanMsfeesDate: serverTime(now.add(1, 'year')),
+      zorvanMsfeesPayDate: now.format(SERVER_TIME),
+      zorvanMsfeesDate: now.add(1, 'year').format(SERVER_TIME),
     };
     moveBalance(account, 'cashBalance', yielded);
     writeLedger(state, order.member, 'cash', {

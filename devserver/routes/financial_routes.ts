@@ -5,8 +5,8 @@
  * ledgers, and the Voq ledger has credit-line (quota) records in each review state.
  * The money a member moves here writes its lines above those of the member's ledgers.
  */
-import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
+import { SERVER_TIME, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { balanceFigure, memberAccount } from '../member_accounts';
@@ -22,8 +22,8 @@ export interface LedgerRecord {
 }
 
 /** The ledgers end two hours before the server started, a record a day or so apart. */
-const NEWEST = dayjs().startOf('hour').subtract(2, 'hour');
-const timeOf = (index: number) => NEWEST.subtract(index * 26, 'hour').format('YYYY-MM-DD HH:mm:ss');
+const NEWEST = wallClock().startOf('hour').subtract(2, 'hour');
+const timeOf = (index: number) => NEWEST.subtract(index * 26, 'hour').format(SERVER_TIME);
 
 function ledger(kind: 'cash' | 'zorvan', movements: readonly Movement[]): LedgerRecord[] {
   const prefix = kind === 'cash' ? 'TFC' : 'TFZ';
@@ -59,7 +59,7 @@ function ledger(kind: 'cash' | 'zorvan', movements: readonly Movement[]): Ledger
 function quotaRecords(): LedgerRecord[] {
   return QUOTA.map((quota, index) => {
     const id = `QA${String(240600 - index * 11)}`;
-    const createTime = NEWEST.subtract(index * 70 + 5, 'hour').format('YYYY-MM-DD HH:mm:ss');
+    const createTime = NEWEST.subtract(index * 70 + 5, 'hour').format(SERVER_TIME);
     return {
       row: {
         id,
@@ -132,8 +132,8 @@ const moneyText = (money: Decimal) => `${money.isNegative() ? '-' : '+'}${money.
 /** Writes the line on top of the member's ledger of that kind; a Voq line keeps the balance after it. */
 export function writeLedger(state: ServerState, member: string, kind: Kind, line: LedgerLine): void {
   const money = new Decimal(line.money);
-  const id = `${kind === 'cash' ? 'TFC' : 'TFZ'}${dayjs().format('YYMMDD')}${String(written(state).nextNo++).padStart(4, '0')}`;
-  const createTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  const id = `${kind === 'cash' ? 'TFC' : 'TFZ'}${wallClock().format('YYMMDD')}${String(written(state).nextNo++).padStart(4, '0')}`;
+  const createTime = wallClock().format(SERVER_TIME);
   const row: Json = {
     id,
     createTime,

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindTestApiSession, type TestApiSession } from '../../src/api/api_session.fixture';
 import { TradeGetOrderInfoApi } from '../../src/api/trade_api';
@@ -6,6 +5,7 @@ import { startTestRoad, type TestRoad } from '../../src/api/test_road.fixture';
 import { GoodsModel } from '../../src/model/goods_model';
 import { buyNowSplit, cartSplit, type GoodsOrderSplit } from '../../src/service/goods_order_price';
 import { signedGoodsOrderApi } from '../../src/service/goods_order_request';
+import { readWallClock } from '../clock';
 import { seedMemberAccount } from '../member_accounts';
 import { createSession } from '../sessions';
 import { findGoods } from './goods_routes';
@@ -95,7 +95,10 @@ describe('the stand-in takes a goods order that holds', () => {
       zorvanOprice: 30,
       goodsList: [{ zorvanMgoodsId: 'g1049', zorvanMgcount: 3, zorvanPayCashPrice: 3, zorvanPayVoqPrice: 7 }],
     });
-    const expires = dayjs(String(info.zorvanOexpireTime)).diff(dayjs(String(info.createTime)), 'minute');
+    const expires = readWallClock(String(info.zorvanOexpireTime)).diff(
+      readWallClock(String(info.createTime)),
+      'minute',
+    );
     expect(expires).toBe(60);
   });
 

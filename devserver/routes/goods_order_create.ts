@@ -7,8 +7,8 @@
  * part must be within the buyer's available Voq and, outside flash sales, the seller's
  * acceptance.
  */
-import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
+import { SERVER_TIME, serverTime, wallClock } from '../clock';
 import type { ServerState } from '../context';
 import { fail, type Envelope } from '../envelope';
 import { availableVoq, memberAccount } from '../member_accounts';
@@ -16,8 +16,6 @@ import type { Session } from '../sessions';
 import { addressesOf } from './address_routes';
 import { findGoods, type GoodsFixture } from './goods_routes';
 import { findMerchant, type MerchantFixture } from './merchant_routes';
-
-const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** From a goods order's creation to its expiry, when it closes unpaid. */
 export const EXPIRES_IN_MINUTES = 60;
@@ -73,7 +71,7 @@ export function memberParty(state: ServerState, member: string): Party {
 }
 
 function flashSaleRuns(goods: GoodsFixture): boolean {
-  const now = dayjs().format(TIME);
+  const now = serverTime();
   return (
     goods.zorvanGoodsSeckill === '1' &&
     String(goods.zorvanGoodsSeckillStime) <= now &&
@@ -150,7 +148,7 @@ const money = (value: Decimal | number) => new Decimal(value).toNumber();
 function orderInfo(state: ServerState, session: Session, orderId: string, order: CheckedOrder) {
   const buyer = memberParty(state, session.member);
   const seckill = order.lines.some((line) => line.seckill !== null);
-  const created = dayjs();
+  const created = wallClock();
   const parts = { zorvanPayVoqPrice: money(order.voq), zorvanPayCashPrice: money(order.cash) };
   return {
     id: orderId,
@@ -182,8 +180,8 @@ function orderInfo(state: ServerState, session: Session, orderId: string, order:
     })),
     zorvanOcashTradeType: '',
     zorvanOremark: '',
-    createTime: created.format(TIME),
-    zorvanOexpireTime: created.add(EXPIRES_IN_MINUTES, 'minute').format(TIME),
+    createTime: created.format(SERVER_TIME),
+    zorvanOexpireTime: created.add(EXPIRES_IN_MINUTES, 'minute').format(SERVER_TIME),
     zorvanOpaytime: '',
   };
 }

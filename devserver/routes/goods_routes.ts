@@ -5,7 +5,7 @@
  * timed from the moment the server first lists its goods. Tests replace the records
  * through `state.goods`.
  */
-import dayjs from 'dayjs';
+import { serverTime } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok } from '../envelope';
 import { photo, type FixturePicture } from '../fixture_pictures';
@@ -172,8 +172,6 @@ const HOT = ['g1001', 'g1025', 'g1006', 'g1039', 'g1049', 'g1021', 'g1032', 'g10
 const pictureOf = (id: string, n: number) => `/upload/goods_${id}${n === 0 ? '' : `_${n + 1}`}.png`;
 const PICTURES_EACH = 2;
 
-const serverTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
-
 function goods(goodsRow: GoodsRow, clock: number): GoodsFixture {
   const { id, name, merchant: code, category, price, extra, sale } = goodsRow;
   const merchant = DEFAULT_MERCHANTS.find((candidate) => candidate.zorvanMcode === code);
@@ -286,7 +284,7 @@ function byIds(state: ServerState, ids: readonly string[]): GoodsFixture[] {
 
 /** Flash sales not yet over, in the order of the records. */
 function flashSales(state: ServerState): GoodsFixture[] {
-  const now = serverTime(Date.now());
+  const now = serverTime();
   return records(state).filter(
     (record) => record.zorvanGoodsSeckill === '1' && String(record.zorvanGoodsSeckillEtime) > now,
   );

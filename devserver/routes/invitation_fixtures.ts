@@ -5,7 +5,8 @@
  * such HTML can carry: a script, an event attribute, a style, a frame and a script link
  * beside the plain formatting and an https link.
  */
-import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import { SERVER_TIME, wallClock } from '../clock';
 import { badge, type FixturePicture } from '../fixture_pictures';
 
 type Json = Record<string, unknown>;
@@ -54,9 +55,9 @@ export const invitationPictures: readonly FixturePicture[] = INVITEES.map((_, in
 ]);
 
 /** The newest joined two hours before the server started, the others a day and a half apart. */
-const NEWEST = dayjs().startOf('hour').subtract(2, 'hour');
+const NEWEST = wallClock().startOf('hour').subtract(2, 'hour');
 const joinedAt = (index: number) => NEWEST.subtract(index * 36, 'hour');
-const format = (time: dayjs.Dayjs) => time.format('YYYY-MM-DD HH:mm:ss');
+const format = (time: Dayjs) => time.format(SERVER_TIME);
 
 /** Newest first, as the server lists them. */
 export const INVITED_MEMBERS: readonly Json[] = INVITEES.map((invitee, index) => ({

@@ -5,6 +5,7 @@
  * transfer notices ledger entries by "financialId". The unread count is counted from
  * them, unless a test has set the member's count, which then answers as set.
  */
+import { readWallClock, SERVER_TIME } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -92,8 +93,9 @@ const OTHERS: readonly Omit<NoticeRecord, 'id'>[] = [
 
 /** The server's "yyyy-MM-dd HH:mm:ss" of the notice at `index`, going back from the newest. */
 function timeText(index: number): string {
-  const newest = Date.UTC(2026, 0, 5, 10, 30, 15);
-  return new Date(newest - index * 337 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+  return readWallClock('2026-01-05 10:30:15')
+    .subtract(index * 337, 'minute')
+    .format(SERVER_TIME);
 }
 
 /** Newest first: the trades' notices with the others among them; the first ten (but every third) unread. */

@@ -5,8 +5,9 @@
  * order pages split them. The unpaid purchases are timed from that moment; the paid and
  * closed ones, and the orders the notices name, carry fixed times.
  */
-import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import Decimal from 'decimal.js';
+import { readWallClock, SERVER_TIME } from '../clock';
 import type { ServerState } from '../context';
 import { EXPIRES_IN_MINUTES, type Party } from './goods_order_create';
 import { findGoods } from './goods_routes';
@@ -51,8 +52,6 @@ interface OrderRow {
 }
 
 type Extra = Pick<OrderRow, 'id' | 'remark' | 'noAddress' | 'kind'>;
-
-const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** Made `minutes` before the member's first ask and not paid. */
 const waiting = (party: string | number, minutes: number, lines: Lines, kind?: LineKind): OrderRow => ({
@@ -157,10 +156,10 @@ const SALES: readonly OrderRow[] = [
   ...Array.from({ length: 18 }, (_, n) =>
     paid(
       n % BUYERS.length,
-      dayjs('2026-01-03 18:30:00')
+      readWallClock('2026-01-03 18:30:00')
         .subtract(n * 31, 'hour')
         .subtract(n * 7, 'minute')
-        .format(TIME),
+        .format(SERVER_TIME),
       n % 3 === 0 ? ALI : WX,
       { [TEAS[n % TEAS.length]]: COUNTS[n % COUNTS.length] },
     ),
@@ -257,14 +256,9 @@ interface Sides {
   address: Record<string, unknown> | null;
 }
 
-function goodsOrder(
-  state: ServerState,
-  row: OrderRow,
-  sides: Sides,
-  now: dayjs.Dayjs,
-  seq: number,
-): CreatedOrder {
-  const created = typeof row.created === 'number' ? now.subtract(row.created, 'minute') : dayjs(row.created);
+function goodsOrder(state: ServerState, row: OrderRow, sides: Sides, now: Dayjs, seq: number): CreatedOrder {
+  const created =
+    typeof row.created === 'number' ? now.subtract(row.created, 'minute') : readWallClock(row.created);
   const id = row.id ?? `${created.format('YYYYMMDDHHmmss')}${String(tradeState(state).nextOrderNo++)}`;
   const built = buildLines(state, row.lines ?? {}, row.kind ?? {});
   const info: Record<string, unknown> = {
@@ -279,14 +273,14 @@ function goodsOrder(
     ...(row.lines && { goodsList: built.lines }),
     zorvanOcashTradeType: row.state === '02' && built.paid.cash.gt(0) ? (row.cashWay ?? WX) : '',
     zorvanOremark: row.remark ?? '',
-    createTime: created.format(TIME),
-    zorvanOexpireTime: created.add(EXPIRES_IN_MINUTES, 'minute').format(TIME),
+    createTime: created.format(SERVER_TIME),
+    zorvanOexpireTime: created.add(EXPIRES_IN_MINUTES, 'minute').format(SERVER_TIME),
     zorvanOpaytime:
       row.state === '02'
         ? created
             .add(2, 'minute')
             .add(seq * 7, 'second')
-            .format(TIME)
+            .format(SERVER_TIME)
         : '',
   };
   return {
@@ -305,7 +299,7 @@ export function fixtureOrders(
   state: ServerState,
   member: string,
   profile: Party,
-  now: dayjs.Dayjs,
+  now: Dayjs,
 ): CreatedOrder[] {
   const purchases = PURCHASES.map((row, seq) => {
     const seller = findMerchant(state, String(row.party));

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { PayCreateWXpayOrderInfoApi, PayVoqApi } from '../../src/api/payment_api';
 import {
@@ -12,6 +11,7 @@ import {
 import { installSessionRoad } from '../../src/api/test_road.fixture';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
 import { callerOf } from '../caller.fixture';
+import { serverTime } from '../clock';
 import { seedMemberAccount } from '../member_accounts';
 import { seedAccount } from './account_routes';
 import { tradeState } from './trade_routes';
@@ -44,11 +44,9 @@ async function info(id: string) {
   return api.requestAsync();
 }
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
-
 async function payable(find: (order: Order) => boolean): Promise<Order> {
   const found = (await all('buy', '00')).find(
-    (order) => String(order.zorvanOexpireTime) > now() && find(order),
+    (order) => String(order.zorvanOexpireTime) > serverTime() && find(order),
   );
   if (!found) throw new Error('no such fixture order');
   return found;
@@ -181,7 +179,7 @@ describe('paying a goods order', () => {
 
   it('neither way pays an order past its expiry', async () => {
     seedMemberAccount(server().state, 'U1', { payPassword: '135790' });
-    const expired = (await all('buy', '00')).find((order) => String(order.zorvanOexpireTime) < now())!;
+    const expired = (await all('buy', '00')).find((order) => String(order.zorvanOexpireTime) < serverTime())!;
     const wechat = new PayCreateWXpayOrderInfoApi();
     wechat.orderId = expired.id;
     wechat.orderType = 'P';

@@ -4,8 +4,8 @@
  * store the first time the member's orders are asked for. An order is seen only by its
  * buyer and its seller; deleting it takes it off that side's list only.
  */
-import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
+import { serverTime, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -18,14 +18,12 @@ type Side = 'buyer' | 'saler';
 
 const DIRECTIONS: Readonly<Record<string, Side>> = { buy: 'buyer', sale: 'saler' };
 
-const TIME = 'YYYY-MM-DD HH:mm:ss';
-
 /** Puts the member's fixture orders in the store, once. */
 export function seedOrders(state: ServerState, member: string): void {
   const seeded = stateSlot(state, 'seededOrders', () => new Set<string>());
   if (seeded.has(member)) return;
   seeded.add(member);
-  tradeState(state).orders.push(...fixtureOrders(state, member, memberParty(state, member), dayjs()));
+  tradeState(state).orders.push(...fixtureOrders(state, member, memberParty(state, member), wallClock()));
 }
 
 type GoodsOrderOf = CreatedOrder & { goods: GoodsOrder };
@@ -62,7 +60,7 @@ export function unpayableReason(order: CreatedOrder): string | null {
   if (!order.goods) return null;
   const { info } = order.goods;
   if (info.zorvanOtradeState !== '00') return '订单已关闭';
-  return String(info.zorvanOexpireTime) > dayjs().format(TIME) ? null : '订单已过期';
+  return String(info.zorvanOexpireTime) > serverTime() ? null : '订单已过期';
 }
 
 /** A goods order is paid: its state, the time, and how its cash part went ("" for none). */
@@ -71,7 +69,7 @@ export function markGoodsOrderPaid(order: CreatedOrder, cashWay: string): void {
   if (!order.goods) return;
   Object.assign(order.goods.info, {
     zorvanOtradeState: '02',
-    zorvanOpaytime: dayjs().format(TIME),
+    zorvanOpaytime: serverTime(),
     zorvanOcashTradeType: cashWay,
   });
 }

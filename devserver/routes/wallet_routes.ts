@@ -5,7 +5,7 @@
  * ("/cashout/cashOutMoney") comes encrypted, is checked as the platform checks it, and
  * holds its amount back from the withdrawable balance while it is under review.
  */
-import dayjs from 'dayjs';
+import { SERVER_TIME, serverTime, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -34,7 +34,7 @@ const ACCOUNTS = [
 /** Past requests: one under review (the fixture balance's 50.00 held back), the rest reviewed. */
 function pastCashOuts(): Json[] {
   // Three days apart up to yesterday afternoon.
-  const newest = dayjs().subtract(1, 'day').hour(14).minute(20).second(0);
+  const newest = wallClock().subtract(1, 'day').hour(14).minute(20).second(0);
   return Array.from({ length: 24 }, (_, index) => {
     const money = index === 0 ? 50 : 100 + ((index * 37) % 9) * 50;
     const fee = NumUtil.multiply(money, RATE);
@@ -50,7 +50,7 @@ function pastCashOuts(): Json[] {
       ...ACCOUNTS[index % 2],
       zorvanCoTradeState: index === 0 ? '00' : rejected ? '02' : '01',
       zorvanCoTradeDepict: rejected ? '收款账户与实名信息不一致' : '',
-      createTime: newest.subtract(index * 3, 'day').format('YYYY-MM-DD HH:mm:ss'),
+      createTime: newest.subtract(index * 3, 'day').format(SERVER_TIME),
     };
   });
 }
@@ -151,7 +151,7 @@ function cashOutMoney(ctx: RequestContext): Envelope {
     zorvanCoWxtelNum: params.wxPayTelNum,
     zorvanCoTradeState: '00',
     zorvanCoTradeDepict: '',
-    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    createTime: serverTime(),
   });
   balance.cashOutCheckBalance = NumUtil.add(amountOf(balance.cashOutCheckBalance), money);
   return ok(null, '提交成功');

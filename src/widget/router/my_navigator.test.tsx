@@ -146,7 +146,7 @@ describe('the settled mark', () => {
   it('marks a pushed page settled as soon as it is drawn where nothing animates; the one below stays hidden', () => {
     render(<TestApp />);
     expect(layer('/')).toHaveAttribute('data-settled');
-    act(() => void router.pushUrl('/search/mixexResult?keywords=007'));
+    act(() => void router.pushUrl(MyRouterPages.urlSearchMixedResult('007')));
     expect(layer('/search/mixexResult')).toHaveAttribute('data-settled');
     expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
     expect(layer('/')).toHaveAttribute('inert');

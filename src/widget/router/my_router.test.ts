@@ -179,7 +179,7 @@ describe('MyRouter.remove', () => {
     router.remove(router.stack[1], true);
     await expect(order).resolves.toBe(true);
     expect(names()).toEqual(['/', '/search']);
-    void router.pushUrl('/search/goods?keywords=a');
+    void router.pushUrl(MyRouterPages.urlSearchMixedResult('a'));
     router.remove(router.current);
     expect(names()).toEqual(['/', '/search']);
     expect(router.arguments).toBeNull();
