@@ -38,7 +38,7 @@ export interface SentRequest {
 /** A page of another issue, as the detail page opened it. */
 export interface OpenedPage {
   link: 'orderPage' | 'merchantPay' | 'goodsPublish' | 'merchantDetail';
-  arg: GoodsModel | MerchantModel | string;
+  arg: GoodsModel | MerchantModel | string | undefined;
 }
 
 export const kit = {

@@ -51,6 +51,28 @@ describe('the flash-sale panel and button', () => {
       ],
     ],
     [
+      'start 1.0 s ahead is still ahead: a whole second to the start',
+      at(1),
+      at(4),
+      0,
+      [
+        [0, '1后开始', '1即将秒杀', false],
+        [1, '3后结束', '立即秒杀', true],
+        [3, '已结束', '已结束', false],
+      ],
+    ],
+    [
+      'start 1.5 s ahead is cut to one whole second ahead',
+      at(2),
+      at(4),
+      500,
+      [
+        [0, '1后开始', '1即将秒杀', false],
+        [1, '2后结束', '立即秒杀', true],
+        [2, '已结束', '已结束', false],
+      ],
+    ],
+    [
       'start 10 s ahead: both count to the start, then to the end, then end',
       at(10),
       at(14),

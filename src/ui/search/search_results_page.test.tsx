@@ -5,7 +5,8 @@ import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
 import { CategoryService } from '../../service/category_service';
 import { LocationService } from '../../service/location_service';
 import { MyCredential } from '../../service/my_credential';
-import { chooseInBar } from '../../widget/business/filter_list.fixture';
+import { chooseInBar, offerRegions } from '../../widget/business/filter_list.fixture';
+import { country } from '../../widget/business/search_filter.fixture';
 import { NO_LOCATION_TEXT } from '../../widget/business/merchant_distance';
 import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { buildRouteUrl } from '../../widget/router/route_url';
@@ -182,4 +183,27 @@ describe('a result page opened by a link', () => {
     // A page of its own never sends the position.
     expect(queriesTo('/merchant/list')).toEqual([{ ...PAGE_1, zorvanMname: '茶' }]);
   });
+});
+
+describe('a filter change', () => {
+  it.each([
+    ['goods', '/goods/allList', { zorvanMgname: '茶', zorvanMgregionCode: '370200' }],
+    ['merchant', '/merchant/list', { zorvanMname: '茶', zorvanMregionCode: '370200' }],
+  ] as const)(
+    'on the %s page sends page 1 with its own region key, under the refreshing header until it is back',
+    async (kind, path, keys) => {
+      offerRegions(country());
+      seedGoods('茶', 3);
+      seedMerchants('茶', 3);
+      const user = openApp(buildRouteUrl(`/search/${kind}`, { keywords: '茶' }));
+      await waitFor(() => expect(cellNames()).toHaveLength(3));
+      const answer = kit.road.holdOnce(path);
+      await chooseInBar(user, filterBar(), '全国', '青岛');
+      await waitFor(() => expect(queriesTo(path)).toHaveLength(2));
+      expect(top().getByText('但凡栖澜 绝非偶然')).toBeInTheDocument();
+      answer();
+      await waitFor(() => expect(top().queryByText('但凡栖澜 绝非偶然')).toBeNull());
+      expect(queriesTo(path)[1]).toEqual({ ...PAGE_1, ...keys, zorvanSort: '01' });
+    },
+  );
 });

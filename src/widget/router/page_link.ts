@@ -30,8 +30,8 @@ export interface PageLinkTable {
   merchantPay: ((merchant: MerchantModel) => ReactElement) | null;
   /** `UserPayPage`: paying the user of a scanned receipt code in Voq; closes with nothing. */
   userPay: ((user: UserInfoModel) => ReactElement) | null;
-  /** `GoodsPublishPage`: the publish page editing the merchant's own goods item ("编辑"). */
-  goodsPublish: ((goods: GoodsModel) => ReactElement) | null;
+  /** `GoodsPublishPage`: a new goods item without one, else the merchant's own goods item to edit ("编辑"). */
+  goodsPublish: ((goods?: GoodsModel) => ReactElement) | null;
   /** `SessionListPage`: the conversations and the trade-notice entry (the home tab's notice button). */
   sessionList: (() => ReactElement) | null;
   /** `MyBuyOrderDetailPage`: the buyer's order of that id. */

@@ -11,7 +11,6 @@ import {
   north,
   openPicker,
   OTHER_PLACES,
-  overlay,
   PLACES,
   rows,
   pressSearch,
@@ -90,12 +89,12 @@ describe('start-up', () => {
       true,
     ],
     ['a start point of two texts', () => {}, '起始坐标无效', false],
-  ])('%s: alerted, no list, "确定" disabled', async (_name, arrange, text, locationFailed) => {
+  ])('%s: alerted, nothing listed, "确定" disabled', async (_name, arrange, text, locationFailed) => {
     arrange();
     const initLocation = locationFailed ? undefined : (['121.39', '37.53'] as unknown as number[]);
     await openPicker(env, { initLocation, untilList: false });
     expect(await alertText()).toContain(text);
-    expect(overlay()).toBeNull();
+    expect(rows()).toEqual([]);
     expect(submitButton()).toBeDisabled();
     await throttle();
     expect(env.searches).toEqual([]);
@@ -104,6 +103,23 @@ describe('start-up', () => {
     await throttle();
     expect(env.searches.length).toBe(locationFailed ? 0 : 1);
   });
+});
+
+it('without a fix, the places a keyword finds in the city shown are listed and one can be handed back', async () => {
+  env.getLocation.mockRejectedValue(new ApiMessageError('获取定位失败!'));
+  const { result } = await openPicker(env, { untilList: false });
+  expect(await alertText()).toContain('获取定位失败!');
+  await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+  await typeSearch('大厦');
+  await pressSearch();
+  expect(env.searches.at(-1)).toMatchObject({ kind: 'city', option: { city: '青岛市', keyword: '大厦' } });
+  await answer(env.searches.at(-1), resultOf(PLACES));
+  expect(rows().map((row) => row.querySelector('.poi-row-name')?.textContent)).toEqual(
+    PLACES.map((found) => found.name),
+  );
+  await tap(rows()[1]);
+  await tap(submitButton());
+  expect(await result).toMatchObject({ name: PLACES[1].name, pt: PLACES[1].pt });
 });
 
 describe('nearby searches after map moves', () => {

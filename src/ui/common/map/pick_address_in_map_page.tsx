@@ -61,7 +61,6 @@ export function PickAddressInMapPage({ initLocation }: PickAddressInMapPageProps
   const page = useMyPageState({ title: '地图坐标' });
   const [state] = useState(() => new PickAddressInMapState(initLocation, page));
   const MapView = useMemo(platformMapView, []);
-  useListenable(state);
   useEffect(() => {
     state.open();
     return () => state.close();
@@ -81,13 +80,12 @@ export function PickAddressInMapPage({ initLocation }: PickAddressInMapPageProps
           <PickAddressSearchBar state={state} />
           <UserLocationButton onTap={() => state.gotoUserLocation()} />
         </div>
-        {state.location && (
-          <PoiOverlay
-            dataSource={state.poiDataSource}
-            keyboardChangeNotifier={state.keyboardNotifier}
-            selectController={state.selectController}
-          />
-        )}
+        {/* Listed with or without the phone's position: a keyword search needs none. */}
+        <PoiOverlay
+          dataSource={state.poiDataSource}
+          keyboardChangeNotifier={state.keyboardNotifier}
+          selectController={state.selectController}
+        />
       </div>
     </MyPageFrame>
   );

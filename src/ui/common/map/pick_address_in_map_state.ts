@@ -5,7 +5,6 @@
  * selected place, and the keyboard's flag. The page opens it when it is shown and closes
  * it when it goes; nothing it started redraws or searches after that.
  */
-import type { LocationFix } from '../../../platform/location_sdk';
 import {
   standardMapOptions,
   userLocationAt,
@@ -18,7 +17,7 @@ import { poiInfoToMap } from '../../../platform/place_search';
 import { WindowMetrics } from '../../../platform/window_metrics';
 import { LocationService } from '../../../service/location_service';
 import { PoiDataSource } from '../../../service/poi_data_source';
-import { ChangeNotifier, ValueNotifier } from '../../../vexa/change_notifier';
+import { ValueNotifier } from '../../../vexa/change_notifier';
 import { MyLog } from '../../../vexa/my_log';
 import { QXStateTextController } from '../../../vexa/qx_state_text';
 import { pickCity } from '../../../widget/form/city_selector';
@@ -58,7 +57,7 @@ function startPointOf(initLocation: readonly unknown[] | null | undefined): MapC
   return { latitude, longitude };
 }
 
-export class PickAddressInMapState extends ChangeNotifier {
+export class PickAddressInMapState {
   readonly focusNode = new FocusNode();
   readonly searchController = new TextEditingController();
   readonly cityController = new QXStateTextController(DEFAULT_CITY);
@@ -70,7 +69,6 @@ export class PickAddressInMapState extends ChangeNotifier {
 
   private _selectedMarker: Promise<MapMarker> | null = null;
   private _mapController: MapController | null = null;
-  private _location: LocationFix | null = null;
   private _userCoordinate: MapCoordinate | null = null;
   private _throttleTask: ThrottleTask | null = null;
   private _lastSearchCoordinate: MapCoordinate | null = null;
@@ -80,14 +78,7 @@ export class PickAddressInMapState extends ChangeNotifier {
   constructor(
     private readonly _initLocation: readonly unknown[] | null | undefined,
     private readonly _page: MyState,
-  ) {
-    super();
-  }
-
-  /** The phone's location once the start-up has it; the place list shows from then on. */
-  get location(): LocationFix | null {
-    return this._location;
-  }
+  ) {}
 
   open(): void {
     this._shown = true;
@@ -124,7 +115,6 @@ export class PickAddressInMapState extends ChangeNotifier {
       if (!this._current(controller)) return;
       // A fix without its city is no usable location either.
       if (!location.city) throw new Error(LOCATION_FAILED_TEXT);
-      this._location = location;
       this.cityController.value = location.city;
       this._userCoordinate = { latitude: location.latitude, longitude: location.longitude };
       await controller.updateLocationData(userLocationAt(this._userCoordinate));
@@ -133,7 +123,6 @@ export class PickAddressInMapState extends ChangeNotifier {
       MyLog.info('移动到用户定位:完成');
       const start = startPointOf(this._initLocation);
       await this._gotoLocation({ location: start ?? undefined });
-      if (this._current(controller)) this.notifyListeners();
     } catch (error) {
       MyLog.error(error, 'PickAddressInMap: the start-up failed:');
       if (this._current(controller)) void this._page.alert(errorText(error));

@@ -11,6 +11,8 @@ import { shownStatus } from '../status_body.fixture';
 import { GoodsPublishStatePage, GoodsPublishWaitingStatePage } from './goods_publish_state_pages';
 
 installSignedInKit();
+// The review pages open the form by its page link.
+beforeEach(() => installPageLinks(PageLinks));
 
 const WAITING = '提交审核中，请耐心等待';
 let record: GoodsFixture;
@@ -81,7 +83,6 @@ it('继续发布商品 of the waiting page replaces it by a new form', async () 
 });
 
 it("the page link of the goods detail's 编辑 opens the form filled from the goods", async () => {
-  installPageLinks(PageLinks);
   openApp(() => <p>detail</p>);
   act(() => void openPageLink('goodsPublish', new GoodsModel(record)));
   await waitFor(() => expect(top().getByText('编辑商品')).toBeInTheDocument(), { timeout: 5000 });

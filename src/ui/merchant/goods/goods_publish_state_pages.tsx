@@ -1,7 +1,8 @@
 /**
  * Where a goods submission stands in review: the waiting page right after submitting,
  * and one item's review state with the refusal remark. Their buttons replace the page
- * by the goods form, so the page below (the goods list) stays.
+ * by the goods form, so the page below (the goods list) stays; the form is opened by its
+ * page link, as the form itself opens the waiting page.
  */
 import { ApiMessageError } from '../../../api/api_message_error';
 import { QueryByIdForGoodsApplyApi } from '../../../api/goods_api';
@@ -9,10 +10,10 @@ import type { GoodsModel } from '../../../model/goods_model';
 import { R } from '../../../r';
 import { isJsonObject, QXJsonObject } from '../../../vexa/qx_json_object';
 import { MyRouter } from '../../../widget/router/my_router';
+import { openPageLink } from '../../../widget/router/page_link';
 import { MyPageFrame, useMyPageState } from '../../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
 import { StatusBody, StatusButton, StatusRemark } from '../status_body';
-import { goodsPublishPage } from './goods_publish_route';
 
 const TITLE = '审核状态';
 const WAITING_TEXT = '提交审核中，请耐心等待';
@@ -21,7 +22,7 @@ const WAITING_TEXT = '提交审核中，请耐心等待';
 function replaceByForm(goods?: GoodsModel): void {
   const router = MyRouter.instance;
   router.pop();
-  void router.push(() => goodsPublishPage(goods));
+  void openPageLink('goodsPublish', goods);
 }
 
 const publishMore = <StatusButton text="继续发布商品" gap={24} onTap={() => replaceByForm()} />;

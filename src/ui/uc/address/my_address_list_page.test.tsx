@@ -105,6 +105,19 @@ describe('MyAddressListPage', () => {
     expect(screen.getByText('地址管理')).toBeInTheDocument();
   });
 
+  it('sends no list request when the editor is left with back', async () => {
+    await openBook([QINGDAO, JINAN]);
+    await userEvent.click(screen.getByText('王海燕'));
+    expect(await screen.findByText('编辑地址')).toBeInTheDocument();
+    await userEvent.click(within(top().getByRole('banner')).getByRole('button', { name: '返回' }));
+    expect(await top().findByText('地址管理')).toBeInTheDocument();
+    // A delete reloads the list: the requests up to that reload show whether back sent one.
+    await userEvent.click(top().getAllByRole('button', { name: '删除' })[0]);
+    await answerPop(userEvent.setup(), '确定');
+    await waitFor(() => expect(document.querySelectorAll('.address-card')).toHaveLength(1));
+    expect(sentTo('/address/list')).toHaveLength(2);
+  });
+
   describe('picking for an order', () => {
     it('has no delete icon and closes with the tapped address as the server sent it', async () => {
       const { closed } = await openBook([QINGDAO, JINAN], 'select');
