@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyLog } from '../../vexa/my_log';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { TestApp } from './test_app.fixture';
 import { MyRouter } from './my_router';
 import type { RouteTable } from './route_paths';
-import { lazyPage } from './route_page';
+import { lazyComponent, lazyPage } from './route_page';
 import { useBackGuard, useHomeTabWatcher, useRouteArguments } from './router_hooks';
 
 function StartPage() {
@@ -94,6 +94,7 @@ describe('MyNavigator', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<TestApp />);
     act(() => void router.pushUrl('/uc'));
+    expect(layer('/uc')).toHaveAttribute('data-settled');
     act(() => router.pop());
     restore();
     vi.mocked(console.error).mockRestore();
@@ -132,5 +133,60 @@ describe('MyNavigator', () => {
     act(() => router.pop());
     await act(() => router.tabHomeCompleted(2));
     expect(onShown).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the settled mark', () => {
+  const top = () => [...document.querySelectorAll<HTMLElement>('.my-navigator > [data-route]')].at(-1)!;
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  it('marks a pushed page settled as soon as it is drawn where nothing animates; the one below stays hidden', () => {
+    render(<TestApp />);
+    expect(layer('/')).toHaveAttribute('data-settled');
+    act(() => void router.pushUrl('/search/mixexResult?keywords=007'));
+    expect(layer('/search/mixexResult')).toHaveAttribute('data-settled');
+    expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
+    expect(layer('/')).toHaveAttribute('inert');
+    act(() => void router.pushDialog(<p>dialog</p>));
+    expect(top()).toHaveAttribute('data-settled');
+  });
+
+  it('holds the mark while the lazily loaded page is on its way', async () => {
+    let arrive!: () => void;
+    const Page = lazyComponent(
+      () => new Promise<typeof AboutPage>((resolve) => (arrive = () => resolve(AboutPage))),
+    );
+    render(<TestApp />);
+    act(() => void router.push(() => <Page title="关于我们" />));
+    await waitFor(() => expect(arrive).toBeDefined());
+    expect(top()).not.toHaveAttribute('data-settled');
+    arrive();
+    expect(await screen.findByRole('heading', { name: '关于我们' })).toBeInTheDocument();
+    expect(top()).toHaveAttribute('data-settled');
+  });
+
+  // Where the browser runs the layer's enter animation, it settles when that ends, however it ends.
+  it.each([
+    ['ends', (end: { resolve: () => void; reject: () => void }) => end.resolve()],
+    ['is cancelled', (end: { resolve: () => void; reject: () => void }) => end.reject()],
+  ])('holds the mark until the enter animation %s', async (_, finish) => {
+    const end = { resolve: () => {}, reject: () => {} };
+    const finished = new Promise<void>((resolve, reject) => {
+      end.resolve = resolve;
+      end.reject = () => reject(new DOMException('cancelled', 'AbortError'));
+    });
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return this.classList.contains('my-route-enter') ? [{ finished } as unknown as Animation] : [];
+    };
+    render(<TestApp />);
+    expect(layer('/')).toHaveAttribute('data-settled');
+    act(() => void router.pushUrl('/search/mixexResult'));
+    expect(screen.getByText('keywords [-]')).toBeInTheDocument();
+    expect(top()).not.toHaveAttribute('data-settled');
+    finish(end);
+    await waitFor(() => expect(top()).toHaveAttribute('data-settled'));
   });
 });

@@ -1,4 +1,13 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { RouteLoadingContext } from './route_context';
 
 /** Builds the page of one route; called once per opening, so every opening gets a new page. */
 export type RouteBuilder = () => ReactElement;
@@ -26,6 +35,9 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       Page: loaded,
       error: null,
     }));
+    const holdRoute = useContext(RouteLoadingContext);
+    // Its route is not settled while the chunk is on its way.
+    useLayoutEffect(() => (page.Page || !holdRoute ? undefined : holdRoute()), [page.Page, holdRoute]);
     useEffect(() => {
       if (page.Page) return;
       let live = true;
