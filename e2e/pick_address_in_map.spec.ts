@@ -43,9 +43,12 @@ async function zoomOutTo(page: Page, scale: string): Promise<void> {
   const { x, y } = await mapCentre(page);
   await page.mouse.move(x, y);
   const bar = page.locator('.leaflet-control-scale-line');
-  for (let level = 0; level < 10 && (await bar.textContent()) !== scale; level++) {
+  for (let level = 0; level < 10; level++) {
+    const shown = await bar.textContent();
+    if (shown === scale) break;
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(350);
+    // The next wheel waits until this one's zoom has been drawn.
+    await expect(bar).not.toHaveText(shown!);
   }
   await expect(bar).toHaveText(scale);
 }
