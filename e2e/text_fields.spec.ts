@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
-import { settledScreenshot } from './support/app';
+import { settledScreenshot, top } from './support/app';
 
 /** The fields and rows on one page, built from their harness and served by the stand-in backend. */
 const harness = serveHarness('text_fields');
@@ -9,7 +9,7 @@ const harness = serveHarness('text_fields');
 async function open(page: Page): Promise<void> {
   await page.goto(harness.url());
   await expect(page.getByLabel('请输入手机号码')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect(top(page)).toHaveAttribute('data-route', 'page');
 }
 
 const codeButton = (page: Page) => page.getByRole('button', { name: /发送验证码|\(\d+\)S/ });
