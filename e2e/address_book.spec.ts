@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { drawFinger } from './support/finger';
 import { postTest, seedStart, storedLogin } from './support/member_login';
-import { settledScreenshot } from './support/screenshot';
+import { home, route, screenshots, toast, top } from './support/app';
 
 /**
  * The address book of the built app against the stand-in backend, reached from the me
@@ -9,10 +9,6 @@ import { settledScreenshot } from './support/screenshot';
  * checks with a region turned on the picker's wheels, edited, then deleted again.
  */
 const PHONE = '13700002901';
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** A wheel of the picker turned on by `rows` rows with a finger drawn up it. */
 async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
@@ -26,7 +22,7 @@ test('address book: a new default address past the checks, edited, then deleted'
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   await postTest(base, 'passport/account', { phone: PHONE, password: 'Qinghe2024' });
   const { accessToken } = await postTest(base, 'passport/session', { phone: PHONE });
@@ -34,7 +30,7 @@ test('address book: a new default address past the checks, edited, then deleted'
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await route(page, '/home').getByRole('button', { name: '个人资料' }).click();
+  await home(page).getByRole('button', { name: '个人资料' }).click();
   await route(page, '/uc').getByRole('button', { name: '地址管理' }).click();
   const book = route(page, '/uc/address');
   await expect(book.getByRole('heading', { name: '地址管理' })).toBeVisible();
@@ -45,7 +41,7 @@ test('address book: a new default address past the checks, edited, then deleted'
   await shot('address_list');
 
   await book.getByRole('button', { name: '新增' }).click();
-  const editor = topPage(page);
+  const editor = top(page);
   await expect(editor.getByRole('heading', { name: '新增地址' })).toBeVisible();
   const submit = editor.getByRole('button', { name: '提交' });
   const name = editor.getByPlaceholder('请输入联系人姓名');
@@ -106,7 +102,7 @@ test('address book: a new default address past the checks, edited, then deleted'
   await shot('address_list_added');
 
   await added.click();
-  const edited = topPage(page);
+  const edited = top(page);
   await expect(edited.getByRole('heading', { name: '编辑地址' })).toBeVisible();
   await expect(edited.getByPlaceholder('请输入联系人姓名')).toHaveValue('陈思远');
   await expect(edited.getByPlaceholder('请输入联系人手机号码')).toHaveValue('15912345678');

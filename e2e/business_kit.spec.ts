@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { settledScreenshot } from './support/app';
 
 /** The business kit alone, built from its harness page with the app's assets, over the stand-in backend. */
 const harness = serveHarness('business_kit');
@@ -32,7 +33,7 @@ test('the region panel hangs under the middle button, lists the districts and wr
   expect(rows[0]).toBe('全部区域');
   expect(rows.length).toBeGreaterThan(3);
   near(list.height, 32 * Math.min(rows.length, 10));
-  await page.screenshot({ path: info.outputPath('region_panel.png') });
+  await settledScreenshot(page, info.outputPath('region_panel.png'));
 
   await page.getByRole('option').nth(2).click();
   await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -60,7 +61,7 @@ test('the category panel closes with the root once its children came, and 全国
     '办公用品',
   ]);
   near(list.height, 33 * 6 - 1);
-  await page.screenshot({ path: info.outputPath('category_panel.png') });
+  await settledScreenshot(page, info.outputPath('category_panel.png'));
   await page.getByRole('option', { name: '食品饮料' }).click();
   await expect(categoryButton).toHaveText('食品饮料');
   expect(await page.evaluate(() => window.filters.condition.categoryCode)).toBe(1);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createRequest, payByAlipay, sentBody } from './support/goods_order';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot, top } from './support/app';
 
 /**
  * Buying one goods item at once in the built app against the stand-in backend, from the
@@ -10,17 +11,9 @@ import { postTest, seedMemberLogin } from './support/member_login';
 const PAY_PASSWORD = '246810';
 const TEA = '崂山红茶茶包 20袋';
 
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-
-/** Once the top page has slid in. */
-async function shot(page: Page, path: string): Promise<void> {
-  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-  await page.screenshot({ path });
-}
-
 async function openOrderPage(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('[data-route="/home"]').getByText(TEA).click();
+  await home(page).getByText(TEA).click();
   await expect(top(page).getByRole('heading', { name: TEA, level: 1 })).toBeVisible();
   await top(page).getByRole('toolbar').getByRole('button', { name: '立即购买' }).click();
   await expect(top(page).getByRole('heading', { name: '提交订单' })).toBeVisible();
@@ -44,13 +37,13 @@ test('a member buys three at once, delivered to another address of the book, pai
   const book = top(page);
   await expect(book.getByRole('heading', { name: '地址选择' })).toBeVisible();
   await expect(book.getByRole('button', { name: '删除' })).toHaveCount(0);
-  await shot(page, testInfo.outputPath('address_selector.png'));
+  await settledScreenshot(page, testInfo.outputPath('address_selector.png'));
   await book.getByText('周建国').click();
   await expect(order.getByText('周建国')).toBeVisible();
   await expect(order.getByText('山东省济南市历下区泉城路188号恒隆广场写字楼22层')).toBeVisible();
 
   await order.getByRole('radio', { name: /支付宝/ }).click();
-  await shot(page, testInfo.outputPath('order_page.png'));
+  await settledScreenshot(page, testInfo.outputPath('order_page.png'));
   await payByAlipay(page, pay, {
     addressId: '3102',
     zorvanMcode: 'M1001',
@@ -60,7 +53,7 @@ test('a member buys three at once, delivered to another address of the book, pai
   });
 
   const success = top(page);
-  await shot(page, testInfo.outputPath('pay_success.png'));
+  await settledScreenshot(page, testInfo.outputPath('pay_success.png'));
   await success.getByRole('button', { name: '查看订单' }).click();
   const newest = top(page).getByRole('button', { name: /总价:/ }).first();
   await expect(newest).toContainText(TEA);
@@ -89,7 +82,7 @@ test('a merchant account buys ten at once in Voq with its pay password', async (
   await pay.click();
   expect(sentBody(await created)).toMatchObject({ payVoqPrice: 100, payCashPrice: 0 });
   await expect(page.getByText('输入支付密码后完成交易')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('pay_password.png') });
+  await settledScreenshot(page, testInfo.outputPath('pay_password.png'));
   for (const digit of PAY_PASSWORD) await page.getByRole('button', { name: digit, exact: true }).click();
 
   await expect(top(page).getByRole('heading', { name: '支付结果' })).toBeVisible();

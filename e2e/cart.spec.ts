@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { payByAlipay } from './support/goods_order';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot, toast, top } from './support/app';
 
 /**
  * Buying from the cart in the built app against the stand-in backend: goods added from
@@ -12,17 +13,9 @@ const TEA = '崂山红茶茶包 20袋';
 const LONGJING = '明前龙井';
 const APPLES = '栖霞红富士苹果 10斤';
 
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-const home = (page: Page) => page.locator('[data-route="/home"]');
 const cartTab = (page: Page) => home(page).locator('.car-page');
 const toolbar = (page: Page) => cartTab(page).getByRole('toolbar');
 const entry = (page: Page, name: string) => cartTab(page).getByRole('button', { name, exact: true });
-
-/** Once the top page has slid in. */
-async function shot(page: Page, path: string): Promise<void> {
-  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-  await page.screenshot({ path });
-}
 
 /** From the home tab's hot goods to the detail page and back, adding to the cart `times` times. */
 async function addFromDetail(page: Page, name: string, times: number): Promise<void> {
@@ -31,8 +24,8 @@ async function addFromDetail(page: Page, name: string, times: number): Promise<v
   await expect(detail.getByRole('heading', { name, level: 1 })).toBeVisible();
   for (let n = 0; n < times; n++) {
     await detail.getByRole('toolbar').getByRole('button', { name: '加入购物车' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '加入成功!' })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await expect(toast(page, '加入成功!')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
   }
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/home');
@@ -67,7 +60,7 @@ test('goods added from their detail pages are bought from the cart and leave it;
   await expect(toolbar(page).locator('.car-toolbar-total')).toHaveText('合计： 160.30 + ¥68.70', {
     useInnerText: false,
   });
-  await page.screenshot({ path: testInfo.outputPath('cart_tab.png') });
+  await settledScreenshot(page, testInfo.outputPath('cart_tab.png'));
 
   await toolbar(page).getByRole('button', { name: '结算' }).click();
   const order = top(page);
@@ -82,7 +75,7 @@ test('goods added from their detail pages are bought from the cart and leave it;
   await order.getByRole('radio', { name: /支付宝/ }).click();
   const pay = order.getByRole('button', { name: /^支付/ });
   await expect(pay).toHaveText('支付 VOQ 160.30 + ¥68.70');
-  await shot(page, testInfo.outputPath('cart_order_page.png'));
+  await settledScreenshot(page, testInfo.outputPath('cart_order_page.png'));
 
   // The cash is laid on the lines in order: 明前龙井 carries all of it.
   await payByAlipay(page, pay, {
@@ -112,16 +105,16 @@ test('goods added from their detail pages are bought from the cart and leave it;
     'aria-disabled',
     'true',
   );
-  await page.screenshot({ path: testInfo.outputPath('cart_off_sale.png') });
+  await settledScreenshot(page, testInfo.outputPath('cart_off_sale.png'));
 
   await cartTab(page).getByRole('button', { name: '管理' }).click();
   await expect(toolbar(page).getByRole('button', { name: '删除' })).toHaveCount(0);
   await toolbar(page).getByRole('checkbox', { name: '全选' }).click();
-  await page.screenshot({ path: testInfo.outputPath('cart_manage.png') });
+  await settledScreenshot(page, testInfo.outputPath('cart_manage.png'));
   await toolbar(page).getByRole('button', { name: '删除' }).click();
   await expect(cartTab(page).getByRole('heading', { name: '购物车', exact: true })).toBeVisible();
   await expect(cartTab(page).getByText('购物车空空如也，赶紧来易个货吧～')).toBeVisible();
   await expect(cartTab(page).getByRole('button', { name: '管理' })).toHaveCount(0);
   await expect(toolbar(page)).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('cart_empty.png') });
+  await settledScreenshot(page, testInfo.outputPath('cart_empty.png'));
 });

@@ -1,12 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API_PATH, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot } from './support/app';
 
 /**
  * The discovery tab of the built app against the stand-in backend, for a member whose
  * browser does not let the app locate it: the goods under their filter bar, then the
  * merchants, whose location question comes once and never again.
  */
-const home = (page: Page) => page.locator('[data-route="/home"]');
 const discovery = (page: Page) => home(page).locator('.discovery-page');
 const innerTab = (page: Page, label: string) => discovery(page).getByRole('tab', { name: label });
 const merchantTiles = (page: Page) =>
@@ -57,7 +57,7 @@ test('the discovery tab lists the goods, then the merchants after the one locati
   });
   const goods = discovery(page).locator('.discovery-tab-page').first();
   await expect(goods.locator('.goods-cell-name').first()).toHaveText('明前龙井');
-  await page.screenshot({ path: testInfo.outputPath('discovery_goods.png') });
+  await settledScreenshot(page, testInfo.outputPath('discovery_goods.png'));
 
   await goods.getByRole('button', { name: '最新加入' }).click();
   await page.getByRole('option', { name: '价格最低' }).click();
@@ -69,7 +69,7 @@ test('the discovery tab lists the goods, then the merchants after the one locati
   await question.getByRole('button', { name: '确定' }).click();
   await expect(merchantTiles(page).first()).toContainText('栖澜茶行');
   await expect(merchantTiles(page).first()).toContainText('无法获取当前位置');
-  await page.screenshot({ path: testInfo.outputPath('discovery_merchants.png') });
+  await settledScreenshot(page, testInfo.outputPath('discovery_merchants.png'));
   expect(sent).toEqual([
     { path: '/goods/allList', query: { seckill: '', pageNo: '1', pageSize: '20' } },
     { path: '/goods/allList', query: { seckill: '', zorvanSort: '03', pageNo: '1', pageSize: '20' } },

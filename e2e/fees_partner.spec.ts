@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { wallClock } from '../devserver/clock';
 import { authenticateMerchant, seedMemberLogin } from './support/member_login';
-import { settledScreenshot } from './support/screenshot';
+import { settledScreenshot, topPage } from './support/app';
 
 /**
  * A merchant of the built app pays, against the stand-in backend that plays the pay
@@ -10,9 +10,8 @@ import { settledScreenshot } from './support/screenshot';
  */
 const MERCHANT = { type: '1', zorvanMname: '栖澜茶行旗舰店', zorvanMlevel: '00' };
 
-const top = (page: Page) => page.locator('.my-route:not(.my-route-dialog)').last();
-const body = (page: Page) => top(page).getByRole('main');
-const title = (page: Page) => top(page).locator('.my-app-bar-title');
+const body = (page: Page) => topPage(page).getByRole('main');
+const title = (page: Page) => topPage(page).locator('.my-app-bar-title');
 const payApp = (page: Page, name: string) => page.getByRole('dialog', { name: `模拟${name}` });
 
 /** An authenticated merchant of its own, signed in, on the me tab; answers the journey's screenshot taker. */

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
-import { DATABASE_FAILED } from '../src/ui/spalsh/startup_chain';
+import { home, route } from './support/app';
 
 /**
  * The first load on a slow network: no screen waits for the database engine's download,
@@ -15,8 +15,8 @@ const WASM = '**/*.wasm';
 
 const privacyGate = (page: Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
 const guide = (page: Page) => page.getByRole('dialog', { name: '欢迎使用栖澜' });
-const loginPage = (page: Page) => page.locator('[data-route="/passport/login"]');
-const homeTabs = (page: Page) => page.locator('[data-route="/home"]').getByRole('tablist');
+const loginPage = (page: Page) => route(page, '/passport/login');
+const homeTabs = (page: Page) => home(page).getByRole('tablist');
 
 async function logIn(page: Page): Promise<void> {
   await loginPage(page).getByPlaceholder('请输入手机号码').fill(DEMO.phone);
@@ -91,7 +91,7 @@ test('an engine that cannot be fetched is told in "温馨提示" over the login 
   await page.goto('/');
   await expect(loginPage(page).getByPlaceholder('请输入手机号码')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(DATABASE_FAILED, { exact: false })).toBeVisible();
+  await expect(page.getByText('本地数据打开失败:', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await logIn(page);
 });

@@ -4,6 +4,7 @@ import { concernedCodes } from '../devserver/routes/concern_routes';
 import { findSession } from '../devserver/sessions';
 import { serveHarness } from './support/harness';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { settledScreenshot, toast, top } from './support/app';
 
 /**
  * The goods detail page in the app with its route table and cart database, opened from
@@ -12,9 +13,7 @@ import { postTest, seedMemberLogin } from './support/member_login';
  */
 const harness = serveHarness('goods_detail');
 
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 const toolbar = (page: Page) => top(page).getByRole('toolbar');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openEntries(page: Page): Promise<void> {
   await page.goto(harness.url());
@@ -32,7 +31,7 @@ test('a hot goods row opens its detail: collect, cancel, add to the cart, and th
   await expect(top(page).locator('.goods-detail-stock')).toHaveText('库存:  12', { useInnerText: false });
   await expect(top(page).getByRole('heading', { name: '商家' })).toBeVisible();
   await expect(top(page).getByText('单件最高可返44.95')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('goods_detail.png') });
+  await settledScreenshot(page, testInfo.outputPath('goods_detail.png'));
 
   await toolbar(page).getByRole('button', { name: '收藏' }).click();
   await expect(toast(page, '已收藏!')).toBeVisible();
@@ -70,15 +69,15 @@ test('a flash-sale tile counts down to its start and then sells; a range-price g
   const button = toolbar(page).locator('.goods-detail-seckill-button');
   await expect(panel).toContainText('后开始');
   await expect(button).toContainText('即将秒杀');
-  await page.screenshot({ path: testInfo.outputPath('goods_detail_seckill_soon.png') });
+  await settledScreenshot(page, testInfo.outputPath('goods_detail_seckill_soon.png'));
   await expect(panel).toContainText('后结束', { timeout: 10_000 });
   await expect(toolbar(page).getByRole('button', { name: '立即秒杀' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('goods_detail_seckill_running.png') });
+  await settledScreenshot(page, testInfo.outputPath('goods_detail_seckill_running.png'));
 
   await page.goBack();
   await top(page).getByRole('region', { name: '最新商品' }).getByText('北欧客厅吊灯').click();
   await expect(toolbar(page).getByText('请按实际消费金额进行支付！')).toBeVisible();
   await expect(toolbar(page).getByRole('button', { name: '支付' })).toBeVisible();
   await expect(toolbar(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('goods_detail_range.png') });
+  await settledScreenshot(page, testInfo.outputPath('goods_detail_range.png'));
 });

@@ -1,13 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API_PATH, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot, top } from './support/app';
 
 /**
  * The goods lists of the built app against the stand-in backend, reached from the home
  * tab as a member does: the flash sales from "全部", filtered twice in a row while the
  * first reply is held back; a row's detail; a category entry's goods.
  */
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 const rowNames = (page: Page) => top(page).locator('.goods-cell .goods-cell-name');
 /** The query a request carried, without the session's "token". */
 function query(request: Request): Record<string, string> {
@@ -39,7 +38,7 @@ test('the flash sales: a quick second sort wins over a held first one; a row ope
   await expect(rowNames(page).first()).toHaveText('狮峰龙井礼盒 250g');
   expect(sent).toEqual([{ seckill: '1', pageNo: '1', pageSize: '20' }]);
   await expect(top(page).getByRole('button', { name: '全部分类' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('seckill_list.png') });
+  await settledScreenshot(page, testInfo.outputPath('seckill_list.png'));
 
   // 价格最低's reply waits until 价格最高's has been drawn.
   let releaseCheapest = () => {};
@@ -60,7 +59,7 @@ test('the flash sales: a quick second sort wins over a held first one; a row ope
     { seckill: '1', zorvanSort: '03', pageNo: '1', pageSize: '20' },
     { seckill: '1', zorvanSort: '04', pageNo: '1', pageSize: '20' },
   ]);
-  await page.screenshot({ path: testInfo.outputPath('seckill_list_dearest.png') });
+  await settledScreenshot(page, testInfo.outputPath('seckill_list_dearest.png'));
 
   await rowNames(page).first().click();
   await expect(top(page).getByRole('heading', { name: '淋浴房玻璃隔断', level: 1 })).toBeVisible();
@@ -74,5 +73,5 @@ test('the flash sales: a quick second sort wins over a held first one; a row ope
   expect(query(await byCategory)).toEqual({ zorvanMcategoryCode: '3', pageNo: '1', pageSize: '20' });
   await expect(top(page).locator('.my-app-bar-title')).toHaveText('家居建材');
   await expect(top(page).getByText('青花茶具')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('goods_by_category.png') });
+  await settledScreenshot(page, testInfo.outputPath('goods_by_category.png'));
 });

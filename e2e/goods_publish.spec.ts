@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { API_PATH, memberSession, postTest, seedStart, storedLogin } from './support/member_login';
+import { route, screenshots } from './support/app';
 
 /**
  * A merchant with a pay password publishes goods from the me tab's 商品管理, follows the
@@ -48,7 +49,7 @@ test('a merchant publishes a cash-back item, follows its review and edits it aft
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, { id: '3901', type: '1' });
   await postTest(base, 'payPassword', { token, payPassword: '246810' });
@@ -58,7 +59,7 @@ test('a merchant publishes a cash-back item, follows its review and edits it aft
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '商品管理' }).click();
-  const list = page.locator('[data-route="/uc/goods"]');
+  const list = route(page, '/uc/goods');
   await expect(list.getByRole('tab', { name: '已上架' })).toHaveAttribute('aria-selected', 'true');
   await list.getByRole('button', { name: '发布' }).click();
 

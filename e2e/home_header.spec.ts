@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { API_PATH, postTest, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot, toast, top } from './support/app';
 
 /**
  * The home tab's header in the built app against the stand-in backend, for a member in
  * 青岛 who allowed location: the notice badge, and the region picked on the region pick
  * page, which the next newest goods request carries.
  */
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 
 test.use({
   geolocation: { latitude: 36.0671, longitude: 120.3826 },
@@ -26,7 +25,7 @@ test('the badge shows the unread count; a region picked filters the newest goods
   await expect(notices.locator('.index-notice-badge')).toHaveText('12');
   const region = home(page).locator('.index-region');
   await expect(region).toHaveText('全国');
-  await page.screenshot({ path: testInfo.outputPath('home_header.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_header.png'));
 
   await region.click();
   const pick = top(page);
@@ -35,13 +34,11 @@ test('the badge shows the unread count; a region picked filters the newest goods
   await expect(pick.getByRole('heading', { name: '定位', exact: true })).toBeVisible();
   const chips = pick.locator('.city-pick-chip');
   await expect(chips).toHaveText(['青岛', '全国', '青岛', '济南', '北京', '上海']);
-  // Once the page has slid in.
-  await expect.poll(async () => (await pick.boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: testInfo.outputPath('city_pick.png') });
+  await settledScreenshot(page, testInfo.outputPath('city_pick.png'));
 
   const filtered = page.waitForRequest((request) => request.url().includes(`${API_PATH}/goods/allList`));
   await chips.first().click();
-  await expect(page.locator('.qx-toast')).toHaveText('已切换至：青岛');
+  await expect(toast(page)).toHaveText('已切换至：青岛');
   const query = new URL((await filtered).url()).searchParams;
   expect(query.get('zorvanMgregionCode')).toBe('370200');
   await expect(region).toHaveText('青岛');

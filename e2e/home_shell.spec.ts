@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
 import { memberSession, seedMemberLogin, storedLogin } from './support/member_login';
+import { home, PRIMARY_COLOR, settledScreenshot } from './support/app';
 
 /**
  * The home shell in the app with the real route table, built from its harness page (a
@@ -13,7 +14,7 @@ const seedLogin = (page: Page, id: string) => seedMemberLogin(page, harness.serv
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(harness.url());
-  await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
+  await expect(home(page).getByRole('tablist')).toBeVisible();
 }
 
 const tabBar = (page: Page) => page.locator('.home-tab-bar');
@@ -56,7 +57,7 @@ test('the home shell opens on the first tab; the tabs switch by tap and by swipe
   await expectTab(page, '首页', 0);
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
   await expect(page.getByRole('tabpanel').getByRole('button', { name: '搜索' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('home_first_tab.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_first_tab.png'));
 
   for (const [label, index] of [
     ['发现', 1],
@@ -104,7 +105,7 @@ test('the bar has its sizes and colours at 375 x 812', async ({ page }, testInfo
       };
     });
   expect(await look('购物车')).toEqual({
-    color: 'rgb(209, 12, 35)',
+    color: PRIMARY_COLOR,
     size: '14px',
     icon: [24, 24],
     src: 'assets/images/home_tab_car_selected.png',
@@ -117,7 +118,7 @@ test('the bar has its sizes and colours at 375 x 812', async ({ page }, testInfo
     src: 'assets/images/home_tab_me.png',
     loaded: true,
   });
-  await page.screenshot({ path: testInfo.outputPath('home_cart_tab.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_cart_tab.png'));
 });
 
 test("a reload keeps the cart rows, and another user's login sees none of them", async ({ page }) => {

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API_PATH, postTest, seedMemberLogin } from './support/member_login';
+import { home, settledScreenshot } from './support/app';
 
 /**
  * The home tab of the built app against the stand-in backend, for a member who has
  * been here before: its sections, the newest goods page by page, a refresh, a banner.
  */
-const home = (page: Page) => page.locator('[data-route="/home"]');
 const scroller = (page: Page) => home(page).locator('.my-refresher-scroll').first();
 
 async function scrollBy(page: Page, pixels: number): Promise<void> {
@@ -63,12 +63,12 @@ test('the home tab draws its sections and the newest goods, pages on, and redraw
   await expect(home(page).getByRole('heading', { name: '最新商品' })).toBeAttached();
   for (const text of ['全国', '搜索', '食品饮料', '全部', '精选好货', '优品易货', '本周热卖'])
     await expect(home(page).getByText(text, { exact: true }).first()).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('home_tab.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_tab.png'));
 
   const title = await home(page).getByRole('heading', { name: '最新商品' }).boundingBox();
   await scrollBy(page, title!.y - 100);
   await expect.poll(() => blankBands(page)).toEqual([]);
-  await page.screenshot({ path: testInfo.outputPath('home_tab_newest_goods.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_tab_newest_goods.png'));
 
   const secondPage = page.waitForRequest(
     (request) => request.url().includes(`${API_PATH}/goods/allList`) && request.url().includes('pageNo=2'),
@@ -92,7 +92,7 @@ test('the home tab draws its sections and the newest goods, pages on, and redraw
   const moved = await home(page).getByRole('heading', { name: '最新商品' }).boundingBox();
   await scrollBy(page, moved!.y + 2000);
   await expect.poll(() => blankBands(page)).toEqual([]);
-  await page.screenshot({ path: testInfo.outputPath('home_tab_after_refresh.png') });
+  await settledScreenshot(page, testInfo.outputPath('home_tab_after_refresh.png'));
 });
 
 test('the banner of the partner page opens it in the app', async ({ page, baseURL }) => {

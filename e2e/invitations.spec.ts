@@ -4,6 +4,7 @@ import { INVITATION_REWARDS, INVITED_MEMBERS, REWARD_COUNT } from '../devserver/
 import { decodeQrPicture } from '../src/platform/web/node_qr_reader.fixture';
 import { drawFinger } from './support/finger';
 import { memberSession, seedStart, storedLogin } from './support/member_login';
+import { screenshots, settledScreenshot, toast, top } from './support/app';
 
 /**
  * Invitations in the built app against the stand-in backend: a member opens its
@@ -11,20 +12,13 @@ import { memberSession, seedStart, storedLogin } from './support/member_login';
  * reads back as the share link), and reads its Voq rewards and its invited members; a
  * partner's tile opens the team page.
  */
-const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-/** Once the page's slide-in has ended, so a screenshot shows it in place. */
-const settled = (page: Page) =>
-  topPage(page).evaluate((element) =>
-    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-  );
-const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, level: 1 });
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, level: 1 });
 
 test('a member invites from the me tab: the rewards, the rules, the poster saved, the rewards and members listed', async ({
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, { id: '6001', code: 'U6001', zorvanUname: '青岛鑫源茶业' });
   await seedStart(page, storedLogin(base, token));
@@ -33,7 +27,7 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '邀请奖励' }).click();
 
-  const invitation = topPage(page);
+  const invitation = top(page);
   await expect(heading(page, '邀请奖励')).toBeVisible();
   const voq = invitation.getByRole('button', { name: 'VOQ奖励所得', exact: true });
   await expect(voq).toContainText((REWARD_COUNT.taskVoq as number).toFixed(2));
@@ -50,7 +44,6 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
     'href',
     'https://www.qilan.example/rules/invite.html',
   );
-  await settled(page);
   await shot('invitation');
 
   await invitation.getByRole('button', { name: 'VOQ奖励所得说明' }).click();
@@ -65,9 +58,8 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
 
   await invitation.getByRole('button', { name: '邀请二维码' }).click();
   await expect(heading(page, '邀请二维码')).toBeVisible();
-  const poster = topPage(page).locator('.invitation-poster');
+  const poster = top(page).locator('.invitation-poster');
   await expect(poster).toContainText('我是青岛鑫源茶业');
-  await settled(page);
   await shot('poster');
 
   const box = (await poster.boundingBox())!;
@@ -86,22 +78,20 @@ test('a member invites from the me tab: the rewards, the rules, the poster saved
   await voq.click();
   await expect(heading(page, 'VOQ奖励所得')).toBeVisible();
   const [firstReward] = INVITATION_REWARDS.zorvan;
-  const rewardRow = topPage(page)
+  const rewardRow = top(page)
     .locator('.ledger-row')
     .filter({ hasText: String(firstReward.zorvanRewardName) });
   await expect(rewardRow).toContainText(`+${String(firstReward.zorvanTfMoney)}`);
-  await settled(page);
   await shot('voq_rewards');
 
   await page.goBack();
   await invitation.getByRole('button', { name: /^团队成员/ }).click();
   await expect(heading(page, '邀请成员')).toBeVisible();
-  const members = topPage(page).locator('.ledger-row');
+  const members = top(page).locator('.ledger-row');
   await expect(members.first()).toContainText(String(INVITED_MEMBERS[0].merchantName));
-  await settled(page);
   await shot('members');
   // The last member is on page 2, asked for once the list is scrolled to its end.
-  const list = topPage(page).locator('.my-refresher-scroll');
+  const list = top(page).locator('.my-refresher-scroll');
   const last = members.filter({ hasText: String(INVITED_MEMBERS.at(-1)!.merchantName) });
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -118,7 +108,6 @@ test("a partner's 团队奖励 opens the team page", async ({ page, baseURL }, t
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '团队奖励' }).click();
   await expect(heading(page, '团队奖励')).toBeVisible();
-  await expect(topPage(page).locator('.my-html-text')).toContainText('合伙人可邀请企业加入平台');
-  await settled(page);
-  await page.screenshot({ path: testInfo.outputPath('team.png') });
+  await expect(top(page).locator('.my-html-text')).toContainText('合伙人可邀请企业加入平台');
+  await settledScreenshot(page, testInfo.outputPath('team.png'));
 });

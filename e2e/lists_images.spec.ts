@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { PRIMARY_COLOR, settledScreenshot } from './support/app';
 
 /** Lists, pictures and uploaders in the app root, built from their harness page. */
 const harness = serveHarness('lists_images');
@@ -41,11 +42,11 @@ test.describe('a paged list', () => {
     await expect(page.getByText('记录1', { exact: true })).toBeVisible();
     const row = page.getByText('记录1', { exact: true }).locator('xpath=..');
     expect((await box(row)).height).toBeCloseTo(64, 0);
-    await page.screenshot({ path: 'test-results/lists_images_list.png' });
+    await settledScreenshot(page, 'test-results/lists_images_list.png');
 
     await pullDown(page, 200);
     await expect.poll(() => text(page.locator('.my-refresher-header-text'))).toBe(' 刷新成功');
-    await page.screenshot({ path: 'test-results/lists_images_list_refreshed.png' });
+    await settledScreenshot(page, 'test-results/lists_images_list_refreshed.png');
     expect(pages).toEqual(['1', '1']);
 
     // Only the rows near the screen are mounted; each arrival at the end asks for the next page.
@@ -60,7 +61,7 @@ test.describe('a paged list', () => {
     await expect.poll(() => text(footer)).toBe(' 没有更多数据了 ');
     expect(await css(footer.locator('span'), 'color')).toBe('rgb(158, 158, 158)');
     expect(await css(footer.locator('span'), 'font-size')).toBe('14px');
-    await page.screenshot({ path: 'test-results/lists_images_list_end.png' });
+    await settledScreenshot(page, 'test-results/lists_images_list_end.png');
     await scrollToEnd(page);
     expect(pages).toEqual(['1', '1', '2', '3']);
   });
@@ -72,7 +73,7 @@ test.describe('a paged list', () => {
     const footer = page.getByTestId('refresher-footer');
     await expect.poll(() => text(footer)).toBe(' 好像哪里出了问题，请您稍后再试吧。');
     await expect(page.getByText('第2页加载失败')).toBeVisible();
-    await page.screenshot({ path: 'test-results/lists_images_list_failed.png' });
+    await settledScreenshot(page, 'test-results/lists_images_list_failed.png');
     await expect(page.getByText('记录20', { exact: true })).toBeVisible();
   });
 
@@ -93,7 +94,7 @@ test.describe('a paged list', () => {
     for (let i = 0; i < 6; i++) lefts.add(Math.round((await box(tiles.nth(i))).x));
     expect([...lefts].sort((a, b) => a - b)).toEqual([16, 195]);
     expect(Math.round((await box(tiles.first())).width)).toBe(164);
-    await page.screenshot({ path: 'test-results/lists_images_grid.png' });
+    await settledScreenshot(page, 'test-results/lists_images_grid.png');
   });
 });
 
@@ -121,7 +122,7 @@ test.describe('pictures of a form', () => {
     await expect(photos).toHaveCount(2);
     const card = page.getByRole('button', { name: '添加图片' }).locator('div').first();
     expect(await box(card)).toMatchObject({ width: 100, height: 100 });
-    await page.screenshot({ path: 'test-results/lists_images_uploaders.png' });
+    await settledScreenshot(page, 'test-results/lists_images_uploaders.png');
 
     await pickInAlbum(page, page.getByRole('button', { name: '添加图片' }), dir);
     await expect(photos).toHaveCount(3);
@@ -136,7 +137,7 @@ test.describe('pictures of a form', () => {
     await photos.nth(0).click();
     await expect(photos).toHaveCount(2);
     expect((await page.evaluate(() => window.formValues())).photos).toEqual(values.photos.slice(1));
-    await page.screenshot({ path: 'test-results/lists_images_uploaded.png' });
+    await settledScreenshot(page, 'test-results/lists_images_uploaded.png');
     await rm(dir, { recursive: true, force: true });
   });
 
@@ -146,10 +147,10 @@ test.describe('pictures of a form', () => {
     const dots = page.getByRole('tab');
     await expect(dots).toHaveCount(5);
     await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
-    expect(await css(dots.nth(1), 'background-color')).toBe('rgb(209, 12, 35)');
+    expect(await css(dots.nth(1), 'background-color')).toBe(PRIMARY_COLOR);
     expect(await css(page.locator('.my-image-preview-title'), 'color')).toBe('rgb(255, 255, 255)');
     await expect(page.locator('.my-image-picture').nth(1)).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: 'test-results/lists_images_preview.png' });
+    await settledScreenshot(page, 'test-results/lists_images_preview.png');
 
     await drag(page, 300, 400, -240, 0);
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
@@ -163,7 +164,7 @@ test.describe('pictures of a form', () => {
     await page.getByRole('button', { name: '开始加载' }).click();
     const bar = page.getByRole('progressbar');
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
-    await page.screenshot({ path: 'test-results/lists_images_anim.png' });
+    await settledScreenshot(page, 'test-results/lists_images_anim.png');
     await page.getByRole('button', { name: '加载完成' }).click();
     await expect(bar).toHaveAttribute('aria-valuenow', '99');
     await expect(bar).toHaveAttribute('aria-valuenow', '0', { timeout: 3000 });

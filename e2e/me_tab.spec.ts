@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_PATH, postTest, seedStart, storedLogin } from './support/member_login';
+import { expect, test } from '@playwright/test';
+import { postTest, seedStart, storedLogin } from './support/member_login';
+import { home, route, screenshots, smsCode, toast } from './support/app';
 
 /**
  * The me tab of the built app against the stand-in backend, for a member who registered
@@ -11,21 +12,11 @@ const PHONE = '13700002701';
 const SAVED_EARLIER = Array.from({ length: 24 }, (_, n) => `g${1010 + n}`);
 const OFF_SHELF = 'g1004';
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function smsCode(base: string, phone: string): Promise<string> {
-  const reply = await fetch(`${base}${API_PATH}/__test/sms/lastCode?phone=${phone}&type=3`);
-  const envelope = (await reply.json()) as { success: boolean; result: { code: string } | null };
-  expect(envelope.success).toBe(true);
-  return envelope.result!.code;
-}
-
 test('me tab: saved goods off the shelf, the cache, and cancelling the account', async ({
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   await postTest(base, 'passport/account', { phone: PHONE, password: 'tea&Leaf9' });
   const { accessToken } = await postTest(base, 'passport/session', { phone: PHONE });
@@ -35,7 +26,7 @@ test('me tab: saved goods off the shelf, the cache, and cancelling the account',
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  const me = route(page, '/home');
+  const me = home(page);
   for (const text of ['VOQ', '现金', '邀请奖励', '全部订单'])
     await expect(me.getByText(text, { exact: true })).toBeVisible();
   await expect(me.getByRole('button', { name: '个人资料' })).toContainText(`会员${PHONE.slice(-4)}`);
@@ -69,7 +60,7 @@ test('me tab: saved goods off the shelf, the cache, and cancelling the account',
   await expect(page.getByRole('heading', { name: '验证身份' })).toBeVisible();
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByRole('button', { name: /\(\d+\)S/ })).toBeVisible();
-  await page.getByLabel('请输入验证码').fill(await smsCode(base, PHONE));
+  await page.getByLabel('请输入验证码').fill(await smsCode(base, PHONE, '3'));
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '您的账号已成功注销')).toBeVisible();
   const login = route(page, '/passport/login');

@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FIXTURE_PLACES, TEST_GEOLOCATION } from '../devserver/place_fixtures';
 import { drawFinger } from './support/finger';
 import { memberSession, postTest, seedStart, storedLogin } from './support/member_login';
-import { settledScreenshot } from './support/screenshot';
+import { home, route, screenshots, top } from './support/app';
 
 /**
  * A plain member applies for merchant authentication from the me tab, with a region, a
@@ -18,9 +18,6 @@ const MEMBER = { id: '4301', code: 'U4301' };
 const WAITING = '提交审核中，请耐心等待';
 
 test.use({ geolocation: TEST_GEOLOCATION, permissions: ['geolocation'] });
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
 
 /** A 2 x 2 red PNG, as the album gives it. */
 async function pictureFile(): Promise<string> {
@@ -59,7 +56,7 @@ test('a member applies for merchant authentication, is approved, and a profile c
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, MEMBER);
   await seedStart(page, storedLogin(base, token));
@@ -67,7 +64,7 @@ test('a member applies for merchant authentication, is approved, and a profile c
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await route(page, '/home').getByRole('button', { name: '成为商家' }).click();
+  await home(page).getByRole('button', { name: '成为商家' }).click();
   let form = route(page, '/uc/merchant/auth');
   await expect(form.getByRole('heading', { name: '商家认证' })).toBeVisible();
   const field = (name: string) => form.getByRole('textbox', { name });
@@ -91,7 +88,7 @@ test('a member applies for merchant authentication, is approved, and a profile c
   // The address comes from the map: read-only until then, editable after.
   await expect(field('详细地址')).toBeDisabled();
   await form.getByRole('button', { name: '地图选点' }).click();
-  const map = topPage(page);
+  const map = top(page);
   await expect(map.getByRole('heading', { name: '地图坐标' })).toBeVisible();
   await expect(map.locator('.poi-row').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(map.locator('.poi-row').first()).toContainText('中银大厦');
@@ -112,7 +109,7 @@ test('a member applies for merchant authentication, is approved, and a profile c
 
   // Left and opened again: everything typed, picked and uploaded is back.
   await form.getByRole('button', { name: '返回' }).click();
-  await route(page, '/home').getByRole('button', { name: '成为商家' }).click();
+  await home(page).getByRole('button', { name: '成为商家' }).click();
   form = route(page, '/uc/merchant/auth');
   await expect(field('商家名称')).toHaveValue('海韵茶社');
   await expect(form.getByText('食品饮料')).toBeVisible();
@@ -133,15 +130,15 @@ test('a member applies for merchant authentication, is approved, and a profile c
     zorvanMdetailAddress: '青岛市市南区香港中路59号甲中银大厦12层',
     zorvanMcoordinate: `${pt.longitude},${pt.latitude}`,
   });
-  await expect(topPage(page).getByText(WAITING)).toBeVisible();
+  await expect(top(page).getByText(WAITING)).toBeVisible();
   await shot('merchant_auth_waiting');
 
   await postTest(base, 'merchant/review', { token, approve: true, remark: '' });
   // The account is a merchant's from the next start, which reads the profile afresh.
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(route(page, '/home').getByRole('button', { name: '成为商家' })).toHaveCount(0);
-  await route(page, '/home').getByRole('button', { name: '个人资料' }).click();
+  await expect(home(page).getByRole('button', { name: '成为商家' })).toHaveCount(0);
+  await home(page).getByRole('button', { name: '个人资料' }).click();
   await route(page, '/uc').getByRole('button', { name: '更多资料' }).click();
   const info = route(page, '/uc/merchant/info');
   await expect(info.getByText('青岛海韵茶业有限公司')).toBeVisible();
@@ -159,14 +156,14 @@ test('a member applies for merchant authentication, is approved, and a profile c
     zorvanMname: '海韵茶社(香港中路店)',
     zorvanMaddressCode: '370000,370200,370202',
   });
-  await expect(topPage(page).getByText(WAITING)).toBeVisible();
+  await expect(top(page).getByText(WAITING)).toBeVisible();
 
   await postTest(base, 'merchant/review', { token, approve: false, remark: '店铺名称与营业执照不符' });
-  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
   await info.getByRole('button', { name: '返回' }).click();
   await route(page, '/uc').getByRole('button', { name: '更多资料' }).click();
   await route(page, '/uc/merchant/info').getByRole('button', { name: '编辑' }).click();
-  const refused = topPage(page);
+  const refused = top(page);
   await expect(refused.getByRole('heading', { name: '编辑更多资料' })).toBeVisible();
   await expect(refused.getByText('拒绝原因：店铺名称与营业执照不符')).toBeVisible();
   await expect(refused.getByRole('button', { name: '重新申请' })).toBeVisible();

@@ -3,6 +3,7 @@ import gcoord from 'gcoord';
 import { TEST_GEOLOCATION } from '../devserver/place_fixtures';
 import { serveHarness } from './support/harness';
 import { seedMemberLogin } from './support/member_login';
+import { settledScreenshot } from './support/app';
 
 /**
  * A member at a set position opens a merchant's location from its address row (the
@@ -28,7 +29,7 @@ test("the merchant's address row shows it on the map, centres on the member and 
   await expect(page.locator('.leaflet-map-callout-subtitle')).toHaveText('香港中路18号福泰广场1层');
   const dot = page.locator('.leaflet-map-user-location');
   await expect(dot).toBeVisible();
-  await page.screenshot({ path: 'test-results/merchant_location.png' });
+  await settledScreenshot(page, 'test-results/merchant_location.png');
 
   await page.getByRole('button', { name: '我的位置' }).click();
   const map = (await page.locator('.leaflet-map-view').boundingBox())!;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { home, PRIMARY_COLOR, route, screenshots, settledScreenshot, toast, top } from './support/app';
 
 /**
  * The message lists and the chat in the app with its real routes and page links, against
@@ -11,28 +12,23 @@ const harness = serveHarness('message_lists');
 const JUST_NOW = /^刚刚$|^0分钟前$/;
 
 /** The page on top of the navigator. */
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 /** The home tab's notice button, also while pages above hide it. */
 const noticeButton = (page: Page) =>
-  page.locator('[data-route="/home"]').getByRole('button', { name: '消息通知', includeHidden: true });
+  home(page).getByRole('button', { name: '消息通知', includeHidden: true });
 /** The number on the button's badge; 0 while it is hidden. */
 const badge = (page: Page) =>
   noticeButton(page).evaluate((button) =>
     Number(button.querySelector('.index-notice-badge')?.textContent ?? 0),
   );
-const dots = (page: Page) => page.locator('[data-route="/uc/notice"] .notice-dot');
+const dots = (page: Page) => route(page, '/uc/notice').locator('.notice-dot');
 
 test('a peer’s message and the trade notices: counted on the badge, listed, opened and marked read', async ({
   page,
 }, testInfo) => {
-  const shot = async (name: string) => {
-    // Once the page has slid in.
-    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = screenshots(page, testInfo);
   await seedMemberLogin(page, harness.server.url, { id: '6006' });
   await page.goto(harness.url());
-  await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
+  await expect(home(page).getByRole('tablist')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.chatUserName())).not.toBeNull();
   const me = await page.evaluate(() => window.chatUserName());
   // The account's unread fixture notices.
@@ -64,12 +60,12 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   await shot('session_list');
 
   await entry.click();
-  const notices = page.locator('[data-route="/uc/notice"]');
+  const notices = route(page, '/uc/notice');
   const card = (text: string) => notices.locator('.my-staggered-tile').filter({ hasText: text });
   const purchase = card('您购买的「青花茶具」');
   await expect(purchase).toContainText('购买订单通知');
   await expect(purchase).toContainText('2026-01-05 10:30:15');
-  await expect(purchase.locator('.notice-dot')).toHaveCSS('background-color', 'rgb(209, 12, 35)');
+  await expect(purchase.locator('.notice-dot')).toHaveCSS('background-color', PRIMARY_COLOR);
   await expect(card('您向青岛瓷器坊支付').locator('.notice-dot')).toHaveCount(0);
   await expect(card('青岛瓷器坊向您转账')).toContainText('--');
   const allRead = page.getByRole('button', { name: '全部已读' });
@@ -98,7 +94,7 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
     .toBe(1);
 
   await allRead.click();
-  await expect(page.locator('.qx-toast')).toHaveText('全部已标识为已读状态');
+  await expect(toast(page)).toHaveText('全部已标识为已读状态');
   await expect(purchase).toBeVisible();
   await expect(dots(page)).toHaveCount(0);
   await expect(allRead).toHaveCSS('color', 'rgb(102, 102, 102)');
@@ -186,16 +182,16 @@ test('a member chats with a merchant from the conversation row: read marks both 
   const refused = bubbles().nth(3);
   await expect(refused.getByRole('button', { name: '重新发送' })).toBeVisible();
   await expect(chat().getByRole('textbox', { name: '消息' })).toHaveValue('');
-  await page.screenshot({ path: testInfo.outputPath('chat_refused.png') });
+  await settledScreenshot(page, testInfo.outputPath('chat_refused.png'));
   await refused.getByRole('button', { name: '重新发送' }).click();
   await expect(refused.locator('.chat-status-read')).toHaveText('未读');
   await expect(chat().locator('.chat-bubble-right').first()).toHaveCSS('clip-path', /^path\(/);
-  await page.screenshot({ path: testInfo.outputPath('chat.png') });
+  await settledScreenshot(page, testInfo.outputPath('chat.png'));
 
   await chat().locator('.chat-picture').click();
-  const preview = page.locator('.my-route-dialog');
+  const preview = route(page, 'dialog');
   await expect(preview.locator('.my-image-preview-dot')).toHaveCount(1);
-  await page.screenshot({ path: testInfo.outputPath('chat_preview.png') });
+  await settledScreenshot(page, testInfo.outputPath('chat_preview.png'));
   await preview.getByRole('button', { name: '返回' }).click();
   await expect(preview).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { home, route, screenshots, toast, top } from './support/app';
 
 /**
  * The orders of a merchant account with a pay password in the built app against the
@@ -8,9 +9,6 @@ import { postTest, seedMemberLogin } from './support/member_login';
  */
 const PAY_PASSWORD = '135790';
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const card = (list: Locator, goods: string) =>
   list.getByRole('button', { name: /总价:/ }).filter({ hasText: goods });
 
@@ -22,18 +20,13 @@ test('a merchant pays a purchase by WeChat Pay and one in Voq, deletes one and r
   page,
   baseURL,
 }, testInfo) => {
-  const shot = async (name: string) => {
-    // Once the page has slid in.
-    await expect.poll(async () => (await top(page).boundingBox())?.y).toBe(0);
-    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = screenshots(page, testInfo);
   const token = await seedMemberLogin(page, baseURL!, { id: '3201', type: '1', zorvanMname: '栖澜茶行' });
   await postTest(baseURL!, 'payPassword', { token, payPassword: PAY_PASSWORD });
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await route(page, '/home').getByRole('button', { name: '购买订单' }).click();
+  await home(page).getByRole('button', { name: '购买订单' }).click();
   const list = route(page, '/uc/buyOrder');
   await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await list.getByRole('tab', { name: '待支付' }).click();
@@ -87,7 +80,7 @@ test('a merchant pays a purchase by WeChat Pay and one in Voq, deletes one and r
 
   while ((await top(page).getAttribute('data-route')) !== '/home')
     await top(page).getByRole('button', { name: '返回' }).first().click();
-  await route(page, '/home').getByRole('button', { name: '销售订单' }).click();
+  await home(page).getByRole('button', { name: '销售订单' }).click();
   const sales = route(page, '/uc/SaleOrder');
   await expect(sales.getByRole('tab')).toHaveCount(0);
   const sale = sales.getByRole('button', { name: /总价:/ }).first();

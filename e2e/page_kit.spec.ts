@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { PRIMARY_COLOR, settledScreenshot } from './support/app';
 
 /** The page framework and the kit in the app root, built from their harness page. */
 const harness = serveHarness('page_kit');
@@ -25,9 +26,9 @@ test('a loading page with its title bar, cards and rows, at the design sizes', a
   expect((await box(button)).height).toBeCloseTo(47, 0);
   expect(await css(button, 'background-image')).toContain('linear-gradient');
   expect(await css(page.getByRole('button', { name: '不可用' }), 'background-image')).toBe('none');
-  expect(await css(page.getByRole('switch'), 'background-color')).toBe('rgb(209, 12, 35)');
+  expect(await css(page.getByRole('switch'), 'background-color')).toBe(PRIMARY_COLOR);
   await expect(page.getByText('8888.50')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('kit_page.png') });
+  await settledScreenshot(page, info.outputPath('kit_page.png'));
 });
 
 test('the balloon opens above its help icon, kept from the screen edges', async ({ page }, info) => {
@@ -42,8 +43,7 @@ test('the balloon opens above its help icon, kept from the screen edges', async 
   expect(shown.y + shown.height).toBeCloseTo(icon.y + icon.height / 2, 0);
   expect(shown.x).toBeGreaterThanOrEqual(20 - 0.5);
   expect(shown.x + shown.width).toBeLessThanOrEqual(355 + 0.5);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: info.outputPath('tooltip.png') });
+  await settledScreenshot(page, info.outputPath('tooltip.png'));
   await page.mouse.click(200, 780);
   await expect(balloon).toHaveCount(0);
 });
@@ -53,7 +53,7 @@ test('the wheel picker answers the row chosen', async ({ page }, info) => {
   await page.getByRole('button', { name: '选择商品类型' }).click();
   const panel = page.locator('.my-scroll-picker-panel');
   expect((await box(panel)).height).toBeCloseTo(200, 0);
-  await page.screenshot({ path: info.outputPath('picker.png') });
+  await settledScreenshot(page, info.outputPath('picker.png'));
   await page.getByText('服务', { exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.evaluate(() => window.pickerAnswer)).toBe(2);
@@ -65,7 +65,7 @@ test('a page whose load fails with a 500 shows "温馨提示" and the server mes
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText('服务器开小差了#500#')).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('error_view.png') });
+  await settledScreenshot(page, info.outputPath('error_view.png'));
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { serveHarness } from './support/harness';
 import { addPassportAccount } from '../devserver/routes/passport_routes';
-import { settledScreenshot } from './support/screenshot';
+import { home, PRIMARY_COLOR, route, screenshots, smsCode, toast, top } from './support/app';
 
 /**
  * Registration, login and password reset in Chromium: the app built with its real
@@ -31,58 +31,42 @@ function recordBodies(page: Page, path: string): Record<string, unknown>[] {
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(harness.url());
-  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
 }
 
-/** The page on top of the navigator. */
-const topPage = (page: Page): Locator => page.locator('.my-route:not([aria-hidden])').last();
-
-const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
-
-async function sentCode(phone: string, type: string): Promise<string> {
-  let code = '';
-  await expect(async () => {
-    const reply = await fetch(
-      `${harness.server.url}/corvel/mapi/__test/sms/lastCode?phone=${phone}&type=${type}`,
-    );
-    const envelope = (await reply.json()) as { success: boolean; result: { code: string } };
-    expect(envelope.success).toBe(true);
-    code = envelope.result.code;
-  }).toPass();
-  return code;
-}
+const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 
 async function fillCode(page: Page, phone: string, type: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: '发送验证码' }).click();
+  await top(page).getByRole('button', { name: '发送验证码' }).click();
   // Any second of the count: on a loaded machine one drawn second can pass between two looks.
-  await expect(topPage(page).getByText(/^\(\d{1,2}\)S$/)).toBeVisible();
-  await field(page, '请输入验证码').fill(await sentCode(phone, type));
+  await expect(top(page).getByText(/^\(\d{1,2}\)S$/)).toBeVisible();
+  await field(page, '请输入验证码').fill(await smsCode(harness.server.url, phone, type));
 }
 
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await field(page, '请输入手机号码').fill(phone);
   await field(page, '请输入登录密码').fill(password);
-  await topPage(page).getByRole('button', { name: '登录' }).click();
+  await top(page).getByRole('button', { name: '登录' }).click();
 }
 
 async function expectHomeShell(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await expect(page.locator('[data-route="/passport/login"]')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect(route(page, '/passport/login')).toHaveCount(0);
 }
 
 test('registering with the texted code logs in and opens the home shell', async ({ page }) => {
   const registrations = recordBodies(page, '/user/register');
   const logins = recordBodies(page, '/user/login');
   await openLogin(page);
-  await topPage(page).getByRole('button', { name: '注册' }).click();
+  await top(page).getByRole('button', { name: '注册' }).click();
   await expect(page.locator('.my-app-bar-title').last()).toHaveText('注册');
 
   const phone = String(nextPhone++);
   await field(page, '请输入手机号码').fill(phone);
   await fillCode(page, phone, '0');
   await field(page, '请输入登录密码').fill('Tea#2024');
-  await topPage(page).getByRole('checkbox').click();
-  await topPage(page).getByRole('button', { name: '提交' }).click();
+  await top(page).getByRole('checkbox').click();
+  await top(page).getByRole('button', { name: '提交' }).click();
 
   await expectHomeShell(page);
   expect(registrations).toHaveLength(1);
@@ -102,11 +86,11 @@ test('a wrong password shows the server message; the right one logs in', async (
   addPassportAccount(harness.server.state, phone, 'right123');
   await openLogin(page);
   await logIn(page, phone, 'wrong123');
-  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await expect(toast(page)).toHaveText('账号或密码错误');
   await expect(field(page, '请输入登录密码')).toHaveValue('wrong123');
 
   await field(page, '请输入登录密码').fill('right123');
-  await topPage(page).getByRole('button', { name: '登录' }).click();
+  await top(page).getByRole('button', { name: '登录' }).click();
   await expectHomeShell(page);
 });
 
@@ -117,14 +101,14 @@ test('a password reset with the texted code empties the form, and the new passwo
   addPassportAccount(harness.server.state, phone, 'before12');
   await openLogin(page);
   await logIn(page, phone, 'before12x');
-  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await expect(toast(page)).toHaveText('账号或密码错误');
 
-  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await top(page).getByRole('button', { name: '忘记密码' }).click();
   await field(page, '请输入手机号码').fill(phone);
   await fillCode(page, phone, '1');
   await field(page, '请输入新密码').fill('after123');
-  await topPage(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('status')).toHaveText('重置成功，请重新登录!');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('重置成功，请重新登录!');
   await expect(field(page, '请输入手机号码')).toHaveValue('');
   await expect(field(page, '请输入登录密码')).toHaveValue('');
 
@@ -138,9 +122,9 @@ async function box(locator: Locator) {
 }
 
 test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, testInfo) => {
-  const shot = (name: string) => settledScreenshot(page, testInfo.outputPath(`${name}.png`));
+  const shot = screenshots(page, testInfo);
   await openLogin(page);
-  const login = topPage(page);
+  const login = top(page);
   expect(await box(login.getByRole('img', { name: '栖澜' }))).toEqual({ width: 100, height: 100 });
   expect((await box(login.getByRole('button', { name: '登录' }))).height).toBe(47);
   expect((await box(login.locator('.my-text-field').first())).height).toBe(42);
@@ -155,20 +139,20 @@ test('the three pages at 375 x 812: sizes, colours and texts', async ({ page }, 
   await shot('login');
 
   await login.getByRole('button', { name: '注册' }).click();
-  const register = topPage(page);
+  const register = top(page);
   await expect(register.locator('.my-app-bar-title')).toHaveText('注册');
   expect(await register.locator('.passport-terms').textContent()).toBe(
     '同意并遵守《服务条款》 和 《隐私政策》',
   );
   expect(
     await register.getByRole('button', { name: '《服务条款》' }).evaluate((el) => getComputedStyle(el).color),
-  ).toBe('rgb(209, 12, 35)');
+  ).toBe(PRIMARY_COLOR);
   expect((await box(register.getByRole('button', { name: '提交' }))).height).toBe(47);
   await shot('register');
 
   await page.goBack();
-  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
-  const reset = topPage(page);
+  await top(page).getByRole('button', { name: '忘记密码' }).click();
+  const reset = top(page);
   await expect(reset.locator('.my-app-bar-title')).toHaveText('忘记密码');
   await expect(reset.locator('.passport-help')).toContainText('如有疑问，请联系客服：');
   await shot('reset');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { settledScreenshot } from './support/app';
 
 /** The editor alone, built from its harness page and served by the stand-in backend. */
 const harness = serveHarness('photo_editor');
@@ -54,7 +55,7 @@ test.describe('the photo editor in the browser', () => {
     expect(frame && Math.abs(frame.width - frame.height)).toBeLessThan(1.5);
     for (const name of ['取消', '旋转', '重置', '完成'])
       await expect(page.getByRole('button', { name })).toBeVisible();
-    await page.screenshot({ path: 'test-results/photo_editor.png' });
+    await settledScreenshot(page, 'test-results/photo_editor.png');
   });
 
   test('turns an untouched 400 x 300 picture into a JPEG of its centred square', async ({ page }) => {

@@ -3,6 +3,7 @@ import { FIXTURE_PLACES, TEST_GEOLOCATION, TEST_POSITION_BD09 } from '../devserv
 import { getDistance } from '../src/ui/common/map/map_distance';
 import { serveHarness } from './support/harness';
 import { postTest } from './support/member_login';
+import { settledScreenshot } from './support/app';
 
 /**
  * A member at a set position opens the map address picker from the opener's button (the
@@ -42,9 +43,12 @@ async function zoomOutTo(page: Page, scale: string): Promise<void> {
   const { x, y } = await mapCentre(page);
   await page.mouse.move(x, y);
   const bar = page.locator('.leaflet-control-scale-line');
-  for (let level = 0; level < 10 && (await bar.textContent()) !== scale; level++) {
+  for (let level = 0; level < 10; level++) {
+    const shown = await bar.textContent();
+    if (shown === scale) break;
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(350);
+    // The next wheel waits until this one's zoom has been drawn.
+    await expect(bar).not.toHaveText(shown!);
   }
   await expect(bar).toHaveText(scale);
 }
@@ -82,7 +86,7 @@ test('a member picks a place by dragging and by keyword, and the opener gets its
   await expect(submit).toBeEnabled();
   const [first] = await nearbySearches();
   expect(getDistance(first.option.location!, TEST_POSITION_BD09)).toBeLessThan(5);
-  await page.screenshot({ path: 'test-results/pick_address_in_map.png' });
+  await settledScreenshot(page, 'test-results/pick_address_in_map.png');
 
   // Some 3 km east: one search, around the new centre, and the quarter's places.
   await zoomOutTo(page, '3 km');
@@ -115,7 +119,7 @@ test('a member picks a place by dragging and by keyword, and the opener gets its
   await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
   const chosen = FIXTURE_PLACES.find((place) => place.name === '青岛海蓝网络科技有限公司')!;
   await expect(rows.nth(1)).toContainText(chosen.name!);
-  await page.screenshot({ path: 'test-results/pick_address_in_map_keyword.png' });
+  await settledScreenshot(page, 'test-results/pick_address_in_map_keyword.png');
   await submit.click();
 
   const picked = page.getByRole('status', { name: '选中的地点' });

@@ -1,26 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { memberSession, seedStart, storedLogin } from './support/member_login';
 import { SCANNED_MERCHANT } from './support/scanned_merchant';
+import { home, route, screenshots, top } from './support/app';
 
 /**
  * Scan-to-pay in the built app, in a Chromium whose camera shows a merchant's receipt
  * code: a member opens the scanner from the me tab, the camera reads the code, the
  * stand-in is asked for its merchant, and the merchant's pay page takes the scanner's place.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
 test('a member scans a merchant’s receipt code from the me tab and reaches its pay page', async ({
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, { id: '4101', code: 'WJ4101' });
   await seedStart(page, storedLogin(base, token));
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await route(page, '/home').getByRole('button', { name: '扫一扫' }).click();
+  await home(page).getByRole('button', { name: '扫一扫' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('我们请求访问您的相机权限');
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
 
@@ -36,7 +36,7 @@ test('a member scans a merchant’s receipt code from the me tab and reaches its
   });
   const lookup = page.waitForRequest((request) => request.url().includes('/merchant/queryMerchantInfo'));
   expect(new URL((await lookup).url()).searchParams.get('code')).toBe(SCANNED_MERCHANT);
-  const pay = page.locator('.my-navigator > [data-route]').last();
+  const pay = top(page);
   await expect(pay.getByRole('heading', { name: '支付', level: 1 })).toBeVisible();
   await expect(pay.getByText('青岛瓷器坊')).toBeVisible();
   await expect(scan).toHaveCount(0);
@@ -44,5 +44,5 @@ test('a member scans a merchant’s receipt code from the me tab and reaches its
 
   // The pay page took the scanner's place: back leads to the me tab.
   await page.goBack();
-  await expect(route(page, '/home').getByRole('button', { name: '扫一扫' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: '扫一扫' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API_PATH, authenticateMerchant, seedMemberLogin } from './support/member_login';
+import { home, route, settledScreenshot, toast, top } from './support/app';
 
 /**
  * Search in the built app against the stand-in backend, from the home tab's search box as
@@ -7,10 +8,7 @@ import { API_PATH, authenticateMerchant, seedMemberLogin } from './support/membe
  * the mixed result to the full goods list sorted by price and one goods item, then the
  * history kept and cleared.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 const field = (page: Page) => top(page).getByRole('textbox', { name: '搜索感兴趣的商品/商家' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const cellNames = (page: Page) => top(page).locator('.goods-cell-name');
 
 /** The query a request carried, without the session's "token". */
@@ -39,18 +37,17 @@ test('from the home tab to the goods of "A&B=C" by the lowest price, one goods i
   await page.getByRole('tab', { name: '我的' }).click();
   await status;
   await page.getByRole('tab', { name: '首页' }).click();
-  const home = route(page, '/home');
-  await expect(home.getByRole('heading', { name: '最新商品' })).toBeAttached();
+  await expect(home(page).getByRole('heading', { name: '最新商品' })).toBeAttached();
 
   // An empty search closes the search page with a word of advice.
-  await home.getByRole('button', { name: '搜索' }).click();
+  await home(page).getByRole('button', { name: '搜索' }).click();
   await expect(field(page)).toBeFocused();
-  await page.screenshot({ path: testInfo.outputPath('search_empty.png') });
+  await settledScreenshot(page, testInfo.outputPath('search_empty.png'));
   await page.keyboard.press('Enter');
   await expect(toast(page, '请输入搜索内容')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', '/home');
 
-  await home.getByRole('button', { name: '搜索' }).click();
+  await home(page).getByRole('button', { name: '搜索' }).click();
   await field(page).fill('A&B=C');
   sent.length = 0;
   await page.keyboard.press('Enter');
@@ -75,7 +72,7 @@ test('from the home tab to the goods of "A&B=C" by the lowest price, one goods i
     { path: '/goods/allList', query: { zorvanMgname: 'A&B=C', pageNo: '1', pageSize: '20' } },
     { path: '/merchant/list', query: { zorvanMname: 'A&B=C', pageNo: '1', pageSize: '20' } },
   ]);
-  await page.screenshot({ path: testInfo.outputPath('search_mixed.png') });
+  await settledScreenshot(page, testInfo.outputPath('search_mixed.png'));
 
   // The full list goes on over the mixed result's goods: nothing is asked until the sort changes.
   await goods.getByRole('button', { name: '查看更多' }).click();
@@ -83,13 +80,13 @@ test('from the home tab to the goods of "A&B=C" by the lowest price, one goods i
   await expect(cellNames(page)).toHaveCount(6);
   expect(sent).toHaveLength(2);
   await top(page).getByRole('button', { name: '最新加入' }).click();
-  await page.screenshot({ path: testInfo.outputPath('search_goods_sorts.png') });
+  await settledScreenshot(page, testInfo.outputPath('search_goods_sorts.png'));
   const cheapest = page.waitForRequest((request) => query(request).zorvanSort === '03');
   await page.getByRole('option', { name: '价格最低' }).click();
   expect(query(await cheapest)).toMatchObject({ zorvanSort: '03', zorvanMgname: 'A&B=C', pageNo: '1' });
   await expect(cellNames(page).first()).toHaveText('A&B=C 陶瓷马克杯两只装');
   await expect(field(page)).toHaveValue('A&B=C');
-  await page.screenshot({ path: testInfo.outputPath('search_goods_cheapest.png') });
+  await settledScreenshot(page, testInfo.outputPath('search_goods_cheapest.png'));
 
   await cellNames(page).first().click();
   await expect(top(page).getByRole('heading', { name: 'A&B=C 陶瓷马克杯两只装', level: 1 })).toBeVisible();
@@ -103,7 +100,7 @@ test('from the home tab to the goods of "A&B=C" by the lowest price, one goods i
   const history = route(page, '/search');
   await expect(history.getByText('搜索历史')).toBeVisible();
   await expect(history.locator('.search-history-entry')).toHaveText(['A&B=C']);
-  await page.screenshot({ path: testInfo.outputPath('search_history.png') });
+  await settledScreenshot(page, testInfo.outputPath('search_history.png'));
   await history.getByRole('button', { name: '清除搜索历史' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('确认要清除搜索历史吗？');
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();

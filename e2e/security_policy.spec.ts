@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
+import { home, route, settledScreenshot } from './support/app';
 
 /**
  * The built app as `npm start` serves it, under its content security policy: a first start
@@ -59,13 +60,12 @@ test('the app starts, logs in, chats and shows operator and outside pages under 
   await privacyGate(page).getByRole('button', { name: '《隐私政策》' }).click();
   await expect(webTitle(page)).toHaveText('隐私政策');
   await expect(webFrame(page).getByRole('heading', { name: '隐私政策' })).toBeVisible();
-  await page.waitForTimeout(350); // the page's slide-in
-  await page.screenshot({ path: testInfo.outputPath('privacy_page.png') });
+  await settledScreenshot(page, testInfo.outputPath('privacy_page.png'));
   await page.getByRole('button', { name: '返回' }).click();
   await privacyGate(page).getByRole('checkbox').click();
   await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
 
-  const login = page.locator('[data-route="/passport/login"]');
+  const login = route(page, '/passport/login');
   await login.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
   await login.getByPlaceholder('请输入登录密码').fill(DEMO.password);
   // The chat logs in over the relay with the member's own session. The answer is watched for
@@ -77,7 +77,7 @@ test('the app starts, logs in, chats and shows operator and outside pages under 
     }),
   );
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('[data-route="/home"]').getByRole('tablist')).toBeVisible();
+  await expect(home(page).getByRole('tablist')).toBeVisible();
   expect(JSON.parse(String((await chatLogin).payload))).toEqual({ id: 1, ok: true, result: null });
 
   await page.evaluate(
@@ -90,8 +90,7 @@ test('the app starts, logs in, chats and shows operator and outside pages under 
     outsideUrl,
   );
   await expect(webFrame(page).getByRole('heading', { name: '青岛海润商贸' })).toBeVisible();
-  await page.waitForTimeout(350); // the page's slide-in
-  await page.screenshot({ path: testInfo.outputPath('outside_page.png') });
+  await settledScreenshot(page, testInfo.outputPath('outside_page.png'));
 
   expect(reported).toEqual([]);
 });

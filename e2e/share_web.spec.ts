@@ -2,6 +2,7 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 import { RawReply } from '../devserver/envelope';
 import { serveHarness } from './support/harness';
+import { settledScreenshot, toast } from './support/app';
 
 /**
  * The web page, the share sheet, the call dialog and the file operations in Chromium,
@@ -79,7 +80,7 @@ test('an operator page opens in the app with its title; its links follow, and ba
   await expect(title(page)).toHaveText('隐私政策');
   await expect(progress(page)).toHaveAttribute('aria-busy', 'false');
   await expect(frame(page).getByRole('heading', { name: '隐私政策' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('privacy.png') });
+  await settledScreenshot(page, testInfo.outputPath('privacy.png'));
 
   await frame(page).getByRole('link', { name: '《服务条款》' }).click();
   await expect(title(page)).toHaveText('服务条款');
@@ -96,10 +97,9 @@ test("the partner application carries the opener's button", async ({ page }, tes
   await page.getByRole('button', { name: '合伙人申请' }).click();
   await expect(title(page)).toHaveText('合伙人申请');
   await expect(page.getByRole('button', { name: '申请成为合伙人' })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: testInfo.outputPath('partner_apply.png') });
+  await settledScreenshot(page, testInfo.outputPath('partner_apply.png'));
   await page.getByRole('button', { name: '申请成为合伙人' }).click();
-  await expect(page.locator('.qx-toast')).toHaveText('去缴费');
+  await expect(toast(page)).toHaveText('去缴费');
   await expect(title(page)).toHaveText('合伙人申请');
 });
 
@@ -147,16 +147,16 @@ test('the share sheet and the stand-in target app: a cancel there toasts "取消
   await page.getByRole('button', { name: '分享链接' }).click();
   const sheet = page.getByRole('dialog', { name: '分享' });
   await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: testInfo.outputPath('share_sheet.png') });
+  await settledScreenshot(page, testInfo.outputPath('share_sheet.png'));
   const box = await sheet.getByRole('button', { name: '取消' }).boundingBox();
   expect(Math.round(box!.height)).toBe(48);
 
   await sheet.getByRole('button', { name: '微信' }).click();
   const target = page.getByRole('dialog', { name: '模拟微信' });
   await expect(target).toContainText('标题：好货推荐');
-  await page.screenshot({ path: testInfo.outputPath('share_target.png') });
+  await settledScreenshot(page, testInfo.outputPath('share_target.png'));
   await target.getByRole('button', { name: '取消' }).click();
-  await expect(page.locator('.qx-toast')).toHaveText('取消分享');
+  await expect(toast(page)).toHaveText('取消分享');
   await expect(page.getByTestId('result')).toHaveText('shared false');
 });
 
@@ -164,7 +164,7 @@ test('the call dialog shows the number as given', async ({ page }, testInfo) => 
   await openHarness(page);
   await page.getByRole('button', { name: '呼叫' }).click();
   await expect(page.getByRole('button', { name: '呼叫:0532-8888 1234' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('call.png') });
+  await settledScreenshot(page, testInfo.outputPath('call.png'));
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('button', { name: '呼叫:0532-8888 1234' })).toHaveCount(0);
 });

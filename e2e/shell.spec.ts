@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { PRIMARY_COLOR, route, screenshots, toast } from './support/app';
 
 /** The shell over test pages of its harness. */
 const harness = serveHarness('shell');
@@ -19,7 +20,7 @@ test('the built app starts at "/" inside the phone frame', async ({ page }) => {
   const root = page.getByTestId('app-root');
   await expect(root).toBeVisible();
   expect((await size(root)).width).toBe(375);
-  await expect(root.locator('[data-route="/"]')).toHaveCount(1);
+  await expect(root.locator(route(page, '/'))).toHaveCount(1);
 });
 
 test('a path with a query opens its page with the values as text; the back button pops it', async ({
@@ -29,7 +30,7 @@ test('a path with a query opens its page with the values as text; the back butto
   await page.getByRole('button', { name: '打开搜索' }).click();
   await expect(page.getByTestId('query')).toHaveText('{"keywords":"007 & 手机=?"}');
   await page.goBack();
-  await expect(page.locator('[data-route="/search/mixexResult"]')).toHaveCount(0);
+  await expect(route(page, '/search/mixexResult')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '打开搜索' })).toBeVisible();
 
   await page.getByRole('button', { name: '打开订单' }).click();
@@ -38,12 +39,12 @@ test('a path with a query opens its page with the values as text; the back butto
 
 test('the pop-ups have their sizes at 375 x 812 and hold the back button', async ({ page }, testInfo) => {
   await openHarness(page);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
 
   await page.getByRole('button', { name: '提示' }).click();
-  const toast = page.getByRole('status');
-  await expect(toast).toHaveText('认证商户成功,请重新登录！');
-  expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+  const shown = toast(page);
+  await expect(shown).toHaveText('认证商户成功,请重新登录！');
+  expect(await shown.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
   await shot('toast');
 
   await page.getByRole('button', { name: '警告' }).click();
@@ -52,7 +53,7 @@ test('the pop-ups have their sizes at 375 x 812 and hold the back button', async
   expect((await size(alert)).width).toBe(272);
   const ok = alert.getByRole('button', { name: '确定' });
   expect((await size(ok)).height).toBe(48);
-  expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(209, 12, 35)');
+  expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe(PRIMARY_COLOR);
   await shot('alert');
   await page.goBack();
   await expect(alert).toBeVisible();

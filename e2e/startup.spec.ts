@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
 import { API_PATH, postTest, seedMemberLogin, seedStart } from './support/member_login';
+import { home, route, routeLayers, screenshots, settledScreenshot, toast } from './support/app';
 
 /**
  * The start of the built app against the stand-in backend: the gates of a first start,
@@ -10,8 +11,7 @@ import { API_PATH, postTest, seedMemberLogin, seedStart } from './support/member
 const DEMO = { phone: '13800000001', password: '123456' };
 
 /** The paths of the navigation stack, bottom first ("dialog" for a dialog route). */
-const stack = (page: Page) =>
-  page.locator('.my-navigator > [data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
+const stack = (page: Page) => routeLayers(page).evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 const storedLogin = (page: Page) =>
   page.evaluate(
@@ -22,9 +22,8 @@ const storedLogin = (page: Page) =>
     }).name,
   );
 
-const homeTabs = (page: Page) => page.locator('[data-route="/home"]').getByRole('tablist');
-const loginButton = (page: Page) =>
-  page.locator('[data-route="/passport/login"]').getByRole('button', { name: '登录' });
+const homeTabs = (page: Page) => home(page).getByRole('tablist');
+const loginButton = (page: Page) => route(page, '/passport/login').getByRole('button', { name: '登录' });
 const privacyGate = (page: Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
 const guide = (page: Page) => page.getByRole('dialog', { name: '欢迎使用栖澜' });
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: '新版本更新' });
@@ -50,7 +49,7 @@ test.afterEach(async ({ baseURL }) => {
 test('a first start passes the privacy gate and the guide, then logs in; a second start goes straight home', async ({
   page,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   await page.goto('/');
   await expect(page.getByTestId('splash-page').getByRole('img', { name: '栖澜' })).toBeVisible();
   const splashAt = Date.now();
@@ -73,7 +72,7 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
   expect(Date.now() - splashAt).toBeGreaterThanOrEqual(900);
   await shot('privacy_gate');
   await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByRole('status')).toHaveText('请阅读《服务条款》与《隐私政策》并同意');
+  await expect(toast(page)).toHaveText('请阅读《服务条款》与《隐私政策》并同意');
   await expect(privacyGate(page)).toBeVisible();
   await privacyGate(page).getByRole('checkbox').click();
   await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
@@ -91,7 +90,7 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
 
   await expect(loginButton(page)).toBeVisible();
   expect(await stack(page)).toEqual(['/', '/passport/login']);
-  const login = page.locator('[data-route="/passport/login"]');
+  const login = route(page, '/passport/login');
   await login.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
   await login.getByPlaceholder('请输入登录密码').fill(DEMO.password);
   await loginButton(page).click();
@@ -166,7 +165,7 @@ test('a forced update offers only "升级", holds the back button, and opens the
   await page.goto('/');
   await expect(updateDialog(page)).toBeVisible();
   await expect(updateDialog(page).getByRole('button')).toHaveText(['升级']);
-  await page.screenshot({ path: testInfo.outputPath('forced_update.png') });
+  await settledScreenshot(page, testInfo.outputPath('forced_update.png'));
   await page.goBack();
   await expect(updateDialog(page)).toBeVisible();
 

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { decodeQrPicture } from '../src/platform/web/node_qr_reader.fixture';
 import { memberSession, seedStart, storedLogin } from './support/member_login';
+import { home, route, screenshots, toast, top } from './support/app';
 
 /**
  * The storefront and the receipt code in the built app against the stand-in backend: a
@@ -9,35 +10,26 @@ import { memberSession, seedStart, storedLogin } from './support/member_login';
  * merchant saves its receipt code from its profile, and the saved picture reads back as
  * its code.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-/** Once the page's slide-in has ended, so a screenshot shows it in place. */
-const settled = (page: Page) =>
-  topPage(page).evaluate((element) =>
-    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-  );
 
 test('a goods detail opens its merchant’s storefront: follow it, then pay it', async ({
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, { id: '4001', code: 'WJ4001' });
   await seedStart(page, storedLogin(base, token));
 
   await page.goto('/');
-  await route(page, '/home')
+  await home(page)
     .getByRole('button', { name: /^女士双面羊毛大衣 泉城服饰/ })
     .click();
-  await topPage(page).getByRole('button', { name: '泉城服饰' }).click();
+  await top(page).getByRole('button', { name: '泉城服饰' }).click();
 
-  const storefront = topPage(page);
+  const storefront = top(page);
   await expect(storefront.getByRole('heading', { name: '泉城服饰', level: 1 })).toBeVisible();
   await expect(storefront.getByRole('button', { name: '电话' })).toHaveText('0531-85761004');
   await expect(storefront.locator('.goods-cell').first()).toBeVisible();
-  await settled(page);
   await shot('storefront');
 
   const toolbar = storefront.getByRole('toolbar');
@@ -47,11 +39,10 @@ test('a goods detail opens its merchant’s storefront: follow it, then pay it',
   await shot('storefront_followed');
 
   await toolbar.getByRole('button', { name: '支付' }).click();
-  const pay = topPage(page);
+  const pay = top(page);
   await expect(pay.getByRole('heading', { name: '支付', level: 1 })).toBeVisible();
   await expect(pay.getByText('泉城服饰')).toBeVisible();
   await expect(pay.getByRole('textbox', { name: '额度' })).toBeVisible();
-  await settled(page);
   await shot('merchant_pay');
 
   // Back from the pay page: the storefront as it was left.
@@ -63,7 +54,7 @@ test('a merchant saves its receipt code from its profile; the picture reads back
   page,
   baseURL,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = screenshots(page, testInfo);
   const base = baseURL!;
   const token = await memberSession(base, {
     id: '4002',
@@ -76,14 +67,13 @@ test('a merchant saves its receipt code from its profile; the picture reads back
 
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await route(page, '/home').getByRole('button', { name: '个人资料' }).click();
+  await home(page).getByRole('button', { name: '个人资料' }).click();
   await route(page, '/uc').getByRole('button', { name: '收款码' }).click();
 
-  const receipt = topPage(page);
+  const receipt = top(page);
   await expect(receipt.getByRole('heading', { name: '收款码' })).toBeVisible();
   await expect(receipt.getByText('使用扫码付功能，扫二维码向我付款')).toBeVisible();
   await expect(receipt.getByText('青岛瓷器坊')).toBeVisible();
-  await settled(page);
   await shot('receipt_code');
 
   const download = page.waitForEvent('download');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { settledScreenshot, top } from './support/app';
 
 /** The fields and rows on one page, built from their harness and served by the stand-in backend. */
 const harness = serveHarness('text_fields');
@@ -8,7 +9,7 @@ const harness = serveHarness('text_fields');
 async function open(page: Page): Promise<void> {
   await page.goto(harness.url());
   await expect(page.getByLabel('请输入手机号码')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect(top(page)).toHaveAttribute('data-route', 'page');
 }
 
 const codeButton = (page: Page) => page.getByRole('button', { name: /发送验证码|\(\d+\)S/ });
@@ -26,7 +27,7 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     expect(code?.width).toBeCloseTo(105, 0);
     expect(Math.abs(code!.x + code!.width - (codeField!.x + codeField!.width))).toBeLessThan(1.5);
     await expect(page.getByLabel('请输入登录密码')).toHaveAttribute('type', 'password');
-    await page.screenshot({ path: 'test-results/text_fields.png' });
+    await settledScreenshot(page, 'test-results/text_fields.png');
   });
 
   test('an end button leaves an unfocused field unfocused and a focused one focused', async ({ page }) => {
@@ -79,7 +80,7 @@ test.describe('text fields, the code field and the slide rows in the browser', (
     await page.mouse.up();
     const remove = page.getByRole('button', { name: '删除' }).first();
     await expect(async () => expect((await row.boundingBox())!.x).toBeCloseTo(box.x - 90, 0)).toPass();
-    await page.screenshot({ path: 'test-results/slide_row_open.png' });
+    await settledScreenshot(page, 'test-results/slide_row_open.png');
     await expect(remove).toBeInViewport();
 
     await page.goBack();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_MERCHANTS, merchantAccountProfile } from '../devserver/routes/merchant_routes';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { home, route, routeLayers, settledScreenshot, toast, top } from './support/app';
 
 /**
  * Transfers in the built app against the stand-in backend, two members side by side:
@@ -11,19 +12,9 @@ import { postTest, seedMemberLogin } from './support/member_login';
 const PAY_PASSWORD = '246810';
 const MERCHANT = DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === 'M1001')!;
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-const home = (page: Page) => route(page, '/home');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 /** The merchant pay page, wherever it is in the stack. */
 const payPage = (page: Page) =>
-  page.locator('.my-navigator > [data-route]').filter({ has: page.getByRole('textbox', { name: '额度' }) });
-
-async function shot(page: Page, path: string): Promise<void> {
-  // Once the page has slid in.
-  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-  await page.screenshot({ path });
-}
+  routeLayers(page).filter({ has: page.getByRole('textbox', { name: '额度' }) });
 
 /** The goods among the home tab's newest goods, paging on until it shows; its detail; its "支付". */
 async function openPayPage(page: Page, goods: string): Promise<void> {
@@ -70,7 +61,7 @@ test('a merchant sets its trade settings; a member pays it by Alipay; the mercha
   await expect(merchant.getByRole('tooltip')).toHaveText(
     'VOQ账户余额的最大值（包含向平台预借的VOQ金额），最少为10000.0',
   );
-  await shot(merchant, testInfo.outputPath('setting_transfer.png'));
+  await settledScreenshot(merchant, testInfo.outputPath('setting_transfer.png'));
   await merchant.mouse.click(187, 700);
   await settings.getByRole('button', { name: '提交' }).click();
   await expect(toast(merchant, '交易参数已设置成功')).toBeVisible();
@@ -87,7 +78,7 @@ test('a merchant sets its trade settings; a member pays it by Alipay; the mercha
   await expect(pay.getByRole('button', { name: '支付 VOQ 70.00 + ¥30.00' })).toBeVisible();
   await expect(pay.getByRole('radio', { name: /微信支付/ })).toContainText('可返3.00');
   await pay.getByRole('radio', { name: /支付宝/ }).click();
-  await shot(member, testInfo.outputPath('merchant_pay.png'));
+  await settledScreenshot(member, testInfo.outputPath('merchant_pay.png'));
   await pay.getByRole('button', { name: '支付 VOQ 70.00 + ¥30.00' }).click();
   await member.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '支付成功' }).click();
   await expect(toast(member, '交易成功！')).toBeVisible();
@@ -104,7 +95,7 @@ test('a merchant sets its trade settings; a member pays it by Alipay; the mercha
   await button.click();
   const pad = merchant.getByRole('dialog', { name: '输入支付密码后完成交易' });
   await expect(pad).toContainText('100.00');
-  await shot(merchant, testInfo.outputPath('merchant_pay_password.png'));
+  await settledScreenshot(merchant, testInfo.outputPath('merchant_pay_password.png'));
   for (const digit of PAY_PASSWORD) await pad.getByRole('button', { name: digit, exact: true }).click();
   await expect(toast(merchant, '交易成功！')).toBeVisible();
   await expect(voqPay).toHaveCount(0);

@@ -1,14 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { authenticateMerchant, seedMemberLogin } from './support/member_login';
-import { settledScreenshot } from './support/screenshot';
+import { route, settledScreenshot, topPage } from './support/app';
 
 /**
  * An authenticated merchant reads the Voq account from the me tab, applies for a quota,
  * reads a bill, then a quota record of the Voq ledger: in the built app against the
  * stand-in backend.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page) => page.locator('.my-route:not(.my-route-covered):not(.my-route-dialog)').last();
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
 
 async function detailLabels(scope: Locator): Promise<string[]> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { authenticateMerchant, postTest, seedMemberLogin } from './support/member_login';
+import { route, screenshots, top } from './support/app';
 
 /**
  * An authenticated merchant with a pay password exchanges Voq for the first gold item
@@ -8,8 +9,6 @@ import { authenticateMerchant, postTest, seedMemberLogin } from './support/membe
  */
 const PAY_PASSWORD = '246810';
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 const tailOf = (page: Page, title: string) =>
   top(page)
@@ -21,11 +20,7 @@ test('a merchant exchanges Voq with a cash top-up and reads the application unde
   page,
   baseURL,
 }, testInfo) => {
-  const shot = async (name: string) => {
-    // Once the page has slid in.
-    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  };
+  const shot = screenshots(page, testInfo);
   const token = await seedMemberLogin(page, baseURL!, { id: '3801', type: '1', zorvanMname: '栖澜茶行' });
   await authenticateMerchant(baseURL!, token);
   await postTest(baseURL!, 'payPassword', { token, payPassword: PAY_PASSWORD });

@@ -1,13 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { postTest, seedMemberLogin } from './support/member_login';
+import { route, settledScreenshot, toast, topPage } from './support/app';
 
 /**
  * A merchant withdraws from the cash wallet and follows the request, then reads the cash
  * ledger: in the built app against the stand-in backend, from the me tab's cash tile.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const topPage = (page: Page) => page.locator('.my-route:not(.my-route-covered):not(.my-route-dialog)').last();
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** The label–value rows of a record's detail card. */
 async function detailRows(scope: Locator): Promise<string[][]> {
@@ -35,12 +33,12 @@ test('a merchant withdraws 100 to Alipay with the pay password, follows the requ
   await withdraw.getByLabel('提现户名').fill('张三');
   await withdraw.getByLabel('提现账号').fill('zhangsan@qilan.cn');
   await expect(withdraw.getByText('99.00')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('withdraw.png') });
+  await settledScreenshot(page, testInfo.outputPath('withdraw.png'));
   await withdraw.getByRole('button', { name: '提交' }).click();
 
   const pad = page.getByRole('dialog', { name: '输入支付密码后完成交易' });
   await expect(pad.getByText('实际到账金额99.00元')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('pay_password.png') });
+  await settledScreenshot(page, testInfo.outputPath('pay_password.png'));
   for (const digit of '246810') await pad.getByRole('button', { name: digit, exact: true }).click();
   await expect(toast(page, '已提交审核,请耐心等待！')).toBeVisible();
   await expect(withdraw.getByText('当前可提现金额：150.00')).toBeVisible();
@@ -52,7 +50,7 @@ test('a merchant withdraws 100 to Alipay with the pay password, follows the requ
   const newest = records.locator('.ledger-row').first();
   await expect(newest).toContainText('钱包提现-待审核');
   await expect(newest).toContainText('-100.00');
-  await page.screenshot({ path: testInfo.outputPath('withdraw_records.png') });
+  await settledScreenshot(page, testInfo.outputPath('withdraw_records.png'));
   await newest.click();
 
   const detail = topPage(page);
@@ -66,13 +64,13 @@ test('a merchant withdraws 100 to Alipay with the pay password, follows the requ
     ['提现户名', '张三'],
     ['提现账号', 'zhangsan@qilan.cn'],
   ]);
-  await page.screenshot({ path: testInfo.outputPath('withdraw_detail.png') });
+  await settledScreenshot(page, testInfo.outputPath('withdraw_detail.png'));
 
   for (let back = 0; back < 3; back++) await topPage(page).getByRole('button', { name: '返回' }).click();
   await wallet.getByRole('button', { name: '账务' }).click();
   const ledger = route(page, '/wallet/financial');
   await expect(ledger.getByRole('heading', { name: '现金明细' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('cash_ledger.png') });
+  await settledScreenshot(page, testInfo.outputPath('cash_ledger.png'));
   await ledger.getByText('钱包充值').click();
 
   const record = topPage(page);
@@ -87,5 +85,5 @@ test('a merchant withdraws 100 to Alipay with the pay password, follows the requ
     '交易时间',
   ]);
   expect(await detailRows(record)).toContainEqual(['充值金额', '1000.00']);
-  await page.screenshot({ path: testInfo.outputPath('cash_ledger_detail.png') });
+  await settledScreenshot(page, testInfo.outputPath('cash_ledger_detail.png'));
 });

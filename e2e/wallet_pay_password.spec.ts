@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMemberLogin } from './support/member_login';
+import { route, settledScreenshot, toast } from './support/app';
 
 /**
  * The cash wallet and the pay password in the built app against the stand-in backend,
  * reached as a member reaches them: from the me tab's cash tile and its settings button.
  */
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openMeTab(page: Page, baseURL: string): Promise<void> {
   await seedMemberLogin(page, baseURL);
@@ -28,12 +27,12 @@ test('a member opens the wallet from the cash tile, recharges 1000.00 by Alipay 
   await expect(card).toContainText('包含不可提现金额：56.78');
   await expect(card).toContainText(/900\.00\s*收入/);
   await expect(wallet.getByRole('button', { name: '提现' })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('wallet.png') });
+  await settledScreenshot(page, testInfo.outputPath('wallet.png'));
 
   await wallet.getByRole('button', { name: '说明' }).click();
   const tip = page.getByRole('tooltip');
   await expect(tip).toHaveText('参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。');
-  await page.screenshot({ path: testInfo.outputPath('wallet_tip.png') });
+  await settledScreenshot(page, testInfo.outputPath('wallet_tip.png'));
   // A tap beside the bubble closes it.
   await page.mouse.click(187, 700);
   await expect(tip).toHaveCount(0);
@@ -65,7 +64,7 @@ test('a member sets the pay password from the settings, and the stand-in refuses
   await expect(dialogPage.getByPlaceholder('请输入原支付密码')).toHaveCount(0);
   await dialogPage.getByPlaceholder('请输入支付密码').fill('123456');
   await dialogPage.getByPlaceholder('请确认支付密码').fill('123456');
-  await page.screenshot({ path: testInfo.outputPath('setting_pay_password.png') });
+  await settledScreenshot(page, testInfo.outputPath('setting_pay_password.png'));
   await dialogPage.getByRole('button', { name: '提交' }).click();
 
   await expect(toast(page, '支付密码设置成功')).toBeVisible();
@@ -79,5 +78,5 @@ test('a member sets the pay password from the settings, and the stand-in refuses
   await dialogPage.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '原支付密码错误')).toBeVisible();
   await expect(dialogPage.getByPlaceholder('请输入支付密码')).toHaveValue('654321');
-  await page.screenshot({ path: testInfo.outputPath('change_pay_password.png') });
+  await settledScreenshot(page, testInfo.outputPath('change_pay_password.png'));
 });

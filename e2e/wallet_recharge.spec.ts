@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './support/harness';
+import { route, settledScreenshot, toast } from './support/app';
 
 /**
  * The recharge page in Chromium, opened from a stand-in wallet page, paid through the
@@ -8,7 +9,7 @@ import { serveHarness } from './support/harness';
 const harness = serveHarness('wallet_recharge');
 
 const balance = (page: Page) => page.getByTestId('cash-balance');
-const rechargePage = (page: Page) => page.locator('[data-route="/wallet/recharge"]');
+const rechargePage = (page: Page) => route(page, '/wallet/recharge');
 const payApp = (page: Page, name: string) => page.getByRole('dialog', { name: `模拟${name}` });
 
 async function openRecharge(page: Page): Promise<void> {
@@ -35,7 +36,7 @@ test('a member recharges 1000.00 by Alipay: the page closes with true and the ca
   await openRecharge(page);
   await rechargePage(page).getByRole('radio', { name: '1000.00' }).click();
   await expect(rechargePage(page).getByRole('button', { name: '确定充值 1000.00 元' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('wallet_recharge.png') });
+  await settledScreenshot(page, testInfo.outputPath('wallet_recharge.png'));
 
   await rechargePage(page)
     .getByRole('radio', { name: /支付宝/ })
@@ -48,7 +49,7 @@ test('a member recharges 1000.00 by Alipay: the page closes with true and the ca
   await expect(sheet).toContainText('金额：¥1000.00');
   await sheet.getByRole('button', { name: '支付成功' }).click();
 
-  await expect(page.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(toast(page, '支付成功')).toBeVisible();
   await expect(page.getByTestId('closed-with')).toHaveText('true');
   await expect(rechargePage(page)).toHaveCount(0);
   await expect(balance(page)).toHaveText(String(before + 1000));
@@ -66,7 +67,7 @@ test('a payment that does not complete leaves the page open: silent on a WeChat 
   await pay(page, '微信支付', '微信', '取消');
   await expect(payApp(page, '微信')).toHaveCount(0);
   await expect(alert).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 
   await pay(page, '支付宝', '支付宝', '失败');
   await expect(alert).toContainText('订单支付失败');

@@ -1,6 +1,7 @@
 /** On a goods order page of the built app: what its pay button sends, and a payment the Alipay sheet completes. */
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { API_PATH } from './member_login';
+import { top } from './app';
 
 /** The next goods order the app creates. */
 export const createRequest = (page: Page): Promise<Request> =>
@@ -18,7 +19,7 @@ export async function payByAlipay(page: Page, pay: Locator, sent: Record<string,
   await pay.click();
   expect(sentBody(await created)).toMatchObject(sent);
   await page.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '支付成功' }).click();
-  const success = page.locator('.my-navigator > [data-route]').last();
+  const success = top(page);
   await expect(success.getByRole('heading', { name: '支付结果' })).toBeVisible();
   await expect(success.getByText('支付成功', { exact: true })).toBeVisible();
 }
