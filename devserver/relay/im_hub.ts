@@ -71,21 +71,21 @@ export class ImHub {
   receive(peer: RelayPeer, text: string): void {
     const frame = parseClientFrame(text);
     if (!frame) return;
-    if ('invalid' in frame) {
-      this._send(peer, {
-        id: frame.id,
-        ok: false,
-        code: ImSdkErrorCode.messageInvalid,
-        description: frame.invalid,
-      });
-      return;
-    }
     if (!this._spend(peer)) {
       this._send(peer, {
         id: frame.id,
         ok: false,
         code: ImSdkErrorCode.general,
         description: '发送过于频繁，请稍后再试',
+      });
+      return;
+    }
+    if ('invalid' in frame) {
+      this._send(peer, {
+        id: frame.id,
+        ok: false,
+        code: ImSdkErrorCode.messageInvalid,
+        description: frame.invalid,
       });
       return;
     }
@@ -104,19 +104,6 @@ export class ImHub {
     this._admitted.delete(peer);
     this._users.delete(peer);
     this._budgets.delete(peer);
-  }
-
-  /** Takes one frame from the connection's budget; false when it has none left. */
-  private _spend(peer: RelayPeer): boolean {
-    const now = this._now();
-    const budget = this._budgets.get(peer) ?? { frames: RELAY_FRAME_BURST, at: now };
-    const refilled = Math.min(
-      RELAY_FRAME_BURST,
-      budget.frames + ((now - budget.at) / 1000) * RELAY_FRAMES_PER_SECOND,
-    );
-    const allowed = refilled >= 1;
-    this._budgets.set(peer, { frames: allowed ? refilled - 1 : refilled, at: now });
-    return allowed;
   }
 
   /** Stores a message and pushes it to the receiver's connections. */
@@ -188,6 +175,19 @@ export class ImHub {
       throw new RelayError(ImSdkErrorCode.authenticationFailed, '用户名或密码错误');
     this._users.set(peer, userName);
     return null;
+  }
+
+  /** Takes one frame from the connection's budget; false when it has none left. */
+  private _spend(peer: RelayPeer): boolean {
+    const now = this._now();
+    const budget = this._budgets.get(peer) ?? { frames: RELAY_FRAME_BURST, at: now };
+    const refilled = Math.min(
+      RELAY_FRAME_BURST,
+      budget.frames + ((now - budget.at) / 1000) * RELAY_FRAMES_PER_SECOND,
+    );
+    const allowed = refilled >= 1;
+    this._budgets.set(peer, { frames: allowed ? refilled - 1 : refilled, at: now });
+    return allowed;
   }
 
   private _push(user: string, frame: ServerFrame): void {
