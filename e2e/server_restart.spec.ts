@@ -34,17 +34,30 @@ test('after a restart the open app takes the member to the login page', async ({
   const home = page.locator('[data-route="/home"]');
   await expect(home.getByRole('tablist')).toBeVisible();
 
-  await server.close();
-  server = await startDevServer(options(server.port));
   const codes: Promise<unknown>[] = [];
   page.on('response', (reply) => {
     if (new URL(reply.url()).pathname.startsWith('/corvel/mapi/'))
-      codes.push(reply.json().then((envelope: { code: unknown }) => envelope.code));
+      // A reply the closing server cut short counts for neither.
+      codes.push(
+        reply.json().then(
+          (envelope: { code: unknown }) => envelope.code,
+          () => null,
+        ),
+      );
   });
-  await home.getByRole('tab', { name: '我的' }).click();
-  await expect(
-    page.locator('[data-route="/passport/login"]').getByRole('button', { name: '登录' }),
-  ).toBeVisible();
+  await server.close();
+  server = await startDevServer(options(server.port));
+  const login = page.locator('[data-route="/passport/login"]').getByRole('button', { name: '登录' });
+  // The app's next request sends the member there: the me tab's, unless the chat, finding its
+  // connection gone, asked first (then the tab is gone with the home page, and the tap with it).
+  await Promise.race([
+    login.waitFor(),
+    home
+      .getByRole('tab', { name: '我的' })
+      .click()
+      .catch(() => undefined),
+  ]);
+  await expect(login).toBeVisible();
   // Read with the same key: the session is unknown ("session expired"), the access token is not refused.
   const answered = await Promise.all(codes);
   expect(answered).toContain(408);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../src/platform/settings';
-import { ImHub, type RelayPeer } from './im_hub';
+import { ImHub, RELAY_FRAME_BURST, RELAY_FRAMES_PER_SECOND, type RelayPeer } from './im_hub';
 
 interface Peer extends RelayPeer {
   frames: Record<string, unknown>[];
@@ -12,7 +12,11 @@ function peer(): Peer {
 }
 
 function hubWith(...users: string[]): ImHub {
-  const hub = new ImHub();
+  return hubAt(Date.now, ...users);
+}
+
+function hubAt(now: () => number, ...users: string[]): ImHub {
+  const hub = new ImHub(now);
   for (const username of users) hub.store.addUser({ username, nickname: username, uuid: '', photo: '' });
   return hub;
 }
@@ -132,5 +136,57 @@ describe('the chat relay hub', () => {
       push: 'readAcks',
       messages: [{ msgId, readAck: true, localTime: 5 }],
     });
+  });
+});
+
+describe('the relay under load', () => {
+  it('does the same work for a conversation whatever else it stores', () => {
+    const work = [10, 100_000].map((stored) => {
+      const hub = hubWith('alice', 'bob', 'carol', 'dave');
+      for (let n = 0; n < stored; n++)
+        hub.store.post(n % 2 ? 'carol' : 'dave', n % 2 ? 'dave' : 'carol', `c${n}`, n, txt('货到了'));
+      for (let n = 0; n < 5; n++) hub.post('bob', 'alice', `b${n}`, n, txt('您好'));
+      const [alice, bob] = [peer(), peer()];
+      login(hub, alice, 'alice');
+      login(hub, bob, 'bob');
+      const before = hub.store.scanned;
+      const frames: [Peer, Record<string, unknown>][] = [
+        [alice, { op: 'send', localId: 'a1', to: 'bob', localTime: 1, body: txt('收到') }],
+        [alice, { op: 'send', localId: 'a1', to: 'bob', localTime: 1, body: txt('收到') }],
+        [bob, { op: 'unreadCount' }],
+        [bob, { op: 'conversations' }],
+        [bob, { op: 'latestMessage', conversationId: 'alice' }],
+        [bob, { op: 'loadMessages', conversationId: 'alice', startMsgId: null, pageSize: 20 }],
+        [bob, { op: 'markAllRead', conversationId: 'alice' }],
+      ];
+      frames.forEach(([who, frame], n) => hub.receive(who, JSON.stringify({ id: 10 + n, ...frame })));
+      expect(bob.frames.filter((frame) => frame.ok === false)).toEqual([]);
+      return hub.store.scanned - before;
+    });
+    expect(work[1]).toBe(work[0]);
+  });
+
+  it(`takes ${RELAY_FRAME_BURST} frames at once from a connection, then ${RELAY_FRAMES_PER_SECOND} a second`, () => {
+    let clock = 1_000_000;
+    const hub = hubAt(() => clock, 'alice', 'bob');
+    const [alice, bob] = [peer(), peer()];
+    login(hub, alice, 'alice');
+    login(hub, bob, 'bob');
+    const ask = (who: Peer) => {
+      hub.receive(who, JSON.stringify({ id: 2, op: 'unreadCount' }));
+      return who.frames.at(-1);
+    };
+    for (let n = 1; n < RELAY_FRAME_BURST; n++) expect(ask(alice)).toEqual({ id: 2, ok: true, result: 0 });
+    const refused = { id: 2, ok: false, code: 1, description: '发送过于频繁，请稍后再试' };
+    expect(ask(alice)).toEqual(refused);
+    // Another connection has its own budget.
+    expect(ask(bob)).toEqual({ id: 2, ok: true, result: 0 });
+    clock += 1000 / RELAY_FRAMES_PER_SECOND;
+    expect(ask(alice)).toEqual({ id: 2, ok: true, result: 0 });
+    expect(ask(alice)).toEqual(refused);
+    clock += 1000;
+    for (let n = 0; n < RELAY_FRAMES_PER_SECOND; n++)
+      expect(ask(alice)).toEqual({ id: 2, ok: true, result: 0 });
+    expect(ask(alice)).toEqual(refused);
   });
 });

@@ -39,13 +39,28 @@ export function chatUserNameOf(member: string): string {
   return `corvel_${member.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
 }
 
+/** Frames a connection may send at once, and how many more each second gives it. */
+export const RELAY_FRAME_BURST = 200;
+export const RELAY_FRAMES_PER_SECOND = 50;
+
+/** What a connection may still send: frames, counted down and refilled by time. */
+interface FrameBudget {
+  frames: number;
+  at: number;
+}
+
 export class ImHub {
-  readonly store = new ImStore();
+  readonly store: ImStore;
+  private readonly _budgets = new Map<RelayPeer, FrameBudget>();
   /** The one chat user each connection may log in as: its session's member. */
   private readonly _admitted = new Map<RelayPeer, string>();
   private readonly _users = new Map<RelayPeer, string>();
   /** Chat users whose next send is refused. */
   private readonly _refuseSend = new Set<string>();
+
+  constructor(private readonly _now: () => number = Date.now) {
+    this.store = new ImStore(_now);
+  }
 
   /** A new connection, opened by a session of the member whose chat user is `userName`. */
   admit(peer: RelayPeer, userName: string): void {
@@ -56,6 +71,15 @@ export class ImHub {
   receive(peer: RelayPeer, text: string): void {
     const frame = parseClientFrame(text);
     if (!frame) return;
+    if (!this._spend(peer)) {
+      this._send(peer, {
+        id: frame.id,
+        ok: false,
+        code: ImSdkErrorCode.general,
+        description: '发送过于频繁，请稍后再试',
+      });
+      return;
+    }
     if ('invalid' in frame) {
       this._send(peer, {
         id: frame.id,
@@ -79,6 +103,7 @@ export class ImHub {
   disconnected(peer: RelayPeer): void {
     this._admitted.delete(peer);
     this._users.delete(peer);
+    this._budgets.delete(peer);
   }
 
   /** Stores a message and pushes it to the receiver's connections. */
@@ -150,6 +175,19 @@ export class ImHub {
       throw new RelayError(ImSdkErrorCode.authenticationFailed, '用户名或密码错误');
     this._users.set(peer, userName);
     return null;
+  }
+
+  /** Takes one frame from the connection's budget; false when it has none left. */
+  private _spend(peer: RelayPeer): boolean {
+    const now = this._now();
+    const budget = this._budgets.get(peer) ?? { frames: RELAY_FRAME_BURST, at: now };
+    const refilled = Math.min(
+      RELAY_FRAME_BURST,
+      budget.frames + ((now - budget.at) / 1000) * RELAY_FRAMES_PER_SECOND,
+    );
+    const allowed = refilled >= 1;
+    this._budgets.set(peer, { frames: allowed ? refilled - 1 : refilled, at: now });
+    return allowed;
   }
 
   private _push(user: string, frame: ServerFrame): void {

@@ -1,6 +1,8 @@
 /**
  * The chat server's data: chat accounts, one-to-one messages with their unread and
- * read-receipt flags, and each user's conversation extensions.
+ * read-receipt flags, and each user's conversation extensions. Messages are kept by
+ * conversation (and by id, and by sender and local id), so what one conversation costs
+ * does not grow with the messages of all the others.
  */
 import type { WireBody, WireConversation, WireMessage } from '../../src/platform/web/im_relay_protocol';
 
@@ -24,15 +26,23 @@ interface StoredMessage {
   readAck: boolean;
 }
 
-const between = (message: StoredMessage, owner: string, peer: string) =>
-  (message.from === owner && message.to === peer) || (message.from === peer && message.to === owner);
+/** One key for the two users of a conversation, whichever sent. */
+const pairKey = (a: string, b: string) => (a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`);
+const sentKey = (from: string, localId: string) => `${from}\u0000${localId}`;
 
 export class ImStore {
   private readonly _users = new Map<string, ChatProfile>();
-  private readonly _messages: StoredMessage[] = [];
+  /** Each conversation's messages, oldest first. */
+  private readonly _conversations = new Map<string, StoredMessage[]>();
+  /** By user, the peers of that user's conversations, in the order they began. */
+  private readonly _peers = new Map<string, Set<string>>();
+  private readonly _byId = new Map<string, StoredMessage>();
+  private readonly _bySent = new Map<string, StoredMessage>();
   /** By owner, then peer. */
   private readonly _exts = new Map<string, Map<string, Record<string, string>>>();
   private _lastId = 100000;
+  /** Stored messages looked at so far: what the relay's work costs. */
+  scanned = 0;
 
   constructor(private readonly _now: () => number = Date.now) {}
 
@@ -53,7 +63,7 @@ export class ImStore {
     localTime: number,
     body: WireBody,
   ): { message: StoredMessage; isNew: boolean } {
-    const known = this._messages.find((message) => message.from === from && message.localId === localId);
+    const known = this._bySent.get(sentKey(from, localId));
     if (known) return { message: known, isNew: false };
     const message: StoredMessage = {
       msgId: String(++this._lastId),
@@ -66,7 +76,16 @@ export class ImStore {
       read: false,
       readAck: false,
     };
-    this._messages.push(message);
+    const key = pairKey(from, to);
+    const conversation = this._conversations.get(key);
+    if (conversation) conversation.push(message);
+    else {
+      this._conversations.set(key, [message]);
+      this._peerSet(from).add(to);
+      this._peerSet(to).add(from);
+    }
+    this._byId.set(message.msgId, message);
+    this._bySent.set(sentKey(from, localId), message);
     return { message, isNew: true };
   }
 
@@ -77,12 +96,10 @@ export class ImStore {
   }
 
   conversations(owner: string): WireConversation[] {
-    const peers = new Set<string>();
-    for (const message of this._messages) {
-      if (message.from === owner) peers.add(message.to);
-      else if (message.to === owner) peers.add(message.from);
-    }
-    return [...peers].map((id) => ({ id, ext: this._exts.get(owner)?.get(id) ?? null }));
+    return [...(this._peers.get(owner) ?? [])].map((id) => ({
+      id,
+      ext: this._exts.get(owner)?.get(id) ?? null,
+    }));
   }
 
   setExt(owner: string, peer: string, ext: Record<string, string>): void {
@@ -96,41 +113,42 @@ export class ImStore {
 
   /** Unread messages to `owner`, from `peer` only when given. */
   unreadCount(owner: string, peer?: string): number {
-    return this._messages.filter(
-      (message) => message.to === owner && !message.read && (peer === undefined || message.from === peer),
-    ).length;
+    const peers = peer === undefined ? (this._peers.get(owner) ?? []) : [peer];
+    let count = 0;
+    for (const from of peers)
+      for (const message of this._scan(owner, from)) if (message.to === owner && !message.read) count++;
+    return count;
   }
 
   latest(owner: string, peer: string): WireMessage | null {
-    const found = this._messages.findLast((message) => between(message, owner, peer));
+    const found = this._conversations.get(pairKey(owner, peer))?.at(-1);
     return found ? this.viewOf(found, owner) : null;
   }
 
   /** Up to `size` messages before `startMsgId` (the newest when null), oldest first. */
   page(owner: string, peer: string, startMsgId: string | null, size: number): WireMessage[] {
-    const all = this.history(owner, peer);
-    const start = startMsgId === null ? all.length : all.findIndex((message) => message.msgId === startMsgId);
+    const all = this._conversations.get(pairKey(owner, peer)) ?? [];
+    const start = startMsgId === null ? all.length : all.indexOf(this._byId.get(startMsgId)!);
     const end = start < 0 ? 0 : start;
-    return all.slice(Math.max(0, end - size), end);
+    const shown = all.slice(Math.max(0, end - size), end);
+    this.scanned += shown.length;
+    return shown.map((message) => this.viewOf(message, owner));
   }
 
   /** The whole conversation as `owner` sees it, oldest first. */
   history(owner: string, peer: string): WireMessage[] {
-    return this._messages
-      .filter((message) => between(message, owner, peer))
-      .map((message) => this.viewOf(message, owner));
+    return [...this._scan(owner, peer)].map((message) => this.viewOf(message, owner));
   }
 
   markAllRead(owner: string, peer: string): void {
-    for (const message of this._messages)
-      if (message.to === owner && message.from === peer) message.read = true;
+    for (const message of this._scan(owner, peer)) if (message.to === owner) message.read = true;
   }
 
   /** `reader` reads and acknowledges every message `from` sent it; answers those newly acknowledged, for the sender's eyes. */
   readAll(reader: string, from: string): WireMessage[] {
     const acked: WireMessage[] = [];
-    for (const message of this._messages) {
-      if (message.from !== from || message.to !== reader) continue;
+    for (const message of this._scan(reader, from)) {
+      if (message.from !== from) continue;
       message.read = true;
       if (message.readAck) continue;
       message.readAck = true;
@@ -141,9 +159,26 @@ export class ImStore {
 
   /** The receiver acknowledges reading; answers the message for its sender's eyes. */
   readAck(reader: string, msgId: string): WireMessage | null {
-    const message = this._messages.find((candidate) => candidate.msgId === msgId && candidate.to === reader);
-    if (!message) return null;
+    const message = this._byId.get(msgId);
+    if (message?.to !== reader) return null;
     message.readAck = true;
     return this.viewOf(message, message.from);
+  }
+
+  private _peerSet(user: string): Set<string> {
+    let peers = this._peers.get(user);
+    if (!peers) {
+      peers = new Set();
+      this._peers.set(user, peers);
+    }
+    return peers;
+  }
+
+  /** The messages of one conversation, oldest first, each counted as looked at. */
+  private *_scan(owner: string, peer: string): Generator<StoredMessage> {
+    for (const message of this._conversations.get(pairKey(owner, peer)) ?? []) {
+      this.scanned++;
+      yield message;
+    }
   }
 }

@@ -86,7 +86,7 @@ describe('FileApi.uploadFiles against the stand-in backend', () => {
   });
 
   it('fails with the client error for a status outside 200-299 and for a refused connection', async () => {
-    pointAt(`${server.url}/nowhere`);
+    pointAt(`${server.url}/corvel/mapi/nowhere`);
     const missing = await FileApi.uploadFiles([picture('a.jpg', [1])]).catch((e: unknown) => e);
     expect(missing).toMatchObject({ type: 'badResponse', status: 404 });
 

@@ -17,7 +17,7 @@ let urls: string[];
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testAddresses: true });
   const channel = createHttpChannel();
   restores.push(
     AppConfig.setBaseUrlForTest(`${server.url}/corvel/mapi`),
