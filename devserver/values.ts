@@ -39,7 +39,7 @@ export function countRefusal(label: string, value: unknown): string | null {
   return (value as number) < AMOUNT_CEILING ? null : `${label}超出上限`;
 }
 
-interface TextRule {
+export interface TextRule {
   /** The longest text taken, in characters. */
   max: number;
   /** "" is taken. */
