@@ -11,7 +11,7 @@ import { stateSlot, type RequestContext, type RouteTable, type ServerState } fro
 import { fail, ok, type Envelope } from '../envelope';
 import { moveBalance, sessionAccount, shortfall } from '../member_accounts';
 import { pagedResult } from '../paging';
-import { amountRefusal } from '../values';
+import { amountRefusal, textRefusal } from '../values';
 import { NumUtil } from '../../src/utils/num_util';
 import {
   EXCHANGE_GOODS,
@@ -53,6 +53,8 @@ function payeeOf(body: Json): Json | null | Envelope {
   if (retrieve !== '是') return fail('zorvanOnlineRetrieve 须为"是"或"否"', 400);
   if (!BANK_KEYS.every((key) => typeof body[key] === 'string' && body[key] !== ''))
     return fail('请填写完整的收款信息');
+  const wrong = BANK_KEYS.map((key) => textRefusal('收款信息', body[key], { max: 50 })).find(Boolean);
+  if (wrong) return fail(wrong, 400);
   return Object.fromEntries(BANK_KEYS.map((key) => [key, body[key]]));
 }
 

@@ -18,6 +18,7 @@ import {
   type MemberAccount,
 } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
+import { textRefusal } from '../values';
 import { writeLedger } from './financial_routes';
 import { findMerchant, payeeAccount, writableMerchantRecords } from './merchant_routes';
 import { checkPayPass } from './pay_password_routes';
@@ -61,7 +62,8 @@ function createTransferOrder(ctx: RequestContext): Envelope {
     if (!hasMemberAccount(ctx.state, code)) return fail('收款方不存在');
     if (ctx.body.key !== undefined || ctx.body.sign !== undefined) return fail('向用户转账的订单不签名', 400);
   }
-  const refusal = partsRefusal(ctx.body);
+  const refusal =
+    partsRefusal(ctx.body) ?? textRefusal('付款备注', ctx.body.remark, { max: 50, optional: true });
   if (refusal) return fail(refusal, 400);
   const voq = ctx.body.payVoqPrice as number;
   const cashRate = profileOf(payer).type === '1' ? tradeState(ctx.state).cashRate : 0;
