@@ -20,7 +20,7 @@ import {
   pastExchanges,
   type ExchangeGoodsFixture,
 } from './exchange_fixtures';
-import { writeLedger } from './financial_routes';
+import { writePaymentLines } from './financial_routes';
 import { checkPayPass } from './pay_password_routes';
 import { isRefusal, signedIn } from './voq_routes';
 
@@ -101,13 +101,11 @@ function submit(ctx: RequestContext): Envelope {
   // What is left can all still be withdrawable, never more.
   balance.cashBalanceTx = Math.min(amountOf(balance.cashBalanceTx), balance.cashBalance as number);
   const remark = goods.exchangeName;
-  const lines = [
-    ['zorvan', 'outgo', used],
-    ['cash', 'trans', topUp],
-    ['cash', 'charges_cash', fee],
-  ] as const;
-  for (const [kind, code, money] of lines)
-    if (money > 0) writeLedger(ctx.state, session.member, kind, { code, money: -money, remark });
+  writePaymentLines(ctx.state, [
+    [session.member, 'zorvan', { code: 'outgo', money: -used, remark }],
+    [session.member, 'cash', { code: 'trans', money: -topUp, remark }],
+    [session.member, 'cash', { code: 'charges_cash', money: -fee, remark }],
+  ]);
   return ok({ id: record.id }, '提交成功');
 }
 

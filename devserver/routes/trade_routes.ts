@@ -2,8 +2,9 @@
  * Order creation, one store for every order type. A goods order, and a payment to a
  * merchant, carry "key" (RSA of a random text) and "sign" (MD5 of the signed fields
  * followed by that text); the server recomputes the sign and refuses an order whose
- * signature does not hold. A wallet recharge is unsigned. Each order belongs to the
- * member who made it and stays unpaid until the pay provider reports it paid.
+ * signature does not hold. A wallet recharge is unsigned. Amounts are in cents under a
+ * ceiling. Each order belongs to the member who made it and stays unpaid until the pay
+ * provider reports it paid.
  */
 import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';

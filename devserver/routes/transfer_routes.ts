@@ -2,9 +2,10 @@
  * Transfers and the merchant's trade settings. A payment to a merchant is signed like a
  * goods order; a transfer to a user goes unsigned, and each kind is taken only for its
  * own kind of payee. A transfer is paid in Voq with the pay password, or, with a cash
- * part, by a pay app (the provider's "T" effect). Paid, the Voq part moves from the
- * payer's account to the payee's, a merchant-account payer's fee leaves its cash wallet,
- * and a cash part reaches the payee's cash wallet.
+ * part, by a pay app (the provider's "T" effect); the payer must have the Voq and the fee
+ * free when it orders and when it pays. Paid, the Voq part moves from the payer's account
+ * to the payee's, a merchant-account payer's fee leaves its cash wallet, and a cash part
+ * reaches the payee's cash wallet.
  */
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
@@ -12,16 +13,15 @@ import { fail, ok, type Envelope } from '../envelope';
 import {
   hasMemberAccount,
   memberAccount,
-  moveBalance,
   sessionAccount,
   shortfall,
   type MemberAccount,
 } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
 import { textRefusal } from '../values';
-import { writeLedger } from './financial_routes';
-import { findMerchant, payeeAccount, writableMerchantRecords } from './merchant_routes';
+import { findMerchant, writableMerchantRecords } from './merchant_routes';
 import { checkPayPass } from './pay_password_routes';
+import { movePayment } from './payment_moves';
 import {
   cashDue,
   partsRefusal,
@@ -95,28 +95,16 @@ export const transferPayment: OrderPayment = {
   paid: (state, order, way) => {
     const transfer = transferOf(state, order);
     order.paid = true;
-    const voq = new Decimal(Number(order.body.payVoqPrice));
-    const cash = new Decimal(cashDue(order));
-    const fee = new Decimal(transfer.fee);
-    const payer = memberAccount(state, order.member);
-    const payee = payeeAccount(state, transfer.payee);
-    moveBalance(payer, 'zorvanBalance', voq.neg());
-    moveBalance(payer, 'cashBalance', fee.neg());
-    moveBalance(payee, 'zorvanBalance', voq);
-    moveBalance(payee, 'cashBalance', cash);
-    moveBalance(payee, 'cashBalanceTx', cash);
-    const remark = typeof order.body.remark === 'string' ? order.body.remark : '';
-    const toPayer = { name: String(profileOf(payee).zorvanMname ?? profileOf(payee).zorvanUname ?? '') };
-    const toPayee = { name: String(profileOf(payer).zorvanMname ?? profileOf(payer).zorvanUname ?? '') };
-    const lines = [
-      [order.member, 'zorvan', 'outgo', voq.neg(), toPayer, undefined],
-      [order.member, 'cash', 'trans', cash.neg(), toPayer, way.payType],
-      [order.member, 'cash', 'charges_cash', fee.neg(), toPayer, undefined],
-      [transfer.payee, 'zorvan', 'income', voq, toPayee, undefined],
-      [transfer.payee, 'cash', 'trans', cash, toPayee, undefined],
-    ] as const;
-    for (const [member, kind, code, money, counterparty, payType] of lines)
-      if (!money.isZero()) writeLedger(state, member, kind, { code, money, counterparty, payType, remark });
+    movePayment(state, {
+      payer: order.member,
+      payee: transfer.payee,
+      voq: Number(order.body.payVoqPrice),
+      cash: cashDue(order),
+      fee: transfer.fee,
+      way,
+      codes: { voq: ['outgo', 'income'], cash: ['trans', 'trans'] },
+      shared: { remark: typeof order.body.remark === 'string' ? order.body.remark : '' },
+    });
   },
 };
 
