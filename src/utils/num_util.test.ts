@@ -112,4 +112,16 @@ describe('NumUtil money texts', () => {
   ])('getNumByValueDouble(%s) is %s', (x, value) => {
     expect(NumUtil.getNumByValueDouble(x)).toBe(value);
   });
+
+  it.each([
+    [1.005, 1.01, 1.0],
+    [2.675, 2.68, 2.67],
+    [2.468, 2.47, 2.46],
+    [9.999, 10, 9.99],
+    [-0.125, -0.13, -0.12],
+    [12.34, 12.34, 12.34],
+    [59.699999999999996, 59.7, 59.69],
+  ])('%s to cents: %s rounded, %s cut', (x, rounded, cut) => {
+    expect([NumUtil.roundCents(x), NumUtil.cutCents(x)]).toEqual([rounded, cut]);
+  });
 });

@@ -46,6 +46,12 @@ export const NumUtil = {
    */
   getNumByValueDouble: (x: number): number => Number(x.toFixed(2)),
 
+  /** x to whole cents on its decimal value, a half up: 1.005 gives 1.01 and 2.675 gives 2.68. */
+  roundCents: (x: number): number => dec(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(),
+
+  /** x to whole cents, further digits cut off: 9.999 gives 9.99. */
+  cutCents: (x: number): number => dec(x).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber(),
+
   /**
    * Two decimals, cut off and never rounded (12.3456 -> "12.34", -1.239 -> "-1.23").
    * Cut on the decimal value, not its text, so 1.5e-7 and 1e21 come out in plain digits.

@@ -206,14 +206,19 @@ describe('支付 with a cash part', () => {
     expect(apiPaths()).toEqual(['/trade/getBalanceInfo']);
   });
 
-  it('a cash amount sends nothing rounded: 10.01 at 33 % is 3.3033 in cash', async () => {
-    const merchant = new MerchantModel({ ...payee().map, zorvanMprecCashoutRatio: 33 });
+  it('the row, the button and the order carry the same whole cents: 12.34 at 20 % is 2.47 in cash', async () => {
+    const merchant = new MerchantModel({ ...payee().map, zorvanMprecCashoutRatio: 20 });
     const { user } = await openPayPage(() => <MerchantPayPage merchant={merchant} />, '栖澜茶行');
-    await typeAmount(user, '10.01');
-    expect(payButton()).toHaveTextContent('支付 VOQ 6.70 + ¥3.30');
+    await typeAmount(user, '12.34');
+    expect(payButton()).toHaveTextContent('支付 VOQ 9.87 + ¥2.47');
+    expect(radios()).toEqual([
+      expect.stringMatching(/^VOQ9\.87/),
+      expect.stringMatching(/^微信支付¥2\.47可返0\.24/),
+      '支付宝',
+    ]);
     await user.click(payButton());
     await waitFor(() => expect(held).toEqual([WECHAT_CHANNEL]));
-    expect(sentOrder()).toMatchObject({ payCashPrice: 3.3033, payVoqPrice: 6.7067 });
+    expect(sentOrder()).toMatchObject({ payCashPrice: 2.47, payVoqPrice: 9.87 });
   });
 
   it.each([

@@ -53,13 +53,40 @@ describe('the split of a payment to a merchant', () => {
       '支付¥100.00',
     ],
     [
-      '10.01 at 33 % cash',
+      '10.01 at 33 % cash: 3.3033 to the cent',
       10.01,
       200,
       false,
       merchant(5000, 33, 0),
-      [6.7067, 3.3033, 0, 0],
-      '支付 VOQ 6.70 + ¥3.30',
+      [6.71, 3.3, 0, 0],
+      '支付 VOQ 6.71 + ¥3.30',
+    ],
+    [
+      '12.34 at 20 % cash: 2.468 rounded up',
+      12.34,
+      200,
+      false,
+      merchant(5000, 20, 10),
+      [9.87, 2.47, 0, 0.247],
+      '支付 VOQ 9.87 + ¥2.47',
+    ],
+    [
+      'a member with 50.559 available spends whole cents',
+      100,
+      50.559,
+      false,
+      merchant(5000),
+      [50.55, 49.45, 0, 4.945],
+      '支付 VOQ 50.55 + ¥49.45',
+    ],
+    [
+      'a merchant account with 40.005 spends whole cents',
+      100,
+      40.005,
+      true,
+      merchant(5000),
+      [40, 60, 0.4, 6],
+      '支付 VOQ 40.00 + ¥60.00',
     ],
     ['frozen Voq above the balance', 100, -50, false, merchant(5000), [0, 100, 0, 10], '支付¥100.00'],
     [
@@ -78,12 +105,13 @@ describe('the split of a payment to a merchant', () => {
     expect(transferPayLabel(split.voqPrice, split.cashPrice)).toBe(label);
   });
 
-  it('parts add up to the amount exactly, never below 0, the Voq within what can be spent', () => {
+  it('parts are whole cents adding up to the amount exactly, never below 0, the Voq within what can be spent', () => {
     const cents = (min: number, max: number) => fc.integer({ min, max }).map((n) => n / 100);
+    const wholeCents = (x: number) => new Decimal(x).decimalPlaces() <= 2;
     fc.assert(
       fc.property(
         cents(0, 100_000_000),
-        cents(-10_000_000, 100_000_000),
+        fc.integer({ min: -10_000_000, max: 100_000_000 }).map((n) => n / 1000),
         fc.boolean(),
         cents(0, 10_000),
         cents(0, 10_000),
@@ -97,6 +125,7 @@ describe('the split of a payment to a merchant', () => {
             merchant: merchant(recVoq, cashRatio, giftRatio),
           });
           expect(new Decimal(voqPrice).plus(cashPrice).equals(amount)).toBe(true);
+          expect(wholeCents(voqPrice) && wholeCents(cashPrice)).toBe(true);
           expect(voqPrice).toBeGreaterThanOrEqual(0);
           expect(cashPrice).toBeGreaterThanOrEqual(0);
           expect(voqPrice).toBeLessThanOrEqual(Math.max(available, 0));

@@ -1,7 +1,8 @@
 /**
- * How a payment to a merchant splits into a Voq part and a cash part. Every figure is
- * exact decimal arithmetic held as a double and nothing is rounded: 10.01 at 33 % in
- * cash is 3.3033 in cash and 6.7067 in Voq, sent so; only the texts cut to cents.
+ * How a payment to a merchant splits into a Voq part and a cash part. Both parts are
+ * whole cents and add up to the amount, so what is shown is what is sent and charged:
+ * 12.34 at 20 % in cash is 2.47 in cash (2.468 rounded) and 9.87 in Voq. The fee and
+ * the cash back are exact decimal products, shown cut to cents and never sent.
  */
 import type { MerchantModel } from '../../model/merchant_model';
 import { NumUtil } from '../../utils/num_util';
@@ -33,8 +34,9 @@ export function splitTransfer({
   cashRate,
   merchant,
 }: TransferSplitInput): TransferSplit {
-  // Frozen Voq beyond the balance leaves nothing to spend, not a debt to add to the cash.
-  const spendable = Math.max(available, 0);
+  // Frozen Voq beyond the balance leaves nothing to spend, not a debt to add to the cash;
+  // a part of a cent cannot be spent.
+  const spendable = NumUtil.cutCents(Math.max(available, 0));
   let voqPrice = 0;
   let cashPrice = amount;
   let fee = 0;
@@ -45,7 +47,7 @@ export function splitTransfer({
       cashPrice = NumUtil.subtract(amount, voqPrice);
       if (voqPrice > 0) fee = NumUtil.multiply(voqPrice, cashRate);
     } else {
-      cashPrice = NumUtil.multiply(amount, merchant.zorvanMprecCashoutRatio);
+      cashPrice = NumUtil.roundCents(NumUtil.multiply(amount, merchant.zorvanMprecCashoutRatio));
       voqPrice = NumUtil.subtract(amount, cashPrice);
       if (spendable < voqPrice) {
         voqPrice = spendable;

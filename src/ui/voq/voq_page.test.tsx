@@ -22,9 +22,9 @@ import { FROZEN_TIP, VoqPage } from './voq_page';
 installSignedInKit({ '/voq/page': () => <VoqPage /> });
 
 const BALANCE = {
-  zorvanBalance: 12.349,
+  zorvanBalance: 12.345,
   zorvanBalanceFrozen: 200.456,
-  zorvanQuota: 24.698,
+  zorvanQuota: 30.1,
   zorvanIncome: 2300,
   zorvanPayment: 1099.509,
 };
@@ -44,12 +44,12 @@ function authenticate(status = MerchantAuthStatusEnum.PASSED): void {
 const entry = (title: string) => screen.getByRole('button', { name: title });
 
 describe('VoqPage', () => {
-  it('refreshes the profile, then the balance, then reads the application state; the balance cut, the owed amount rounded', async () => {
+  it('refreshes the profile, then the balance, then reads the application state; the balance rounded as the me tab shows it, the owed amount rounded', async () => {
     const user = await openVoq();
     // Both count up to their values.
-    expect(await screen.findByText('12.34')).toBeInTheDocument();
     expect(await screen.findByText('12.35')).toBeInTheDocument();
-    expect(screen.getByText('24.69')).toBeInTheDocument();
+    expect(await screen.findByText('17.76')).toBeInTheDocument();
+    expect(screen.getByText('30.10')).toBeInTheDocument();
     expect(screen.getByText('所欠')).toBeInTheDocument();
     expect(screen.getByText('总额度')).toBeInTheDocument();
     expect(screen.getByText('包含冻结金额：200.45', { exact: false })).toBeInTheDocument();

@@ -14,6 +14,7 @@ import { du } from '../../vexa/design_units';
 import { MyLog } from '../../vexa/my_log';
 import { isJsonObject, QXJsonObject } from '../../vexa/qx_json_object';
 import { AccountMoney } from '../../widget/business/account_money';
+import { twoDecimals } from '../../widget/business/rise_number_text';
 import { MyCard } from '../../widget/business/my_card';
 import { ClickItem } from '../../widget/form/click_item';
 import type { MyPageState } from '../../widget/page/my_page_state';
@@ -65,7 +66,8 @@ function BalanceCard({ page, balance }: { page: MyPageState; balance: BalanceMod
   const helpKey = useRef<HTMLSpanElement>(null);
   return (
     <div className="voq-card" style={{ backgroundImage: `url(${R.image.img_voq_bg().src})` }}>
-      <AccountMoney amount={NumUtil.formatNum(balance.zorvanBalance)} unit="VOQ" style={BALANCE_STYLE} />
+      {/* Rounded as the me tab's tile shows it: one balance reads the same on every page. */}
+      <AccountMoney amount={twoDecimals(balance.zorvanBalance)} unit="VOQ" style={BALANCE_STYLE} />
       <div className="voq-card-frozen">
         <span
           ref={helpKey}
