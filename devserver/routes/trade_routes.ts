@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { memberAccount, moveBalance, shortfall } from '../member_accounts';
+import { memberAccount, moveBalance } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
 import { amountRefusal } from '../values';
 import { writeLedger } from './financial_routes';
@@ -125,9 +125,8 @@ function createGoodsOrder(ctx: RequestContext): Envelope {
   if (refusal) return fail(refusal, 400);
   const goodsOrder = checkGoodsOrder(ctx.state, session, ctx.body);
   if (typeof goodsOrder === 'object') return goodsOrder;
+  // The payer learns the fee from this reply and may recharge for it: the wallet is checked when paid.
   const cashRateMoney = voqFee(ctx.state, ctx.body.payVoqPrice as number);
-  const lack = shortfall(memberAccount(ctx.state, session.member), 0, cashRateMoney);
-  if (lack) return fail(lack);
   const trade = tradeState(ctx.state);
   const orderId = `P${trade.nextOrderNo++}`;
   const order = newOrder(orderId, 'P', session, ctx.body);

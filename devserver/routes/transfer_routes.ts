@@ -68,7 +68,8 @@ function createTransferOrder(ctx: RequestContext): Envelope {
   const voq = ctx.body.payVoqPrice as number;
   const cashRate = profileOf(payer).type === '1' ? tradeState(ctx.state).cashRate : 0;
   const cashRateMoney = new Decimal(voq).times(cashRate).toDecimalPlaces(2).toNumber();
-  const lack = shortfall(payer, voq, cashRateMoney);
+  // The payer learns the fee from this reply and may recharge for it: the wallet is checked when paid.
+  const lack = shortfall(payer, voq);
   if (lack) return fail(lack);
   const orderId = placeOrder(ctx.state, 'T', session, ctx.body, ctx.body.payCashPrice as number);
   transfers(ctx.state).set(orderId, { payee: code, fee: cashRateMoney });
