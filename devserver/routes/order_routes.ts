@@ -5,14 +5,13 @@
  * buyer and its seller; deleting it takes it off that side's list only.
  */
 import dayjs from 'dayjs';
-import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
 import { sessionOf, type Session } from '../sessions';
 import { memberParty, type GoodsOrder } from './goods_order_create';
 import { fixtureOrders } from './order_fixtures';
-import { tradeState, type CreatedOrder } from './trade_routes';
+import { tradeState, voqFee, type CreatedOrder } from './trade_routes';
 
 type Side = 'buyer' | 'saler';
 
@@ -142,9 +141,7 @@ function toBePaidOrderRate(ctx: RequestContext, session: Session): Envelope {
   if (!order || sideOf(order, session.member) !== 'buyer') return fail('订单不存在');
   const refusal = unpayableReason(order);
   if (refusal) return fail(refusal);
-  const voq = Number(order.goods.info.zorvanPayVoqPrice);
-  const cashRateMoney = new Decimal(voq).times(tradeState(ctx.state).cashRate).toDecimalPlaces(2).toNumber();
-  return ok({ cashRateMoney });
+  return ok({ cashRateMoney: voqFee(ctx.state, Number(order.goods.info.zorvanPayVoqPrice)) });
 }
 
 export const orderRoutes: RouteTable = {

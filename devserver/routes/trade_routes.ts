@@ -135,7 +135,7 @@ function createGoodsOrder(ctx: RequestContext): Envelope {
   return ok({ orderId, cashRateMoney }, '下单成功');
 }
 
-/** Why an order's two parts cannot be paid: each 0 or a sound amount, together above 0. */
+/** Why an order's two parts are not taken, or null: each 0 or a sound amount, together above 0. */
 export function partsRefusal(body: Record<string, unknown>): string | null {
   const { payCashPrice: cash, payVoqPrice: voq } = body;
   const refusal = amountRefusal('支付金额', cash, true) ?? amountRefusal('支付金额', voq, true);
