@@ -18,7 +18,7 @@ import {
   type MemberAccount,
 } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { textRefusal } from '../values';
+import { AMOUNT_CEILING, textRefusal } from '../values';
 import { findMerchant, writableMerchantRecords } from './merchant_routes';
 import { checkPayPass } from './pay_password_routes';
 import { movePayment } from './payment_moves';
@@ -141,7 +141,7 @@ function transferPay(ctx: RequestContext): Envelope {
 
 const TRADE_SETTINGS = ['zorvanMprecVoq', 'recCashoutRatio', 'recCashoutRatioToVoq'] as const;
 
-/** A merchant account's three settings, kept in its account and in its merchant record. */
+/** A merchant account's three settings, kept in its account and in its merchant record; the ratios are percents. */
 function setTradeSettings(ctx: RequestContext): Envelope {
   if (ctx.method !== 'PUT') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
@@ -150,7 +150,9 @@ function setTradeSettings(ctx: RequestContext): Envelope {
   const profile = profileOf(account);
   if (profile.type !== '1') return fail('仅商家账户可设置交易参数');
   const [recVoq, cashRatio, giftRatio] = TRADE_SETTINGS.map((key) => ctx.body[key]);
-  if (![recVoq, cashRatio, giftRatio].every((value) => typeof value === 'number' && value >= 0))
+  const inRange = (value: unknown, top: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= top;
+  if (!inRange(recVoq, AMOUNT_CEILING) || !inRange(cashRatio, 100) || !inRange(giftRatio, 100))
     return fail('交易参数有误', 400);
   account.merchantTradeSetting = {
     zorvanMprecVoq: recVoq,
