@@ -39,7 +39,7 @@ export function countRefusal(label: string, value: unknown): string | null {
   return (value as number) < AMOUNT_CEILING ? null : `${label}超出上限`;
 }
 
-interface TextRule {
+export interface TextRule {
   /** The longest text taken, in characters. */
   max: number;
   /** "" is taken. */
@@ -54,8 +54,8 @@ export function textRefusal(
   value: unknown,
   { max, optional, lines }: TextRule,
 ): string | null {
+  if (value === undefined || value === '') return optional ? null : `请填写${label}`;
   if (typeof value !== 'string') return `${label}有误`;
-  if (value.trim() === '') return optional && value === '' ? null : `请填写${label}`;
   if ([...value].length > max) return `${label}不能超过${max}个字`;
   if (BIDI_MARKS.test(value) || [...value].some((char) => isControl(char, lines === true)))
     return `${label}含有无效字符`;

@@ -64,6 +64,21 @@ describe('address routes', () => {
   it.each([
     ['no region the file knows', body(new AddressAddApi(), '999999'), '所在区域有误'],
     [
+      'the phone "x"',
+      Object.assign(body(new AddressAddApi()), { zorvanLiaisonPhone: 'x' }),
+      '请输入正确的手机号码',
+    ],
+    [
+      'a street of 200 KB',
+      Object.assign(body(new AddressAddApi()), { zorvanStreet: '路'.repeat(200_000) }),
+      '详细地址不能超过100个字',
+    ],
+    [
+      'a name with a NUL',
+      Object.assign(body(new AddressAddApi()), { zorvanLiaisonMan: '孙\u0000丽' }),
+      '收货人含有无效字符',
+    ],
+    [
       'a default of text',
       Object.assign(body(new AddressAddApi()), { zorvanDefault: '1' as unknown as number }),
       'zorvanDefault须为0或1',

@@ -9,6 +9,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { findSession, sessionOf } from '../sessions';
 import { walkRegionFile } from '../../src/service/region_file';
 import { REGION_TREE } from '../region_tree';
+import { phoneRefusal, textRefusal } from '../values';
 
 export type AddressRow = Record<string, unknown>;
 
@@ -71,6 +72,11 @@ function addressOf(body: Record<string, unknown>): AddressRow | Envelope {
     if (typeof body[key] !== 'string' || body[key] === '') return fail(`缺少${key}`, 400);
   }
   if (body.zorvanDefault !== 0 && body.zorvanDefault !== 1) return fail('zorvanDefault须为0或1', 400);
+  const refusal =
+    textRefusal('收货人', body.zorvanLiaisonMan, { max: 20 }) ??
+    phoneRefusal('手机号码', body.zorvanLiaisonPhone) ??
+    textRefusal('详细地址', body.zorvanStreet, { max: 100 });
+  if (refusal) return fail(refusal, 400);
   const codes = (body.zorvanAddressCodes as string).split(',');
   const names = walkRegionFile(REGION_TREE, codes, 'value', 'label').taken;
   if (names.length === 0) return fail('所在区域有误', 400);

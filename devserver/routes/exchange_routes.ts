@@ -11,7 +11,7 @@ import { stateSlot, type RequestContext, type RouteTable, type ServerState } fro
 import { fail, ok, type Envelope } from '../envelope';
 import { moveBalance, sessionAccount, shortfall } from '../member_accounts';
 import { pagedResult } from '../paging';
-import { amountRefusal } from '../values';
+import { amountRefusal, textRefusal } from '../values';
 import { NumUtil } from '../../src/utils/num_util';
 import {
   EXCHANGE_GOODS,
@@ -20,7 +20,7 @@ import {
   pastExchanges,
   type ExchangeGoodsFixture,
 } from './exchange_fixtures';
-import { writeLedger } from './financial_routes';
+import { writePaymentLines } from './financial_routes';
 import { checkPayPass } from './pay_password_routes';
 import { isRefusal, signedIn } from './voq_routes';
 
@@ -53,6 +53,8 @@ function payeeOf(body: Json): Json | null | Envelope {
   if (retrieve !== '是') return fail('zorvanOnlineRetrieve 须为"是"或"否"', 400);
   if (!BANK_KEYS.every((key) => typeof body[key] === 'string' && body[key] !== ''))
     return fail('请填写完整的收款信息');
+  const wrong = BANK_KEYS.map((key) => textRefusal('收款信息', body[key], { max: 50 })).find(Boolean);
+  if (wrong) return fail(wrong, 400);
   return Object.fromEntries(BANK_KEYS.map((key) => [key, body[key]]));
 }
 
@@ -99,13 +101,11 @@ function submit(ctx: RequestContext): Envelope {
   // What is left can all still be withdrawable, never more.
   balance.cashBalanceTx = Math.min(amountOf(balance.cashBalanceTx), balance.cashBalance as number);
   const remark = goods.exchangeName;
-  const lines = [
-    ['zorvan', 'outgo', used],
-    ['cash', 'trans', topUp],
-    ['cash', 'charges_cash', fee],
-  ] as const;
-  for (const [kind, code, money] of lines)
-    if (money > 0) writeLedger(ctx.state, session.member, kind, { code, money: -money, remark });
+  writePaymentLines(ctx.state, [
+    [session.member, 'zorvan', { code: 'outgo', money: -used, remark }],
+    [session.member, 'cash', { code: 'trans', money: -topUp, remark }],
+    [session.member, 'cash', { code: 'charges_cash', money: -fee, remark }],
+  ]);
   return ok({ id: record.id }, '提交成功');
 }
 

@@ -9,7 +9,7 @@ import { stateSlot, type RequestContext, type RouteTable, type ServerState } fro
 import { fail, ok, type Envelope } from '../envelope';
 import { memberAccount, moveBalance, type MemberAccount } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { writeLedger } from './financial_routes';
+import { writeLedger, writePaymentLines } from './financial_routes';
 import { cashDue, placeOrder, type OrderPayment } from './trade_routes';
 
 /** One fee option: what is paid, and the membership cash it yields. */
@@ -101,13 +101,10 @@ export const membershipFee: OrderPayment = {
       zorvanMsfeesDate: now.add(1, 'year').format(SERVER_TIME),
     };
     moveBalance(account, 'cashBalance', yielded);
-    writeLedger(state, order.member, 'cash', {
-      code: 'membershipfeePayment',
-      money: -cashDue(order),
-      payType: way.payType,
-    });
-    if (yielded > 0)
-      writeLedger(state, order.member, 'cash', { code: 'membershipfeeReward', money: yielded });
+    writePaymentLines(state, [
+      [order.member, 'cash', { code: 'membershipfeePayment', money: -cashDue(order), payType: way.payType }],
+      [order.member, 'cash', { code: 'membershipfeeReward', money: yielded }],
+    ]);
   },
 };
 

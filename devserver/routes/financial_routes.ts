@@ -163,6 +163,15 @@ export function writeLedger(state: ServerState, member: string, kind: Kind, line
   writtenOf(state, member)[kind].unshift({ row, detail });
 }
 
+/** Whose ledger of which kind a line of a payment goes in, and the line. */
+export type PaymentLine = readonly [member: string, kind: Kind, line: LedgerLine];
+
+/** Writes the lines of one payment, in order; a line of 0 moves nothing and is left out. */
+export function writePaymentLines(state: ServerState, lines: readonly PaymentLine[]): void {
+  for (const [member, kind, line] of lines)
+    if (!new Decimal(line.money).isZero()) writeLedger(state, member, kind, line);
+}
+
 /** The member's ledger of that kind, newest first, or undefined for a kind there is none of. */
 function ledgerOf(state: ServerState, member: string, kind: string): LedgerRecord[] | undefined {
   if (kind !== 'cash' && kind !== 'zorvan') return undefined;

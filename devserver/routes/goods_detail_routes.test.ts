@@ -99,9 +99,11 @@ describe('shelving on the stand-in backend', () => {
     api.state = state;
     return send(api);
   };
-  const asMerchant = () => seedMemberAccount(road.server.state, member, { userInfo: { type: '1' } });
+  /** The merchant 栖澜茶行 (M1001), whose goods include 崂山绿茶 (g1002). */
+  const asMerchant = () =>
+    seedMemberAccount(road.server.state, member, { userInfo: { type: '1', zorvanMcode: 'M1001' } });
 
-  it('a merchant account takes goods off the shelf and puts them back', async () => {
+  it('a merchant account takes its goods off the shelf and puts them back', async () => {
     asMerchant();
     expect(await shelve('g1002', '00')).toEqual([true, '下架成功', null]);
     expect(findGoods(road.server.state, 'g1002')!.zorvanMgstate).toBe('00');
@@ -109,14 +111,22 @@ describe('shelving on the stand-in backend', () => {
     expect(findGoods(road.server.state, 'g1002')!.zorvanMgstate).toBe('01');
   });
 
-  it.each<[string, boolean, string, string, string]>([
-    ['an account that is no merchant', false, 'g1002', '00', '您还不是商家'],
-    ['an unknown goods item', true, 'g9999', '00', '商品不存在'],
-    ['a state other than "00" or "01"', true, 'g1002', '02', '商品状态有误'],
-  ])('refuses %s', async (_, merchant, id, state, message) => {
+  it.each<[string, boolean, string, string, string, string]>([
+    ['an account that is no merchant', false, 'g1002', '01', '00', '您还不是商家'],
+    ['an unknown goods item', true, 'g9999', '01', '00', '商品不存在'],
+    ["another merchant's goods (青花茶具 of M1002)", true, 'g1003', '01', '00', '商品不存在'],
+    ['a state other than "00" or "01"', true, 'g1002', '01', '02', '商品状态有误'],
+    ['goods under review put on sale', true, 'g1002', '02', '01', '商品审核中，不能上架'],
+    ['goods refused by the review put on sale', true, 'g1002', '03', '01', '商品未通过审核，不能上架'],
+    ['goods under review taken off', true, 'g1002', '02', '00', '商品审核中，不能下架'],
+    ['goods on the shelf put on again', true, 'g1002', '01', '01', '商品已上架，不能上架'],
+    ['goods off the shelf taken off again', true, 'g1002', '00', '00', '商品已下架，不能下架'],
+  ])('refuses %s, and the goods stay as they were', async (_, merchant, id, before, state, message) => {
     if (merchant) asMerchant();
+    const goods = findGoods(road.server.state, id === 'g9999' ? 'g1002' : id)!;
+    goods.zorvanMgstate = before;
     expect(await shelve(id, state)).toEqual([false, message, null]);
-    expect(findGoods(road.server.state, 'g1002')!.zorvanMgstate).toBe('01');
+    expect(goods.zorvanMgstate).toBe(before);
   });
 });
 

@@ -6,12 +6,11 @@
  */
 import Decimal from 'decimal.js';
 import type { ServerState } from '../context';
-import { memberAccount, moveBalance, shortfall } from '../member_accounts';
-import { writeLedger } from './financial_routes';
+import { memberAccount, shortfall } from '../member_accounts';
 import type { GoodsOrder } from './goods_order_create';
 import { findGoods } from './goods_routes';
-import { payeeAccount } from './merchant_routes';
 import { markGoodsOrderPaid, unpayableReason } from './order_routes';
+import { movePayment } from './payment_moves';
 import { voqFee, type CreatedOrder, type PayWay } from './trade_routes';
 
 type Json = Record<string, unknown>;
@@ -56,33 +55,25 @@ export function goodsOrderPaid(state: ServerState, order: CreatedOrder, way: Pay
   if (!goods) throw new Error(`order ${order.orderId} is no goods order`);
   markGoodsOrderPaid(order, way.name);
   const { voq, cash, fee } = amountsOf(state, goods);
-  const buyer = memberAccount(state, order.member);
-  const seller = payeeAccount(state, goods.seller);
-  moveBalance(buyer, 'zorvanBalance', voq.neg());
-  moveBalance(buyer, 'cashBalance', fee.neg());
-  moveBalance(seller, 'zorvanBalance', voq);
-  moveBalance(seller, 'cashBalance', cash);
-  moveBalance(seller, 'cashBalanceTx', cash);
   for (const line of linesOf(goods)) {
     const record = findGoods(state, String(line.zorvanMgoodsId));
     if (record) record.zorvanMgstock = Number(record.zorvanMgstock ?? 0) - Number(line.zorvanMgcount);
   }
-
   const { info } = goods;
-  const detail = {
-    zorvanTffOrderNum: info.orderNum,
-    zorvanTffBuyerName: info.zorvanObuyerName,
-    zorvanTffSalerName: info.zorvanOsalerName,
-  };
-  const toBuyer = { name: String(info.zorvanOsalerName ?? '') };
-  const toSeller = { name: String(info.zorvanObuyerName ?? '') };
-  const lines = [
-    [order.member, 'zorvan', 'buy', voq.neg(), toBuyer, undefined],
-    [order.member, 'cash', 'buy', cash.neg(), toBuyer, way.payType],
-    [order.member, 'cash', 'charges_cash', fee.neg(), toBuyer, undefined],
-    [goods.seller, 'zorvan', 'sale', voq, toSeller, undefined],
-    [goods.seller, 'cash', 'sale', cash, toSeller, undefined],
-  ] as const;
-  for (const [member, kind, code, money, counterparty, payType] of lines)
-    if (!money.isZero()) writeLedger(state, member, kind, { code, money, counterparty, payType, detail });
+  movePayment(state, {
+    payer: order.member,
+    payee: goods.seller,
+    voq,
+    cash,
+    fee,
+    way,
+    codes: { voq: ['buy', 'sale'], cash: ['buy', 'sale'] },
+    shared: {
+      detail: {
+        zorvanTffOrderNum: info.orderNum,
+        zorvanTffBuyerName: info.zorvanObuyerName,
+        zorvanTffSalerName: info.zorvanOsalerName,
+      },
+    },
+  });
 }

@@ -83,6 +83,34 @@ describe('"/goods/add"', () => {
       '字段zorvanMcategoryCode有误',
     ],
     ['a key of another kind', '246810', (api) => (api.zorvanMgpriceEnd = 20), '多余的字段zorvanMgpriceEnd'],
+    ['a price below 0', '246810', (api) => (api.zorvanMgprice = -1), '商品价格不能为负数'],
+    [
+      'a price of a tenth of a cent',
+      '246810',
+      (api) => (api.zorvanMgprice = 19.901),
+      '商品价格最多保留两位小数',
+    ],
+    ['a stock below 0', '246810', (api) => (api.zorvanMgstock = -5), '库存不能为负数'],
+    ['an empty name', '246810', (api) => (api.zorvanMgname = ''), '请填写商品名称'],
+    [
+      'a name of 51 characters',
+      '246810',
+      (api) => (api.zorvanMgname = '茶'.repeat(51)),
+      '商品名称不能超过50个字',
+    ],
+    ['a NUL in the name', '246810', (api) => (api.zorvanMgname = '龙井\u0000'), '商品名称含有无效字符'],
+    [
+      'an ESC in the introduction',
+      '246810',
+      (api) => (api.zorvanMgintroduce = '\u001b[31m'),
+      '商品介绍含有无效字符',
+    ],
+    [
+      'a right-to-left mark',
+      '246810',
+      (api) => (api.zorvanMgname = '\u202egnijgnoL'),
+      '商品名称含有无效字符',
+    ],
   ])('refuses %s', async (_, payPass, change, message) => {
     expect(await add(payPass, change)).toMatchObject({ success: false, message });
     expect(own()).toEqual([]);

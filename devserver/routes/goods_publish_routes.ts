@@ -12,6 +12,7 @@ import { sessionAccount } from '../member_accounts';
 import { pagedResult } from '../paging';
 import { sessionOf, type Session } from '../sessions';
 import { findGoods, goodsRecords, type GoodsFixture } from './goods_routes';
+import { amountRefusal, countRefusal, textRefusal, type TextRule } from '../values';
 import { checkPayPass } from './pay_password_routes';
 
 type Kind = 'range' | 'seckill' | 'cashBack';
@@ -111,6 +112,40 @@ function checkKeys(body: Record<string, unknown>, expected: Record<string, JsonT
   return extra === undefined ? null : fail(`多余的字段${extra}`, 400);
 }
 
+/** The texts of a submission as the platform bounds them. */
+const TEXTS: Record<string, { label: string } & TextRule> = {
+  zorvanMgname: { label: '商品名称', max: 50 },
+  zorvanMcategory: { label: '商品类别', max: 50 },
+  zorvanMgpic: { label: '商品图片', max: 2000 },
+  zorvanMgintroduce: { label: '商品介绍', max: 2000, optional: true, lines: true },
+};
+
+/** The amounts of a submission, in yuan or Voq, 0 or more. */
+const AMOUNTS: Record<string, string> = {
+  zorvanMgprice: '商品价格',
+  zorvanMgpriceStart: '最低价格',
+  zorvanMgpriceEnd: '最高价格',
+  zorvanGoodsSeckillPrice: '秒杀价格',
+  zorvanGoodsPriceFrozen: '需冻结的返赠VOQ',
+};
+
+/** The first value of the submission the platform would not store, or null. */
+function valuesRefusal(body: Record<string, unknown>): Envelope | null {
+  const refusal =
+    Object.entries(TEXTS)
+      .map(([key, { label, ...rule }]) => (key in body ? textRefusal(label, body[key], rule) : null))
+      .find((text) => text !== null) ??
+    Object.entries(AMOUNTS)
+      .map(([key, label]) => (key in body ? amountRefusal(label, body[key], true) : null))
+      .find((text) => text !== null) ??
+    countRefusal('库存', body.zorvanMgstock) ??
+    (PERCENTS.some((key) => key in body && !((body[key] as number) >= 0 && (body[key] as number) <= 100))
+      ? '比例须在0至100之间'
+      : null) ??
+    ((body.zorvanMgweight as number) >= 0 ? null : '重量不能为负数');
+  return refusal ? fail(refusal, 400) : null;
+}
+
 /** The record fields of a submission: fractions for percents, the category id as a number. */
 function recordFields(body: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = { ...body, zorvanMcategoryCode: Number(body.zorvanMcategoryCode) };
@@ -132,7 +167,9 @@ function addGoods(ctx: RequestContext): Envelope {
   const { body } = ctx;
   const kind = kindOf(body);
   const expected = { ...COMMON, zorvanMcategoryCode: 'integer' as const, ...BY_KIND[kind] };
-  const refusal = checkKeys(body, kind === 'cashBack' ? { ...expected, voqPayPass: 'text' } : expected);
+  const refusal =
+    checkKeys(body, kind === 'cashBack' ? { ...expected, voqPayPass: 'text' } : expected) ??
+    valuesRefusal(body);
   if (refusal) return refusal;
   if (kind === 'cashBack') {
     const wrong = checkPayPass(ctx, session, body.voqPayPass);
@@ -161,7 +198,7 @@ function editGoods(ctx: RequestContext): Envelope {
     zorvanMcategoryCode: 'digits' as const,
     ...BY_KIND[kindOf(body)],
   };
-  const refusal = checkKeys(body, expected);
+  const refusal = checkKeys(body, expected) ?? valuesRefusal(body);
   if (refusal) return refusal;
   const record = ownGoods(ctx, session, body.id as string);
   if (!record) return fail('商品不存在');

@@ -41,6 +41,11 @@ describe('an application', () => {
     ['a picture never uploaded', { zorvanMidcard2pic: '/upload/elsewhere.png' }, '图片未上传'],
     ['a code the region file lacks', { zorvanMaddressCode: '370000,370200,379999' }, '所在区域有误'],
     ['names that disagree with the codes', { zorvanMaddress: '山东省 青岛市' }, '所在区域与区域编码不符'],
+    ['the credit code "x"', { zorvanMscode: 'x' }, '社会信用代码须为18位数字或大写字母'],
+    ['a telephone that is no number', { zorvanMtelnum: '电话' }, '请输入正确的联系电话'],
+    ['a name of 31 characters', { zorvanMname: '茶'.repeat(31) }, '商家名称不能超过30个字'],
+    ['an ESC in the introduction', { zorvanMintroduction: '名茶\u001b[2J' }, '商家介绍含有无效字符'],
+    ['a left-to-right mark in the company', { zorvanMcomname: '青岛\u200e茶业' }, '公司名称含有无效字符'],
   ])('with %s is refused and changes no state', async (_, change, message) => {
     const reply = await call('/merchant/submitAccreditation', { ...TEA_SHOP, ...change });
     expect(reply).toMatchObject({ success: false, message });

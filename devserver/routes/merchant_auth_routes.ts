@@ -13,6 +13,7 @@ import { findPicture } from '../pictures';
 import { REGION_TREE } from '../region_tree';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { walkRegionFile } from '../../src/service/region_file';
+import { creditCodeRefusal, phoneRefusal, textRefusal, type TextRule } from '../values';
 
 /** The body keys of both requests, each a text that must not be empty. */
 const REQUIRED = [
@@ -32,6 +33,16 @@ const REQUIRED = [
   'zorvanMidcard2pic',
   'zorvanMenvironmentpic',
 ] as const;
+
+/** The texts of an application as the platform bounds them; the pictures are checked as uploads. */
+const TEXTS: Record<string, { label: string } & TextRule> = {
+  zorvanMname: { label: '商家名称', max: 30 },
+  zorvanMcategory: { label: '商家类别', max: 50 },
+  zorvanMcomname: { label: '公司名称', max: 50 },
+  zorvanMaddress: { label: '所在区域', max: 100 },
+  zorvanMdetailAddress: { label: '详细地址', max: 100 },
+  zorvanMintroduction: { label: '商家介绍', max: 500, lines: true },
+};
 
 /** Sent only with a map position: longitude, a comma, latitude. */
 const COORDINATE = 'zorvanMcoordinate';
@@ -87,6 +98,13 @@ function profileOf(ctx: RequestContext): Profile | Envelope {
     return fail('坐标有误', 400);
   const profile = body as Profile;
   if (!/^\d+$/.test(profile.zorvanMcategoryCode)) return fail('商家类别有误', 400);
+  const wrong =
+    Object.entries(TEXTS)
+      .map(([key, { label, ...rule }]) => textRefusal(label, profile[key], rule))
+      .find((refusal) => refusal !== null) ??
+    creditCodeRefusal(profile.zorvanMscode) ??
+    phoneRefusal('联系电话', profile.zorvanMtelnum, true);
+  if (wrong) return fail(wrong, 400);
   const pictures = [
     profile.zorvanMlicensepic,
     profile.zorvanMidcard1pic,

@@ -4,7 +4,6 @@
  * store the first time the member's orders are asked for. An order is seen only by its
  * buyer and its seller; deleting it takes it off that side's list only.
  */
-import Decimal from 'decimal.js';
 import { serverTime, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -12,7 +11,7 @@ import { pagedResult } from '../paging';
 import { sessionOf, type Session } from '../sessions';
 import { memberParty, type GoodsOrder } from './goods_order_create';
 import { fixtureOrders } from './order_fixtures';
-import { tradeState, type CreatedOrder } from './trade_routes';
+import { tradeState, voqFee, type CreatedOrder } from './trade_routes';
 
 type Side = 'buyer' | 'saler';
 
@@ -140,9 +139,7 @@ function toBePaidOrderRate(ctx: RequestContext, session: Session): Envelope {
   if (!order || sideOf(order, session.member) !== 'buyer') return fail('订单不存在');
   const refusal = unpayableReason(order);
   if (refusal) return fail(refusal);
-  const voq = Number(order.goods.info.zorvanPayVoqPrice);
-  const cashRateMoney = new Decimal(voq).times(tradeState(ctx.state).cashRate).toDecimalPlaces(2).toNumber();
-  return ok({ cashRateMoney });
+  return ok({ cashRateMoney: voqFee(ctx.state, Number(order.goods.info.zorvanPayVoqPrice)) });
 }
 
 export const orderRoutes: RouteTable = {

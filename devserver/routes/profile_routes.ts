@@ -9,6 +9,7 @@ import type { RequestContext, RouteTable } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionAccount } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
+import { textRefusal } from '../values';
 import {
   decryptPassword,
   decryptText,
@@ -94,6 +95,10 @@ function updateLoginAccount(ctx: RequestContext): Envelope {
 }
 
 const EDITABLE = ['zorvanUname', 'zorvanUlogo'] as const;
+const RULES: Record<(typeof EDITABLE)[number], { label: string; max: number }> = {
+  zorvanUname: { label: '昵称', max: 30 },
+  zorvanUlogo: { label: '头像', max: 500 },
+};
 
 function userInfoEdit(ctx: RequestContext): Envelope {
   const refused = refusedMethod(ctx, 'PUT');
@@ -103,6 +108,8 @@ function userInfoEdit(ctx: RequestContext): Envelope {
   const changes = EDITABLE.filter((key) => key in ctx.body);
   if (changes.length === 0) return fail('没有要修改的资料', 400);
   if (changes.some((key) => text(ctx.body[key]) === '')) return fail('资料不能为空', 400);
+  const wrong = changes.map((key) => textRefusal(RULES[key].label, ctx.body[key], RULES[key])).find(Boolean);
+  if (wrong) return fail(wrong, 400);
   for (const profile of profilesOf(ctx, session)) for (const key of changes) profile[key] = ctx.body[key];
   return ok(null, '修改成功');
 }

@@ -2,14 +2,15 @@
  * Order creation, one store for every order type. A goods order, and a payment to a
  * merchant, carry "key" (RSA of a random text) and "sign" (MD5 of the signed fields
  * followed by that text); the server recomputes the sign and refuses an order whose
- * signature does not hold. A wallet recharge is unsigned. Each order belongs to the
- * member who made it and stays unpaid until the pay provider reports it paid.
+ * signature does not hold. A wallet recharge is unsigned. Amounts are in cents under a
+ * ceiling. Each order belongs to the member who made it and stays unpaid until the pay
+ * provider reports it paid.
  */
 import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { memberAccount, moveBalance, shortfall } from '../member_accounts';
+import { memberAccount, moveBalance } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
 import { amountRefusal } from '../values';
 import { writeLedger } from './financial_routes';
@@ -124,9 +125,8 @@ function createGoodsOrder(ctx: RequestContext): Envelope {
   if (refusal) return fail(refusal, 400);
   const goodsOrder = checkGoodsOrder(ctx.state, session, ctx.body);
   if (typeof goodsOrder === 'object') return goodsOrder;
+  // The payer learns the fee from this reply and may recharge for it: the wallet is checked when paid.
   const cashRateMoney = voqFee(ctx.state, ctx.body.payVoqPrice as number);
-  const lack = shortfall(memberAccount(ctx.state, session.member), 0, cashRateMoney);
-  if (lack) return fail(lack);
   const trade = tradeState(ctx.state);
   const orderId = `P${trade.nextOrderNo++}`;
   const order = newOrder(orderId, 'P', session, ctx.body);
@@ -135,7 +135,7 @@ function createGoodsOrder(ctx: RequestContext): Envelope {
   return ok({ orderId, cashRateMoney }, '下单成功');
 }
 
-/** Why an order's two parts cannot be paid: each 0 or a sound amount, together above 0. */
+/** Why an order's two parts are not taken, or null: each 0 or a sound amount, together above 0. */
 export function partsRefusal(body: Record<string, unknown>): string | null {
   const { payCashPrice: cash, payVoqPrice: voq } = body;
   const refusal = amountRefusal('支付金额', cash, true) ?? amountRefusal('支付金额', voq, true);

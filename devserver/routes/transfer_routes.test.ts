@@ -218,6 +218,17 @@ describe('the trade settings', () => {
     expect(MERCHANT.zorvanMprecCashoutRatio).toBe(20);
   });
 
+  it.each([
+    ['a negative amount', -1, 30, 10],
+    ['a cash ratio above 100 %', 20000, 101, 10],
+    ['a gift ratio above 100 %', 20000, 30, 100.5],
+  ])('with %s are refused, and the settings stay', async (_, voq, cash, gift) => {
+    signInAs('M1001');
+    const before = memberAccount(state(), 'M1001').merchantTradeSetting;
+    expect(refusal(await save(voq, cash, gift))).toEqual([false, '交易参数有误']);
+    expect(memberAccount(state(), 'M1001').merchantTradeSetting).toEqual(before);
+  });
+
   it('are refused to a plain member', async () => {
     expect(refusal(await save(20000, 30, 10))).toEqual([false, '仅商家账户可设置交易参数']);
   });

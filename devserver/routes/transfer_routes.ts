@@ -2,9 +2,10 @@
  * Transfers and the merchant's trade settings. A payment to a merchant is signed like a
  * goods order; a transfer to a user goes unsigned, and each kind is taken only for its
  * own kind of payee. A transfer is paid in Voq with the pay password, or, with a cash
- * part, by a pay app (the provider's "T" effect). Paid, the Voq part moves from the
- * payer's account to the payee's, a merchant-account payer's fee leaves its cash wallet,
- * and a cash part reaches the payee's cash wallet.
+ * part, by a pay app (the provider's "T" effect); the payer must have the Voq and the fee
+ * free when it orders and when it pays. Paid, the Voq part moves from the payer's account
+ * to the payee's, a merchant-account payer's fee leaves its cash wallet, and a cash part
+ * reaches the payee's cash wallet.
  */
 import Decimal from 'decimal.js';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
@@ -12,15 +13,15 @@ import { fail, ok, type Envelope } from '../envelope';
 import {
   hasMemberAccount,
   memberAccount,
-  moveBalance,
   sessionAccount,
   shortfall,
   type MemberAccount,
 } from '../member_accounts';
 import { sessionOf, type Session } from '../sessions';
-import { writeLedger } from './financial_routes';
-import { findMerchant, payeeAccount, writableMerchantRecords } from './merchant_routes';
+import { AMOUNT_CEILING, textRefusal } from '../values';
+import { findMerchant, writableMerchantRecords } from './merchant_routes';
 import { checkPayPass } from './pay_password_routes';
+import { movePayment } from './payment_moves';
 import {
   cashDue,
   partsRefusal,
@@ -61,12 +62,14 @@ function createTransferOrder(ctx: RequestContext): Envelope {
     if (!hasMemberAccount(ctx.state, code)) return fail('收款方不存在');
     if (ctx.body.key !== undefined || ctx.body.sign !== undefined) return fail('向用户转账的订单不签名', 400);
   }
-  const refusal = partsRefusal(ctx.body);
+  const refusal =
+    partsRefusal(ctx.body) ?? textRefusal('付款备注', ctx.body.remark, { max: 50, optional: true });
   if (refusal) return fail(refusal, 400);
   const voq = ctx.body.payVoqPrice as number;
   const cashRate = profileOf(payer).type === '1' ? tradeState(ctx.state).cashRate : 0;
   const cashRateMoney = new Decimal(voq).times(cashRate).toDecimalPlaces(2).toNumber();
-  const lack = shortfall(payer, voq, cashRateMoney);
+  // The payer learns the fee from this reply and may recharge for it: the wallet is checked when paid.
+  const lack = shortfall(payer, voq);
   if (lack) return fail(lack);
   const orderId = placeOrder(ctx.state, 'T', session, ctx.body, ctx.body.payCashPrice as number);
   transfers(ctx.state).set(orderId, { payee: code, fee: cashRateMoney });
@@ -93,28 +96,16 @@ export const transferPayment: OrderPayment = {
   paid: (state, order, way) => {
     const transfer = transferOf(state, order);
     order.paid = true;
-    const voq = new Decimal(Number(order.body.payVoqPrice));
-    const cash = new Decimal(cashDue(order));
-    const fee = new Decimal(transfer.fee);
-    const payer = memberAccount(state, order.member);
-    const payee = payeeAccount(state, transfer.payee);
-    moveBalance(payer, 'zorvanBalance', voq.neg());
-    moveBalance(payer, 'cashBalance', fee.neg());
-    moveBalance(payee, 'zorvanBalance', voq);
-    moveBalance(payee, 'cashBalance', cash);
-    moveBalance(payee, 'cashBalanceTx', cash);
-    const remark = typeof order.body.remark === 'string' ? order.body.remark : '';
-    const toPayer = { name: String(profileOf(payee).zorvanMname ?? profileOf(payee).zorvanUname ?? '') };
-    const toPayee = { name: String(profileOf(payer).zorvanMname ?? profileOf(payer).zorvanUname ?? '') };
-    const lines = [
-      [order.member, 'zorvan', 'outgo', voq.neg(), toPayer, undefined],
-      [order.member, 'cash', 'trans', cash.neg(), toPayer, way.payType],
-      [order.member, 'cash', 'charges_cash', fee.neg(), toPayer, undefined],
-      [transfer.payee, 'zorvan', 'income', voq, toPayee, undefined],
-      [transfer.payee, 'cash', 'trans', cash, toPayee, undefined],
-    ] as const;
-    for (const [member, kind, code, money, counterparty, payType] of lines)
-      if (!money.isZero()) writeLedger(state, member, kind, { code, money, counterparty, payType, remark });
+    movePayment(state, {
+      payer: order.member,
+      payee: transfer.payee,
+      voq: Number(order.body.payVoqPrice),
+      cash: cashDue(order),
+      fee: transfer.fee,
+      way,
+      codes: { voq: ['outgo', 'income'], cash: ['trans', 'trans'] },
+      shared: { remark: typeof order.body.remark === 'string' ? order.body.remark : '' },
+    });
   },
 };
 
@@ -150,7 +141,7 @@ function transferPay(ctx: RequestContext): Envelope {
 
 const TRADE_SETTINGS = ['zorvanMprecVoq', 'recCashoutRatio', 'recCashoutRatioToVoq'] as const;
 
-/** A merchant account's three settings, kept in its account and in its merchant record. */
+/** A merchant account's three settings, kept in its account and in its merchant record; the ratios are percents. */
 function setTradeSettings(ctx: RequestContext): Envelope {
   if (ctx.method !== 'PUT') return fail('请求方式错误', 405);
   const session = sessionOf(ctx);
@@ -159,7 +150,9 @@ function setTradeSettings(ctx: RequestContext): Envelope {
   const profile = profileOf(account);
   if (profile.type !== '1') return fail('仅商家账户可设置交易参数');
   const [recVoq, cashRatio, giftRatio] = TRADE_SETTINGS.map((key) => ctx.body[key]);
-  if (![recVoq, cashRatio, giftRatio].every((value) => typeof value === 'number' && value >= 0))
+  const inRange = (value: unknown, top: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= top;
+  if (!inRange(recVoq, AMOUNT_CEILING) || !inRange(cashRatio, 100) || !inRange(giftRatio, 100))
     return fail('交易参数有误', 400);
   account.merchantTradeSetting = {
     zorvanMprecVoq: recVoq,

@@ -9,6 +9,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
 import { balanceFigure, type MemberAccount } from '../member_accounts';
 import { findSession, sessionOf, type Session } from '../sessions';
+import { amountRefusal, textRefusal } from '../values';
 import { CURRENT_BILLS, HISTORY_BILLS, type BillFixture } from './bill_fixtures';
 
 export interface QuotaApplication {
@@ -44,8 +45,10 @@ function applyFor(ctx: RequestContext): Envelope {
   const { zorvanReqquota, zorvanExaminedepict } = ctx.body;
   if (typeof zorvanReqquota !== 'number' || !Number.isFinite(zorvanReqquota) || zorvanReqquota <= 0)
     return fail('申请额度必须大于0', 400);
-  if (typeof zorvanExaminedepict !== 'string' || zorvanExaminedepict === '')
-    return fail('请填写申请说明', 400);
+  const refusal =
+    amountRefusal('申请额度', zorvanReqquota) ??
+    textRefusal('申请说明', zorvanExaminedepict, { max: 200, lines: true });
+  if (refusal) return fail(refusal, 400);
   const application = quotaApplication(ctx.state, session.member);
   if (application.state === '00') return fail('您的额度申请正在审核中,请耐心等待');
   Object.assign(application, { state: '00', messages: undefined, zorvanReqquota, zorvanExaminedepict });

@@ -3,7 +3,16 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { tradeState } from '../../../devserver/routes/trade_routes';
 import { MyRouter } from '../../widget/router/my_router';
-import { answerPop, installSignedInKit, kit, openApp, sentTo, signIn, top } from '../uc/signed_in.fixture';
+import {
+  answerPop,
+  AUTHENTICATED_MERCHANT,
+  installSignedInKit,
+  kit,
+  openApp,
+  sentTo,
+  signIn,
+  top,
+} from '../uc/signed_in.fixture';
 import {
   installPayApps,
   payAppAnswers,
@@ -50,7 +59,7 @@ const PAGES: PayPage[] = [
 
 /** The pay page over the me tab it is opened from; `closed` is what it closes with. */
 async function openPayPage(payPage: PayPage) {
-  signIn();
+  signIn(AUTHENTICATED_MERCHANT);
   const user = openApp('/home');
   let closed!: Promise<unknown>;
   act(() => void (closed = MyRouter.instance.push(payPage.build)));

@@ -323,8 +323,10 @@ describe('支付 in Voq', () => {
   it('an answer other than "02" says nothing and leaves the page open', async () => {
     const { user } = await openPay();
     await typeAmount(user, '100');
-    seed({ balance: { ...BALANCE, zorvanBalance: 10 } });
     await user.click(payButton());
+    // The Voq is spent elsewhere between the order and its payment.
+    await screen.findByRole('dialog', { name: '输入支付密码后完成交易' });
+    seed({ balance: { ...BALANCE, zorvanBalance: 10 } });
     await typePayPassword(user);
     await waitFor(() => expect(sentTo('/payment/transferpay')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -321,15 +321,15 @@ describe('the pay button', () => {
     expect(payButton()).toBeInTheDocument();
   });
 
-  it('a flash sale without Voq to spend is taken by the stand-in and goes to the pay app', async () => {
+  it('a flash sale without Voq to spend is refused by the stand-in and goes to no pay app', async () => {
     signIn({ balance: { zorvanBalance: 0, zorvanBalanceFrozen: 0 } });
     const { user } = await openOrder('g1005');
     await user.click(payButton());
-    await waitFor(() => expect(held).toHaveLength(1));
-    expect(kit.toasts).toEqual([]);
+    await waitFor(() => expect(kit.toasts).toEqual(['VOQ可用余额不足']));
     expect(sentBody(0).goodsList).toEqual([
       expect.objectContaining({ id: 'g1005', price: expect.anything(), goodsCount: 1 }),
     ]);
+    expect(held).toEqual([]);
   });
 
   /** Taps the pay button and answers the pay-password dialog; gives the dialog's text. */

@@ -122,6 +122,17 @@ let signIns = 0;
  * Signs in with a new backend session of a member of its own (so each test starts from the
  * fixtures), whose account holds `parts`; the profile is held as the app holds it.
  */
+/** The account parts of a merchant whose authentication passed, not a partner: the fees are such a merchant's. */
+export const AUTHENTICATED_MERCHANT: Partial<MemberAccount> = {
+  userInfo: { type: '1', zorvanMname: '栖澜茶行', zorvanMlevel: '00' },
+  merchantStatus: {
+    zorvanAccreditation: 'Y',
+    zorvanUpdateState: 'N',
+    zorvanMecheckdepict: '',
+    zorvanMeupdatedepict: '',
+  },
+};
+
 export function signIn(parts: Partial<MemberAccount> = {}): string {
   const state = kit.road.server.state;
   signIns += 1;

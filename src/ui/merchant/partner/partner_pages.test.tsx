@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { tradeState } from '../../../../devserver/routes/trade_routes';
 import { MyRouter } from '../../../widget/router/my_router';
 import { routes } from '../../my_router_pages';
-import { apiPaths, installSignedInKit, kit, openApp, seed, signIn, top } from '../../uc/signed_in.fixture';
+import {
+  apiPaths,
+  AUTHENTICATED_MERCHANT,
+  installSignedInKit,
+  kit,
+  openApp,
+  seed,
+  signIn,
+  top,
+} from '../../uc/signed_in.fixture';
 import { installPayApps, payApps, WECHAT_CHANNEL } from '../fee_pages.fixture';
 import { PartnerEnrollPayPage } from './partner_enroll_pay_page';
 import { PartnerEnrollStatusPage } from './partner_enroll_status_page';
@@ -83,7 +92,7 @@ describe('the enrolment pay page', () => {
   });
 
   it('the order is sent as {"money":10000.0} and paid as type "C"', async () => {
-    signIn();
+    signIn(AUTHENTICATED_MERCHANT);
     const { user } = await openOverMe(() => <PartnerEnrollPayPage />);
     const orders = () => tradeState(kit.road.server.state).orders.filter((o) => o.orderType === 'C');
     const before = orders().length;

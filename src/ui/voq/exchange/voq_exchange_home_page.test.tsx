@@ -53,7 +53,8 @@ async function openExchange({
   payPassword = PAY_PASSWORD,
   userInfo,
 }: Member): Promise<UserEvent> {
-  const balance = { zorvanBalanceTx: voqBalanceTx, cashBalance };
+  // The exchangeable Voq is part of the balance, which the stand-in takes it from.
+  const balance = { zorvanBalance: voqBalanceTx, zorvanBalanceTx: voqBalanceTx, cashBalance };
   signIn({ balance, payPassword, userInfo });
   holdBalance(balance);
   const member = findSession(kit.road.server.state, kit.token)!.member;
