@@ -5,6 +5,7 @@ import { accountOf } from '../../../../devserver/routes/account_routes';
 import { TEA_SHOP } from '../../../../devserver/routes/merchant_auth.fixture';
 import { seedMerchantProfile } from '../../../../devserver/routes/merchant_auth_routes';
 import { findSession } from '../../../../devserver/sessions';
+import { MerchantGetInfoApi } from '../../../api/merchant_api';
 import { installFakePermissions, type FakePermissions } from '../../../platform/permission.fixture';
 import { CategoryService } from '../../../service/category_service';
 import { MyCredential } from '../../../service/my_credential';
@@ -22,6 +23,7 @@ import {
   top,
 } from '../../uc/signed_in.fixture';
 import { SHINAN, SHOP } from './merchant_auth.fixture';
+import { MerchantAuthForm } from './merchant_auth_form';
 import { MerchantAuthPage } from './merchant_auth_page';
 
 installSignedInKit({ '/uc/merchant/auth': () => <MerchantAuthPage /> });
@@ -176,6 +178,21 @@ describe('the draft', () => {
     ).toHaveLength(2);
     expect(set).not.toHaveBeenCalled();
     expect(await storedDraft()).toEqual(DRAFT);
+  });
+
+  it('of a merchant who leaves while the profile loads keeps none of the profile', async () => {
+    await signInAs('Y', { profile: {} });
+    await storeDraft({ ...DRAFT, name: '旧名称' });
+    const profile = vi.spyOn(MerchantGetInfoApi.prototype, 'requestAsync');
+    const taken = vi.spyOn(MerchantAuthForm.prototype, 'initMerchant');
+    const release = kit.road.holdOnce('/merchant/getMerchantInfo');
+    openApp('/uc/merchant/auth');
+    await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
+    act(() => MyRouter.instance.pop());
+    release();
+    await act(async () => void (await profile.mock.results[0].value));
+    expect(taken).not.toHaveBeenCalled();
+    expect(await storedDraft()).toEqual({ ...DRAFT, name: '旧名称' });
   });
 
   it('is kept per user: another user opens an empty form and writes a draft of their own', async () => {
