@@ -22,7 +22,8 @@ import {
   signIn,
   top,
 } from '../../uc/signed_in.fixture';
-import { SHINAN, SHOP } from './merchant_auth.fixture';
+import { FOOD, SHINAN, SHOP } from './merchant_auth.fixture';
+import { attachAuthDraft } from './merchant_auth_draft';
 import { MerchantAuthForm } from './merchant_auth_form';
 import { MerchantAuthPage } from './merchant_auth_page';
 
@@ -283,6 +284,31 @@ describe('the draft', () => {
       zorvanMaddress: '山东省',
       zorvanMaddressCode: '370000',
     });
+  });
+});
+
+describe('the draft writers', () => {
+  it.each<[string, (form: MerchantAuthForm) => void, unknown]>([
+    ['name', (form) => (form.name.controller.text = '栖澜茶行'), '栖澜茶行'],
+    ['cid', (form) => form.selectCategory(FOOD), 1],
+    ['company', (form) => (form.company.controller.text = '青岛栖澜茶业有限公司'), '青岛栖澜茶业有限公司'],
+    ['creditCode', (form) => (form.creditCode.controller.text = '91370202MA3C4XYZ1K'), '91370202MA3C4XYZ1K'],
+    ['tel', (form) => (form.tel.controller.text = '0532-85761001'), '0532-85761001'],
+    ['areas', (form) => form.setRegion(SHINAN.names, SHINAN.codes), SHINAN.names],
+    ['location', (form) => (form.position.value = [120.3826, 36.0671]), [120.3826, 36.0671]],
+    ['areaDetail', (form) => (form.areaDetail.controller.text = '香港中路18号'), '香港中路18号'],
+    ['intro', (form) => (form.introduction.controller.text = '各地名茶'), '各地名茶'],
+    ['licenseImage', (form) => (form.licensePic.text = SHOP[0]), SHOP[0]],
+    ['id1Image', (form) => (form.idCardFrontPic.text = SHOP[1]), SHOP[1]],
+    ['id2Image', (form) => (form.idCardBackPic.text = SHOP[0]), SHOP[0]],
+    ['envImages', (form) => (form.shopPhotos.value = SHOP), SHOP],
+  ])('a change of the field kept as "%s" is stored at once', async (key, change, stored) => {
+    await signInAs('N');
+    const form = new MerchantAuthForm();
+    const detach = await attachAuthDraft(form, null);
+    change(form);
+    await waitFor(async () => expect(await storedDraft()).toEqual({ [key]: stored }));
+    detach();
   });
 });
 
