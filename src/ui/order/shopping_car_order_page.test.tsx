@@ -227,6 +227,24 @@ describe('from the cart tab', () => {
     expect(await storedIds()).toEqual(['g1003']);
   });
 
+  it('paid after the member backed out of it: the settled entries still leave the cart', async () => {
+    await storeRows([
+      ['g1001', 2],
+      ['g1003', 1],
+    ]);
+    const user = await openCar();
+    await settle(user);
+    await user.click(payButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(() => MyRouter.instance.pop());
+    await waitFor(() => expect(top().getByRole('heading', { name: '购物车(2)' })).toBeInTheDocument());
+    await act(payAnswers.wechatPaid);
+    expect(await screen.findByText('page orderPaySuccess')).toBeInTheDocument();
+    await act(() => MyRouter.instance.pop());
+    await waitFor(() => expect(top().getByRole('heading', { name: '购物车(1)' })).toBeInTheDocument());
+    expect(await storedIds()).toEqual(['g1003']);
+  });
+
   it.each<[string, (user: UserEvent) => Promise<void>]>([
     ['backing out', async () => act(() => MyRouter.instance.pop())],
     [
