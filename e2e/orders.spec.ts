@@ -84,7 +84,9 @@ test('a merchant pays a purchase by WeChat Pay and one in Voq, deletes one and r
   const sales = route(page, '/uc/SaleOrder');
   await expect(sales.getByRole('tab')).toHaveCount(0);
   const sale = sales.getByRole('button', { name: /总价:/ }).first();
-  await expect(sale).toContainText('栖澜茶行');
+  // A sale names its buyer and its state.
+  await expect(sale).toContainText('青岛海之韵大酒店');
+  await expect(sale).toContainText('已支付');
   await shot('sale_orders');
   await sale.getByText('总价:').click();
   const saleDetail = top(page);

@@ -39,15 +39,14 @@ test('from the home tab to the goods of "A&B=C" by the lowest price, one goods i
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(home(page).getByRole('heading', { name: '最新商品' })).toBeAttached();
 
-  // An empty search closes the search page with a word of advice.
+  // An empty search asks for a keyword, and the search page stays for it.
   await home(page).getByRole('button', { name: '搜索' }).click();
   await expect(field(page)).toBeFocused();
   await settledScreenshot(page, testInfo.outputPath('search_empty.png'));
   await page.keyboard.press('Enter');
   await expect(toast(page, '请输入搜索内容')).toBeVisible();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(field(page)).toBeFocused();
 
-  await home(page).getByRole('button', { name: '搜索' }).click();
   await field(page).fill('A&B=C');
   sent.length = 0;
   await page.keyboard.press('Enter');

@@ -178,6 +178,6 @@ test('a capture is three pixels per unit; a saved picture downloads and the temp
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '存图' }).click();
-  expect((await download).suggestedFilename()).toMatch(/^CORVEL_\d+_0\d{4}\.jpg$/);
+  expect((await download).suggestedFilename()).toMatch(/^CORVEL_\d+_0\d{4}\.png$/);
   await expect(page.getByTestId('result')).toHaveText('saved true size some after 0');
 });

@@ -105,6 +105,8 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
 
 test('refusing the privacy gate closes the app and stores nothing', async ({ page }) => {
   await page.goto('/');
+  // Simplified Chinese, so the browser picks the right fonts and reads the texts in the right voice.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await privacyGate(page).getByRole('button', { name: '不同意并退出' }).click();
   await expect(page.getByTestId('app-closed')).toHaveText(/栖澜已退出/);
   await expect(page.getByTestId('app-root')).toHaveCount(0);

@@ -36,6 +36,7 @@ const GOLD = rgb(0xe2a93b);
 const PURPLE = rgb(0x7b61ff);
 const TEAL = rgb(0x1fb5ad);
 const PINK = rgb(0xf25a5a);
+const SKY = rgb(0x4a90e2);
 
 const images = (): Record<ImageName, Drawing> => ({
   action_bar_code: icon(72, 'qr', DARK),
@@ -129,7 +130,7 @@ const images = (): Record<ImageName, Drawing> => ({
   img_cash_bg: banner([1029, 480], rgb(0xf4533f), RED, 'coinMark'),
   img_invite_qrcode_bg: poster([1029, 1926], rgb(0xf0483e), RED, 0.52),
   img_mine_cash_tag: pill([180, 60], RED, 'coinMark'),
-  img_mine_invite_tag: pill([180, 60], ORANGE, 'people'),
+  img_mine_invite_tag: pill([180, 60], SKY, 'people'),
   img_mine_voq_tag: pill([180, 60], GOLD, 'vMark'),
   img_profile_bg: banner([1125, 540], rgb(0xe8473c), RED),
   img_status_fail: illustration([675, 591], PINK, 'cross'),
@@ -163,7 +164,7 @@ const images = (): Record<ImageName, Drawing> => ({
   splash_slogan: lettering([600, 96], '企业易货 · VOQ结算', GREY),
   splash_title: lettering([480, 120], '栖澜', RED, { weight: 'bold', spacing: 0.3 }),
   statistic_bg: banner([1029, 360], BLUE, PURPLE, 'bars'),
-  statistic_bg1: banner([1029, 360], TEAL, BLUE, 'bars'),
+  statistic_bg1: banner([1029, 360], BLUE, PURPLE),
   welcome_1: guidePage([750, 1624], BLUE, 'shield', ['安全稳定', '实时保障交易安全与稳定'], [RED, GREY]),
   welcome_2: guidePage([750, 1624], GOLD, 'voq', ['VOQ结算', '解决企业现金流短缺问题'], [RED, GREY]),
   welcome_3: guidePage([750, 1624], RED, 'swap', ['易货交易', '帮助企业拓展销售渠道'], [RED, GREY]),

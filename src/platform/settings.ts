@@ -41,10 +41,14 @@ export const Settings = {
   },
   /** The location and map SDKs' API key (32 letters and digits); empty until a deployment sets it. */
   mapApiKey: setting('VITE_MAP_API_KEY', ''),
-  /** The browser map's tile server (a URL template) and its credit; none: a plain surface with a grid. */
+  /**
+   * The browser map's tile server (a URL template), its credit, and the coordinate system
+   * its tiles are drawn in ("WGS84", "GCJ02" or "BD09"); no server: a plain surface with a grid.
+   */
   mapTiles: {
     url: setting('VITE_MAP_TILE_URL', ''),
     attribution: setting('VITE_MAP_TILE_ATTRIBUTION', ''),
+    coordinates: setting('VITE_MAP_TILE_COORDINATES', 'WGS84'),
   },
   /** No reverse geocoder is reachable from the browser: every fix there is in this city and district. */
   location: {

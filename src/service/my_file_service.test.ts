@@ -107,19 +107,26 @@ describe('saveImageToPicture', () => {
     expect(await filePaths()).toHaveLength(1);
   });
 
-  it('in the browser offers the picture as a download of its file', async () => {
-    const downloads: [Uint8Array, string, string][] = [];
-    registerChannelImplementation(
-      GALLERY_SAVER_CHANNEL,
-      createGallerySaverChannel(
-        (...download) => downloads.push(download),
-        async () => dir,
-      ),
-    );
-    expect(await MyFileService.saveImageToPicture(PNG_BYTES)).toBe(true);
-    const [path] = await filePaths();
-    expect(downloads).toEqual([[PNG_BYTES, path.slice('/tmp/'.length), 'image/png']]);
-  });
+  it.each([
+    ['a PNG', PNG_BYTES, '.png', 'image/png'],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), '.jpg', 'image/jpeg'],
+  ])(
+    'in the browser offers %s as a download of its file, named by its type',
+    async (_name, bytes, ext, type) => {
+      const downloads: [Uint8Array, string, string][] = [];
+      registerChannelImplementation(
+        GALLERY_SAVER_CHANNEL,
+        createGallerySaverChannel(
+          (...download) => downloads.push(download),
+          async () => dir,
+        ),
+      );
+      expect(await MyFileService.saveImageToPicture(bytes)).toBe(true);
+      const [path] = await filePaths();
+      const stem = path.slice('/tmp/'.length, -'.jpg'.length);
+      expect(downloads).toEqual([[bytes, `${stem}${ext}`, type]]);
+    },
+  );
 });
 
 describe('the temporary directory size and clearing', () => {

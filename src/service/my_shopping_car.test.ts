@@ -357,6 +357,16 @@ describe('MyShoppingCar edit mode', () => {
     expect([cart().isEditMode, selectedIds(), notices]).toEqual([false, [], [Changed.goodsChanged]]);
   });
 
+  it('after an order paid once its page closed, removes its rows only and keeps what is chosen since', async () => {
+    cart().toggleEditMode();
+    const settled = [entry('b1')];
+    await cart().toggleSelect(entry('a1'));
+    notices.length = 0;
+    await cart().removeSettled(settled);
+    expect((await dao.all('u1')).map((r) => r.goodsId)).toEqual(['a1', 'c1']);
+    expect([selectedIds(), notices]).toEqual([['a1'], [Changed.goodsChanged]]);
+  });
+
   it('hands the order its selection by merchant, by gift text descending', async () => {
     cart().toggleEditMode();
     await storedRow('u1', 'a2', 60);

@@ -189,6 +189,18 @@ export class MyShoppingCar extends ChangeNotifier {
   }
 
   /**
+   * After a cart order paid once its page had closed: exactly its rows leave the cart,
+   * whatever has been chosen since; the rest of the choice stays.
+   */
+  async removeSettled(entries: readonly ShoppingCarEntity[]): Promise<void> {
+    const settled = new Set(entries.map((entry) => entry.id));
+    await this._dao.batchDelete([...settled]);
+    await this.tryLoadFromDataBase({ forceReload: true });
+    this.selectedList = this.selectedList.filter((entry) => !settled.has(entry.id));
+    this._announce(MyShoppingCarChangedType.goodsChanged);
+  }
+
+  /**
    * Asks the server for these goods again and reloads the cart: after an order the server
    * refused, the kept copies may hold a price, stock or state that is no longer true.
    */

@@ -15,6 +15,13 @@ export function pictureType(bytes: Uint8Array): string {
   return PNG_SIGNATURE.every((byte, index) => bytes[index] === byte) ? 'image/png' : 'image/jpeg';
 }
 
+/** The file's name with the extension of its type, so a PNG is not downloaded as a ".jpg". */
+function downloadName(path: string, type: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}${type === 'image/png' ? '.png' : '.jpg'}`;
+}
+
 const anchorDownload: Download = (bytes, fileName, type) => {
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   const anchor = document.createElement('a');
@@ -34,7 +41,8 @@ export function createGallerySaverChannel(
     const path = (args as { path?: unknown } | null)?.path;
     if (typeof path !== 'string') throw new PlatformException('-3', 'Malformed gallery arguments');
     const bytes = await (await directory()).read(path);
-    download(bytes, path.slice(path.lastIndexOf('/') + 1), pictureType(bytes));
+    const type = pictureType(bytes);
+    download(bytes, downloadName(path, type), type);
     return true;
   };
 }

@@ -1,14 +1,15 @@
 /**
  * The browser's map view, on Leaflet (Web Mercator). With a tile server set it shows its
- * tiles; without one (no tiles are reachable or bundled here) a light surface with a grid
- * drawn locally, so markers, the user's dot and the scale bar still sit at true distances.
- * Coordinates are placed as given.
+ * tiles, every point converted from BD-09 to the tiles' coordinate system; without one
+ * (no tiles are reachable or bundled here) a light surface with a grid drawn locally, so
+ * markers, the user's dot and the scale bar still sit at true distances, placed as given.
  */
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_map_view.css';
 import { Settings } from '../settings';
+import { mapDatum, type MapDatum } from './map_datum';
 import type {
   MapController,
   MapCoordinate,
@@ -40,8 +41,9 @@ function baseLayer(): L.Layer {
   return new GridLayer({ tileSize: GRID_TILE, maxZoom: MAX_ZOOM });
 }
 
-function latLng({ latitude, longitude }: MapCoordinate): L.LatLng {
-  return L.latLng(latitude, longitude);
+function tileDatum(): MapDatum {
+  const { url, coordinates } = Settings.mapTiles;
+  return mapDatum(coordinates, url !== '');
 }
 
 function clampZoom(zoom: number): number {
@@ -86,14 +88,22 @@ class LeafletMapController implements MapController {
   private _showUser = false;
   private readonly _markers = new Map<MapMarker, L.Marker>();
 
-  constructor(private readonly _map: L.Map) {
+  constructor(
+    private readonly _map: L.Map,
+    private readonly _datum: MapDatum,
+  ) {
     _map.on('moveend', () => {
       const centre = _map.getCenter();
       this._onRegion?.({
-        targetGeoPt: { latitude: centre.lat, longitude: centre.lng },
+        targetGeoPt: _datum.fromMap({ latitude: centre.lat, longitude: centre.lng }),
         zoomLevel: _map.getZoom(),
       });
     });
+  }
+
+  private _latLng(point: MapCoordinate): L.LatLng {
+    const { latitude, longitude } = this._datum.toMap(point);
+    return L.latLng(latitude, longitude);
   }
 
   loaded(): void {
@@ -134,7 +144,7 @@ class LeafletMapController implements MapController {
       this._userDot = null;
       return;
     }
-    const at = latLng(this._userLocation);
+    const at = this._latLng(this._userLocation);
     if (this._userDot) this._userDot.setLatLng(at);
     else
       this._userDot = L.circleMarker(at, {
@@ -149,13 +159,13 @@ class LeafletMapController implements MapController {
 
   async updateMapOptions(options: MapOptions): Promise<boolean> {
     applyGestures(this._map, options);
-    this._map.setView(latLng(options.center), clampZoom(options.zoomLevel), { animate: false });
+    this._map.setView(this._latLng(options.center), clampZoom(options.zoomLevel), { animate: false });
     return true;
   }
 
   async addMarker(options: MapMarkerOptions): Promise<MapMarker> {
     const handle: MapMarker = { identifier: options.identifier };
-    const marker = L.marker(latLng(options.position), {
+    const marker = L.marker(this._latLng(options.position), {
       icon: markerIcon(options.icon),
       title: options.title,
     })
@@ -188,9 +198,8 @@ export function LeafletMapView({ mapOptions, onMapCreated }: MapViewProps) {
     });
     baseLayer().addTo(map);
     if (options.showMapScaleBar) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
-    applyGestures(map, options);
-    map.setView(latLng(options.center), clampZoom(options.zoomLevel), { animate: false });
-    const controller = new LeafletMapController(map);
+    const controller = new LeafletMapController(map, tileDatum());
+    void controller.updateMapOptions(options);
     created(controller);
     map.whenReady(() => controller.loaded());
     // A view whose box changes (a list growing under it) keeps its centre in the middle.

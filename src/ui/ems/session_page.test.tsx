@@ -162,15 +162,20 @@ describe('SessionPage', () => {
   it('opens the conversation’s pictures in the preview at the tapped one', async () => {
     const picture = (minutes: number, path: string) =>
       fromBob(minutes, { type: 'image', localPath: null, remotePath: path });
-    bob.messages = [picture(9, '/upload/a.png'), fromBob(8), picture(7, '/upload/b.png')];
+    bob.messages = [
+      picture(10, 'https://tracker.example/pixel.png'),
+      picture(9, '/upload/a.png'),
+      fromBob(8),
+      picture(7, '/upload/b.png'),
+    ];
     const view = vi.spyOn(MyImagePreview, 'view').mockResolvedValue();
     const user = await openChat();
     await user.click(
       top()
         .getAllByRole('button')
-        .filter((button) => button.classList.contains('chat-picture'))[1],
+        .filter((button) => button.classList.contains('chat-picture'))[2],
     );
-    expect(view).toHaveBeenCalledWith(['/upload/a.png', '/upload/b.png'], 1);
+    expect(view).toHaveBeenCalledWith(['', '/upload/a.png', '/upload/b.png'], 2);
   });
 
   it.each([

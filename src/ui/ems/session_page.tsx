@@ -17,6 +17,7 @@ import { useListenable } from '../../vexa/use_listenable';
 import { easeOut } from '../../widget/anim/curves';
 import { MyDecorationImage } from '../../widget/image/my_decoration_image';
 import { MyImagePreview } from '../../widget/image/my_image_preview';
+import { isServerPicture, picturePrefix } from '../../widget/image/picture_address';
 import { MyRefresher } from '../../widget/list/my_refresher';
 import { ScrollController } from '../../widget/list/scroll_controller';
 import { errorText } from '../../widget/page/failure_text';
@@ -122,7 +123,12 @@ function SessionView({ chat }: { chat: ImChatSession }) {
   };
   const onImageTap = (message: ImMessage) => {
     const { images, index } = chat.getImageSet(message);
-    void MyImagePreview.view(images, index);
+    // A peer's address elsewhere is not fetched by the preview either; its place stays, empty.
+    const prefix = picturePrefix();
+    void MyImagePreview.view(
+      images.map((path) => (isServerPicture(path, prefix) ? path : '')),
+      index,
+    );
   };
   const onResend = (message: ImMessage) => {
     // The bubble follows the status; one the SDK would not take keeps its red icon.

@@ -320,6 +320,18 @@ describe('支付 in Voq', () => {
     expect(sentTo('/payment/transferpay')).toEqual([]);
   });
 
+  it('a fee equal to the cash wallet is covered: the pay password, and the transfer paid', async () => {
+    asMerchantAccount({ cashBalance: 51, cashOutCheckBalance: 50 });
+    const { user, closed } = await openPay();
+    await typeAmount(user, '100');
+    expect(feeLine()).toBe('  本次交易需扣除 1.00 元现金手续费');
+    await user.click(payButton());
+    await typePayPassword(user);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText(CASH_WALLET_SHORT)).toBeNull();
+    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+  });
+
   it('an answer other than "02" says nothing and leaves the page open', async () => {
     const { user } = await openPay();
     await typeAmount(user, '100');

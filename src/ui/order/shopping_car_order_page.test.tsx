@@ -192,7 +192,15 @@ describe('from the cart tab', () => {
     return car().groupList.flatMap((group) => group.items.map((entry) => entry.goodsId));
   };
 
-  it('a paid order closes the page with true: the tab drops the settled entries, the success page opens', async () => {
+  it.each<[string, () => void, number]>([
+    ['on the order page: it closes with true', () => {}, 1],
+    [
+      'while the member is on a page above it: the order page still closes with true',
+      () => void MyRouter.instance.push(() => <p>page above</p>),
+      2,
+    ],
+    ['after the member backed out of it', () => MyRouter.instance.pop(), 1],
+  ])('paid %s; the tab drops the settled entries, the success page opens', async (_name, leave, pops) => {
     await storeRows([
       ['g1001', 2],
       ['g1003', 1],
@@ -201,29 +209,12 @@ describe('from the cart tab', () => {
     await settle(user);
     await user.click(payButton());
     await waitFor(() => expect(held).toHaveLength(1));
+    act(leave);
     await act(payAnswers.wechatPaid);
     expect(await screen.findByText('page orderPaySuccess')).toBeInTheDocument();
-    await act(() => MyRouter.instance.pop());
+    for (let n = 0; n < pops; n++) await act(() => MyRouter.instance.pop());
     await waitFor(() => expect(top().getByRole('heading', { name: '购物车(1)' })).toBeInTheDocument());
     expect(carToolbar()).toBeNull();
-    expect(await storedIds()).toEqual(['g1003']);
-  });
-
-  it('paid while the member is on a page above it: the order page still closes with true', async () => {
-    await storeRows([
-      ['g1001', 2],
-      ['g1003', 1],
-    ]);
-    const user = await openCar();
-    await settle(user);
-    await user.click(payButton());
-    await waitFor(() => expect(held).toHaveLength(1));
-    act(() => void MyRouter.instance.push(() => <p>page above</p>));
-    await act(payAnswers.wechatPaid);
-    expect(await screen.findByText('page orderPaySuccess')).toBeInTheDocument();
-    await act(() => MyRouter.instance.pop());
-    await act(() => MyRouter.instance.pop());
-    await waitFor(() => expect(top().getByRole('heading', { name: '购物车(1)' })).toBeInTheDocument());
     expect(await storedIds()).toEqual(['g1003']);
   });
 

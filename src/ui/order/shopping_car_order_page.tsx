@@ -95,6 +95,11 @@ function ShoppingCarOrderBody({ page, groups, data, isSetPayPass }: ShoppingCarO
       cashWay: cashWay.value,
       isSetPayPass,
       paidResult: true,
+      // Backed out before the pay app answered: the cart tab heard nothing, so its rows go here.
+      onPaidAfterClose: () =>
+        void MyShoppingCar.instance
+          .removeSettled(groups.flatMap((group) => group.items))
+          .catch((error: unknown) => MyLog.error(error, '购物车移除已结算商品失败')),
       // The cart's copies of these goods may be out of date: it asks for them again.
       onRefused: () =>
         void MyShoppingCar.instance

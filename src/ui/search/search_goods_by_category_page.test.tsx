@@ -41,15 +41,20 @@ describe('the goods of a category', () => {
   it.each([
     ['家居建材', 3, '家居建材', false],
     ['an entry without "id" or "name"', 0, '', true],
-  ])('%s: the title, and the category from the first request on', async (_case, id, name, empty) => {
-    await openCategory(id, name);
-    expect(document.querySelector('.my-app-bar-title')!.textContent).toBe(name);
-    expect(queries()).toEqual([{ zorvanMcategoryCode: String(id), ...PAGE_1 }]);
-    // The bar has the region and the sort only.
-    expect(bar().textContent).toBe('青岛最新加入');
-    if (empty) expect(top().getByText(EMPTY_TEXT)).toBeInTheDocument();
-    else await waitFor(() => expect(tileNames()).toContain('青花茶具'));
-  });
+  ])(
+    '%s: the title, and the category and the region shown from the first request on',
+    async (_case, id, name, empty) => {
+      await openCategory(id, name);
+      expect(document.querySelector('.my-app-bar-title')!.textContent).toBe(name);
+      expect(queries()).toEqual([
+        { zorvanMcategoryCode: String(id), zorvanMgregionCode: '370200', ...PAGE_1 },
+      ]);
+      // The bar has the region and the sort only.
+      expect(bar().textContent).toBe('青岛最新加入');
+      if (empty) expect(top().getByText(EMPTY_TEXT)).toBeInTheDocument();
+      else await waitFor(() => expect(tileNames()).toContain('青花茶具'));
+    },
+  );
 
   it('keeps the category through a sort and a region, shows the refreshing header while a change reloads', async () => {
     const user = await openCategory(3, '家居建材');

@@ -1,6 +1,7 @@
 /**
  * The goods of one root category (a home tab category entry), under a bar of region and
- * sort. The category is fixed: it is sent from the first request on and never changes.
+ * sort. The category is fixed: it is sent from the first request on and never changes;
+ * the region is the bar's, the current one at the start.
  */
 import { GoodsAllListApi } from '../../api/goods_api';
 import { SortEnum } from '../../model/sort_enum';
@@ -21,9 +22,11 @@ export interface SearchGoodsByCategoryPageProps {
 export function SearchGoodsByCategoryPage({ id, name }: SearchGoodsByCategoryPageProps) {
   const { page, dataSource, controller } = useFilterListPage({
     controller: () => new MySearchCategoryController(),
-    dataSource: () => {
+    dataSource: (filter) => {
       const api = new GoodsAllListApi();
       api.zorvanMcategoryCode = id;
+      // The bar shows its starting region from the first request on: the list is of that region.
+      api.zorvanMgregionCode = filter.regionCode;
       return new ApiPagedDataSource<JsonRecord, GoodsAllListApi>(api);
     },
     regionKey: 'zorvanMgregionCode',

@@ -101,17 +101,26 @@ describe('the search page', () => {
     },
   );
 
-  it.each([
-    ['an empty submission', (o: Opened) => o.user.type(o.input, '{Enter}'), ['请输入搜索内容']],
-    ['"取消"', (o: Opened) => o.user.click(top().getByRole('button', { name: '取消' })), []],
-  ])('%s closes with no keyword and leaves the history alone', async (_, act, toasts) => {
+  it('"取消" closes with no keyword and leaves the history alone', async () => {
     await asUser('U1', ['b', 'a']);
     const opened = await openSearch();
-    await act(opened);
+    await opened.user.click(top().getByRole('button', { name: '取消' }));
     expect(await opened.result).toBeUndefined();
     expect(closed()).toBe(true);
-    expect(kit.toasts).toEqual(toasts);
+    expect(kit.toasts).toEqual([]);
     expect(await stored()).toEqual(['b', 'a']);
+  });
+
+  it('an empty submission asks for a keyword and stays, with the keyboard; the next one closes with it', async () => {
+    await asUser('U1', ['b', 'a']);
+    const opened = await openSearch();
+    await opened.user.type(opened.input, '{Enter}');
+    expect(kit.toasts).toEqual(['请输入搜索内容']);
+    expect(closed()).toBe(false);
+    expect(document.activeElement).toBe(opened.input);
+    expect(await stored()).toEqual(['b', 'a']);
+    await opened.user.type(opened.input, '茶{Enter}');
+    expect(await opened.result).toBe('茶');
   });
 
   it('clears the history only once the user confirms, for good', async () => {

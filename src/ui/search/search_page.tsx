@@ -29,13 +29,13 @@ export function SearchPage() {
 
   // The text goes back exactly as typed: blanks are a keyword too.
   const onEditingComplete = () => {
-    page.focusOff();
     const text = controller.text;
     if (text === '') {
+      // The page stays, with the keyboard, for the keyword the toast asks for.
       page.toast('请输入搜索内容');
-      page.router.pop();
       return;
     }
+    page.focusOff();
     history.choose(text);
     page.router.pop(text);
   };

@@ -3,7 +3,8 @@
  * the balance, closes the paying page with its result and opens the pay-success page.
  * The member may have gone on to a page above it while the pay app had the order: the
  * paying page still closes, so the cart learns the order was paid and it cannot be paid
- * twice, and the success page opens where the member is.
+ * twice; a page the member closed already has its opener told otherwise. The success
+ * page opens where the member is.
  */
 import { MyCredential } from '../../service/my_credential';
 import type { PayOutcome } from '../../service/payment_service';
@@ -17,11 +18,15 @@ export interface GoodsOrderPayer {
   page: MyPageState;
   route: MyRoute;
   paidResult?: unknown;
+  /** What its opener would have done with `paidResult`, for an order paid after the page closed. */
+  onPaidAfterClose?: () => void;
 }
 
-export async function goodsOrderPaid({ page, route, paidResult }: GoodsOrderPayer): Promise<void> {
+export async function goodsOrderPaid(payer: GoodsOrderPayer): Promise<void> {
+  const { page, route, paidResult } = payer;
   await MyCredential.instance.refreshBalance();
-  page.router.remove(route, paidResult);
+  if (page.router.stack.includes(route)) page.router.remove(route, paidResult);
+  else payer.onPaidAfterClose?.();
   void openPageLink('orderPaySuccess');
 }
 

@@ -6,7 +6,12 @@ import { useState } from 'react';
 import { R } from '../../r';
 import { du } from '../../vexa/design_units';
 import { pictureFitStyle, type BoxFit } from './box_fit';
-import { picturePrefix, resolvePictureAddress } from './picture_address';
+import {
+  isServerPicture,
+  picturePrefix,
+  resolvePictureAddress,
+  type PictureAddress,
+} from './picture_address';
 import { usePictureSource } from './use_picture_source';
 import './my_image.css';
 
@@ -22,6 +27,8 @@ export interface MyImageProps {
   fit?: BoxFit;
   /** Through the picture cache (kept on disk); else fetched each time. */
   useCache?: boolean;
+  /** Only the backend's own pictures are fetched; any other address shows the broken-picture view. */
+  serverOnly?: boolean;
 }
 
 export const PICTURE_FADE_IN_MS = 300;
@@ -66,8 +73,12 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
   );
 }
 
-export function MyImage({ src, width, height, fit, useCache = true }: MyImageProps) {
-  const address = resolvePictureAddress(src, picturePrefix());
+export function MyImage({ src, width, height, fit, useCache = true, serverOnly = false }: MyImageProps) {
+  const prefix = picturePrefix();
+  const address: PictureAddress =
+    serverOnly && !isServerPicture(src, prefix)
+      ? { kind: 'unavailable' }
+      : resolvePictureAddress(src, prefix);
   const natural = height === undefined && fit === 'fitWidth';
   const style = {
     width: width === undefined ? '100%' : du(width),

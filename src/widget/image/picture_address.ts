@@ -26,6 +26,14 @@ export function isFullAddress(src: string): boolean {
   return src.startsWith('http');
 }
 
+/**
+ * The backend's own picture: a path on its picture host, or a full address under it. A
+ * full address elsewhere, as a chat peer may send one, could track who opens it.
+ */
+export function isServerPicture(src: string, prefix: string): boolean {
+  return !isFullAddress(src) || (prefix !== '' && src.startsWith(prefix));
+}
+
 export function resolvePictureAddress(src: string, prefix: string): PictureAddress {
   if (isFullAddress(src)) return { kind: 'load', url: src };
   const url = prefix + src;

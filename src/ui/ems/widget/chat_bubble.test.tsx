@@ -3,9 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImSdkError, registerImSdk, type ImMessage, type ImMessageBody } from '../../../platform/im_sdk';
 import { FakeImSdk, fakeMessage } from '../../../service/im/im_sdk.fixture';
+import { MyCredential } from '../../../service/my_credential';
 import { MyLog } from '../../../vexa/my_log';
+import { QXJsonObject } from '../../../vexa/qx_json_object';
 import { BubbleClipper } from './bubble_clipper';
 import { ChatBubbleHis, ChatBubbleMine } from './chat_bubble';
+
+const PICTURE_HOST = 'http://127.0.0.1:8080/pictures';
 
 let sdk: FakeImSdk;
 let restore: () => void;
@@ -14,6 +18,7 @@ let logged: string[];
 beforeEach(() => {
   sdk = new FakeImSdk();
   restore = registerImSdk(sdk);
+  MyCredential.instance.loginData = new QXJsonObject({ picPath: PICTURE_HOST });
   logged = [];
   MyLog.setSinkForTest({ info: (line) => void logged.push(line), error: () => {} });
 });
@@ -21,6 +26,8 @@ afterEach(() => {
   // The bubbles let go of their subscriptions while the SDK is still there.
   cleanup();
   restore();
+  MyCredential.resetForTest();
+  vi.restoreAllMocks();
 });
 
 const text = (content: string): ImMessageBody => ({ type: 'txt', content });
@@ -83,6 +90,23 @@ describe('ChatBubbleHis', () => {
     expect(images[1].querySelector('.my-image-placeholder')).not.toBeNull();
     await userEvent.click(screen.getAllByRole('button')[1]);
     expect(onImageTap).toHaveBeenCalledWith(tapped);
+  });
+
+  it.each([
+    ['another host', 'https://tracker.example/pixel.png', true],
+    ['a plain http host', 'http://tracker.example/p.jpg', true],
+    ["the backend's picture host", `${PICTURE_HOST}/upload/chat/a.png`, false],
+    ["a path on the backend's picture host", '/upload/chat/a.png', false],
+  ])("a peer's picture on %s (%s) shows the broken-picture view: %s", (_name, remotePath, broken) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(
+      <ChatBubbleHis
+        message={fakeMessage('bob', 'alice', 1, { type: 'image', localPath: null, remotePath })}
+        figure={figure}
+      />,
+    );
+    expect(container.querySelector('[data-testid="my-image-error"]') !== null).toBe(broken);
+    if (broken) expect(fetched).not.toHaveBeenCalled();
   });
 
   it('draws nothing for another kind, not even the avatar', () => {

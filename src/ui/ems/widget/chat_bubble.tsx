@@ -63,9 +63,10 @@ function bodyOf(message: ImMessage, bubble: (content: string) => ReactNode, onIm
   if (body.type === 'txt') return bubble(body.content);
   if (body.type !== 'image') return null;
   // In the browser an own picture's file path is a backend path, not a file on the device.
+  // A peer's address elsewhere is never fetched.
   return (
     <button type="button" className="chat-picture" onClick={() => onImageTap?.(message)}>
-      <MyImage src={body.remotePath ?? ''} width={120} fit="fitWidth" useCache />
+      <MyImage src={body.remotePath ?? ''} width={120} fit="fitWidth" useCache serverOnly />
     </button>
   );
 }

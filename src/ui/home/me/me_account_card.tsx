@@ -51,7 +51,8 @@ function BalanceRow({ page, userInfo, balance }: MeAccountCardProps) {
     {
       title: 'VOQ',
       amount: balance?.zorvanBalance ?? null,
-      color: '#F5A623',
+      // Each tile is the colour its picture ends in, so no corner of another shows.
+      color: '#E2A93B',
       image: R.image.img_mine_voq_tag(),
       onTap: () => void page.router.pushUrl('/voq/page'),
     },

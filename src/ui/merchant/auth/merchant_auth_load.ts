@@ -18,8 +18,15 @@ const TITLES = new Map([
   [MerchantAuthStatusEnum.FAILED, '重新认证'],
 ]);
 
-/** Answers the detaching of the draft writers it attached. */
-export async function loadMerchantAuth(page: MyPageState, form: MerchantAuthForm): Promise<() => void> {
+/**
+ * Answers the detaching of the draft writers it attached. A page left while the profile
+ * loads (`left`) takes nothing more into the form, so nothing of it reaches the draft.
+ */
+export async function loadMerchantAuth(
+  page: MyPageState,
+  form: MerchantAuthForm,
+  left: () => boolean,
+): Promise<() => void> {
   // Opened before the home tab loaded the roots: the draft's category needs them.
   await form.loadCategories();
   const detach = await attachAuthDraft(form, await readAuthDraft());
@@ -29,7 +36,7 @@ export async function loadMerchantAuth(page: MyPageState, form: MerchantAuthForm
   if (status === MerchantAuthStatusEnum.CHECKING || status === MerchantAuthStatusEnum.FAILED) return detach;
   try {
     const reply = await new MerchantGetInfoApi().requestAsync();
-    if (reply.isSuccess && isJsonObject(reply.data)) {
+    if (reply.isSuccess && isJsonObject(reply.data) && !left()) {
       form.profile = new MerchantModel(reply.data);
       await form.initMerchant(form.profile);
     }

@@ -5,6 +5,7 @@ import { accountOf } from '../../../../devserver/routes/account_routes';
 import { TEA_SHOP } from '../../../../devserver/routes/merchant_auth.fixture';
 import { seedMerchantProfile } from '../../../../devserver/routes/merchant_auth_routes';
 import { findSession } from '../../../../devserver/sessions';
+import { MerchantGetInfoApi } from '../../../api/merchant_api';
 import { installFakePermissions, type FakePermissions } from '../../../platform/permission.fixture';
 import { CategoryService } from '../../../service/category_service';
 import { MyCredential } from '../../../service/my_credential';
@@ -21,7 +22,9 @@ import {
   signIn,
   top,
 } from '../../uc/signed_in.fixture';
-import { SHINAN, SHOP } from './merchant_auth.fixture';
+import { FOOD, SHINAN, SHOP } from './merchant_auth.fixture';
+import { attachAuthDraft } from './merchant_auth_draft';
+import { MerchantAuthForm } from './merchant_auth_form';
 import { MerchantAuthPage } from './merchant_auth_page';
 
 installSignedInKit({ '/uc/merchant/auth': () => <MerchantAuthPage /> });
@@ -178,6 +181,21 @@ describe('the draft', () => {
     expect(await storedDraft()).toEqual(DRAFT);
   });
 
+  it('of a merchant who leaves while the profile loads keeps none of the profile', async () => {
+    await signInAs('Y', { profile: {} });
+    await storeDraft({ ...DRAFT, name: '旧名称' });
+    const profile = vi.spyOn(MerchantGetInfoApi.prototype, 'requestAsync');
+    const taken = vi.spyOn(MerchantAuthForm.prototype, 'initMerchant');
+    const release = kit.road.holdOnce('/merchant/getMerchantInfo');
+    openApp('/uc/merchant/auth');
+    await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
+    act(() => MyRouter.instance.pop());
+    release();
+    await act(async () => void (await profile.mock.results[0].value));
+    expect(taken).not.toHaveBeenCalled();
+    expect(await storedDraft()).toEqual({ ...DRAFT, name: '旧名称' });
+  });
+
   it('is kept per user: another user opens an empty form and writes a draft of their own', async () => {
     await storeDraft(DRAFT);
     await signInAs('N', { userInfo: { ...USER, code: 'U20240302' } });
@@ -266,6 +284,31 @@ describe('the draft', () => {
       zorvanMaddress: '山东省',
       zorvanMaddressCode: '370000',
     });
+  });
+});
+
+describe('the draft writers', () => {
+  it.each<[string, (form: MerchantAuthForm) => void, unknown]>([
+    ['name', (form) => (form.name.controller.text = '栖澜茶行'), '栖澜茶行'],
+    ['cid', (form) => form.selectCategory(FOOD), 1],
+    ['company', (form) => (form.company.controller.text = '青岛栖澜茶业有限公司'), '青岛栖澜茶业有限公司'],
+    ['creditCode', (form) => (form.creditCode.controller.text = '91370202MA3C4XYZ1K'), '91370202MA3C4XYZ1K'],
+    ['tel', (form) => (form.tel.controller.text = '0532-85761001'), '0532-85761001'],
+    ['areas', (form) => form.setRegion(SHINAN.names, SHINAN.codes), SHINAN.names],
+    ['location', (form) => (form.position.value = [120.3826, 36.0671]), [120.3826, 36.0671]],
+    ['areaDetail', (form) => (form.areaDetail.controller.text = '香港中路18号'), '香港中路18号'],
+    ['intro', (form) => (form.introduction.controller.text = '各地名茶'), '各地名茶'],
+    ['licenseImage', (form) => (form.licensePic.text = SHOP[0]), SHOP[0]],
+    ['id1Image', (form) => (form.idCardFrontPic.text = SHOP[1]), SHOP[1]],
+    ['id2Image', (form) => (form.idCardBackPic.text = SHOP[0]), SHOP[0]],
+    ['envImages', (form) => (form.shopPhotos.value = SHOP), SHOP],
+  ])('a change of the field kept as "%s" is stored at once', async (key, change, stored) => {
+    await signInAs('N');
+    const form = new MerchantAuthForm();
+    const detach = await attachAuthDraft(form, null);
+    change(form);
+    await waitFor(async () => expect(await storedDraft()).toEqual({ [key]: stored }));
+    detach();
   });
 });
 

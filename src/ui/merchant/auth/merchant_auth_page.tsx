@@ -163,11 +163,20 @@ export function MerchantAuthPage() {
     detachDraft.current?.();
     detachDraft.current = null;
   };
-  // The writers stop when the page goes; what is typed after that is not kept.
-  useEffect(() => () => detachDraft.current?.(), []);
+  const left = useRef(false);
+  // The writers stop when the page goes, also while it loads; what comes after that is not kept.
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      stopDraft();
+    };
+  }, []);
   const page = useMyTaskPageState(
     async () => {
-      detachDraft.current = await loadMerchantAuth(page, form);
+      const detach = await loadMerchantAuth(page, form, () => left.current);
+      if (left.current) detach();
+      else detachDraft.current = detach;
       return true;
     },
     { title: '商家认证' },

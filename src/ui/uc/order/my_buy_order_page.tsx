@@ -17,6 +17,7 @@ const BUY_SIDE: OrderSide = {
   direction: 'buy',
   deleteType: 'buyer',
   openDetail: (orderId) => void MyRouter.instance.push(() => <MyBuyOrderDetailPage id={orderId} />),
+  partyName: (order) => order.salerName,
   statePart: (order) => <OrderStatePart order={order} />,
 };
 

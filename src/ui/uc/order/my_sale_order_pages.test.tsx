@@ -60,7 +60,7 @@ async function openSales(query = ''): Promise<UserEvent> {
 }
 
 describe('MySaleOrderPage', () => {
-  it('asks for the paid sales whatever the query, with no tabs and no state on the cards', async () => {
+  it('asks for the paid sales whatever the query, with no tabs; a card names its buyer and its state', async () => {
     setOrders([sale('1'), sale('2', { zorvanOtradeState: '00' })], { side: 'saler' });
     await openSales(MyRouterPages.urlBuyOrder('00').slice('/uc/buyOrder'.length));
     expect(sentTo('/trade/getOrderList').map((request) => request.query)).toEqual([
@@ -68,7 +68,7 @@ describe('MySaleOrderPage', () => {
     ]);
     expect(top().queryByRole('tablist')).toBeNull();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(cards()[0].textContent).toBe('栖澜茶行总价:¥12.34');
+    expect(cards()[0].textContent).toBe('青岛海之韵大酒店总价:¥12.34已支付');
   });
 
   it('deletes as the seller', async () => {

@@ -25,8 +25,10 @@ export interface OrderSide {
   /** The "type" of the delete request. */
   readonly deleteType: 'buyer' | 'saler';
   openDetail(orderId: string): void;
+  /** The other party, at the top of a card: the seller for a buyer, the buyer for a seller. */
+  partyName(order: OrderModel): string;
   /** At the right of the total's row. */
-  statePart?(order: OrderModel): ReactNode;
+  statePart(order: OrderModel): ReactNode;
 }
 
 /** The list of a side, in one state ("" for every state). */
@@ -88,7 +90,7 @@ function OrderCard({ order, side, onDelete }: OrderCardProps) {
     <div role="button" className="order-card" onClick={() => side.openDetail(order.id)}>
       <MyCard padding={{ horizontal: 16, top: 16 }}>
         <div className="order-card-head">
-          <span className="order-card-seller">{order.salerName}</span>
+          <span className="order-card-seller">{side.partyName(order)}</span>
           <button
             type="button"
             className="order-card-delete"
@@ -106,7 +108,7 @@ function OrderCard({ order, side, onDelete }: OrderCardProps) {
           <span className="order-card-total">总价:</span>
           <OrderAmount voq={order.zorvanVoqPrice} cash={order.zorvanCashPrice} />
           <span className="order-card-gap" />
-          {side.statePart?.(order)}
+          {side.statePart(order)}
         </div>
       </MyCard>
     </div>
