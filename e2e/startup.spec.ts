@@ -42,6 +42,30 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+interface DrawnAt {
+  drawnAt: { splash: number; gate: number };
+}
+
+/**
+ * Notes, in the page's own clock, when the splash and then the privacy gate are put on the
+ * page, so the splash's hold is measured as the page saw it, however late the test looks.
+ */
+async function recordSplashAndGate(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const drawnAt = { splash: NaN, gate: NaN };
+    (window as unknown as DrawnAt).drawnAt = drawnAt;
+    const observer = new MutationObserver(() => {
+      if (Number.isNaN(drawnAt.splash) && document.querySelector('[data-testid="splash-page"]'))
+        drawnAt.splash = performance.now();
+      if (!Number.isNaN(drawnAt.splash) && document.querySelector('[aria-label="服务条款和隐私政策"]')) {
+        drawnAt.gate = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
 test.afterEach(async ({ baseURL }) => {
   await postTest(baseURL!, 'appVersion', { reset: true });
 });
@@ -50,9 +74,9 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
   page,
 }, testInfo) => {
   const shot = screenshots(page, testInfo);
+  await recordSplashAndGate(page);
   await page.goto('/');
   await expect(page.getByTestId('splash-page').getByRole('img', { name: '栖澜' })).toBeVisible();
-  const splashAt = Date.now();
   await shot('splash');
   // The tab icon is the logo; without one a browser asks for "/favicon.ico" (headless Chromium does not).
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
@@ -69,7 +93,8 @@ test('a first start passes the privacy gate and the guide, then logs in; a secon
   }
 
   await expect(privacyGate(page)).toBeVisible();
-  expect(Date.now() - splashAt).toBeGreaterThanOrEqual(900);
+  const drawn = await page.evaluate(() => (window as unknown as DrawnAt).drawnAt);
+  expect(drawn.gate - drawn.splash).toBeGreaterThanOrEqual(900);
   await shot('privacy_gate');
   await privacyGate(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(toast(page)).toHaveText('请阅读《服务条款》与《隐私政策》并同意');
