@@ -5,6 +5,7 @@
  * ledgers, and the Voq ledger has credit-line (quota) records in each review state.
  */
 import { SERVER_TIME, wallClock } from '../clock';
+import { startingRecords } from '../account_fixtures';
 import type { RequestContext, RouteTable } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -88,28 +89,26 @@ const DETAILS = new Map<string, Json>(
   ),
 );
 
-function signedIn(ctx: RequestContext): Envelope | null {
+/** The member of a GET's session, or the refusal. */
+function signedIn(ctx: RequestContext): string | Envelope {
   if (ctx.method !== 'GET') return fail('请求方式错误', 405);
-  return sessionOf(ctx) ? null : fail('登录已失效,请重新登录', 408);
+  return sessionOf(ctx)?.member ?? fail('登录已失效,请重新登录', 408);
 }
 
 export const financialRoutes: RouteTable = {
   '/trade/financialList': (ctx) => {
-    const refusal = signedIn(ctx);
-    if (refusal) return refusal;
+    const member = signedIn(ctx);
+    if (typeof member !== 'string') return member;
     const records = LEDGERS[ctx.query.get('dataType') ?? ''];
     if (!records || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
-    return ok(
-      pagedResult(
-        records.map((record) => record.row),
-        ctx.query,
-      ),
-    );
+    const rows = startingRecords(ctx.state, member, () => records.map((record) => record.row));
+    return ok(pagedResult(rows, ctx.query));
   },
   '/trade/financialInfo': (ctx) => {
-    const refusal = signedIn(ctx);
-    if (refusal) return refusal;
-    const detail = DETAILS.get(`${ctx.query.get('dataSrouce') ?? ''}/${ctx.query.get('id') ?? ''}`);
+    const member = signedIn(ctx);
+    if (typeof member !== 'string') return member;
+    const key = `${ctx.query.get('dataSrouce') ?? ''}/${ctx.query.get('id') ?? ''}`;
+    const [detail] = startingRecords(ctx.state, member, () => (DETAILS.has(key) ? [DETAILS.get(key)] : []));
     return detail ? ok(detail) : fail('账务记录不存在');
   },
 };

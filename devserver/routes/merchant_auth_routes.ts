@@ -6,13 +6,16 @@
  * merchant profile and makes the account a merchant's ("type" "1"). The authentication
  * states themselves are the account's (account_routes.ts).
  */
+import { FIXTURE_MERCHANT } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { photo, type FixturePicture } from '../fixture_pictures';
 import { sessionAccount } from '../member_accounts';
 import { findPicture } from '../pictures';
 import { REGION_TREE } from '../region_tree';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { walkRegionFile } from '../../src/service/region_file';
+import { DEFAULT_MERCHANTS } from './merchant_routes';
 
 /** The body keys of both requests, each a text that must not be empty. */
 const REQUIRED = [
@@ -56,8 +59,30 @@ const NO_PROFILE: Profile = Object.fromEntries(
   [...REQUIRED, COORDINATE, 'zorvanMcode', 'zorvanMlogo'].map((key) => [key, '']),
 );
 
+/** The papers the fixture merchant was authenticated with: its licence and its owner's ID card. */
+const PAPERS = {
+  zorvanMlicensepic: `/upload/merchant_${FIXTURE_MERCHANT}_licence.png`,
+  zorvanMidcard1pic: `/upload/merchant_${FIXTURE_MERCHANT}_idcard1.png`,
+  zorvanMidcard2pic: `/upload/merchant_${FIXTURE_MERCHANT}_idcard2.png`,
+};
+
+export const merchantAuthPictures: readonly FixturePicture[] = [
+  [PAPERS.zorvanMlicensepic, photo(0xc0392b, 'shield', [420, 300])],
+  [PAPERS.zorvanMidcard1pic, photo(0x2f80ed, 'person', [428, 270])],
+  [PAPERS.zorvanMidcard2pic, photo(0x2f80ed, 'shield', [428, 270])],
+];
+
+/** The fixture merchant's profile: the shop its storefront shows, as it was approved. */
+function fixtureMerchantProfile(): Profile {
+  const shop = DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === FIXTURE_MERCHANT)!;
+  const texts = Object.fromEntries(
+    Object.keys(NO_PROFILE).flatMap((key) => (key in shop ? [[key, String(shop[key])]] : [])),
+  );
+  return { ...NO_PROFILE, ...texts, zorvanMlevel: '00', zorvanMscode: '91370202MA3C8QL01X', ...PAPERS };
+}
+
 const profiles = (state: ServerState) =>
-  stateSlot(state, 'merchantProfiles', () => new Map<string, Profile>());
+  stateSlot(state, 'merchantProfiles', () => new Map([[FIXTURE_MERCHANT, fixtureMerchantProfile()]]));
 const waiting = (state: ServerState) =>
   stateSlot(state, 'merchantSubmissions', () => new Map<string, Submission>());
 

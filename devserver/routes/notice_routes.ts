@@ -5,6 +5,7 @@
  * transfer notices ledger entries by "financialId". The unread count is counted from
  * them, unless a test has set the member's count, which then answers as set.
  */
+import { fixtureSetOf, type FixtureSet } from '../account_fixtures';
 import { readWallClock, SERVER_TIME } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -128,10 +129,18 @@ function noticeState(state: ServerState): NoticeState {
   return stateSlot<NoticeState>(state, 'notices', () => ({ notices: new Map(), counts: new Map() }));
 }
 
+/** A plain member is told of its purchases and the platform's news only, a new account of nothing yet. */
+function startingNotices(set: FixtureSet): NoticeRecord[] {
+  if (set === 'none') return [];
+  const all = fixtureNotices();
+  if (set !== 'member') return all;
+  return all.filter((notice) => !/^SALER_|^MERCHANT_/.test(notice.zorvanNoticeType));
+}
+
 export function noticesOf(state: ServerState, session: Session): NoticeRecord[] {
   const { notices } = noticeState(state);
   let list = notices.get(session.member);
-  if (!list) notices.set(session.member, (list = fixtureNotices()));
+  if (!list) notices.set(session.member, (list = startingNotices(fixtureSetOf(state, session.member))));
   return list;
 }
 

@@ -7,6 +7,7 @@
  * it cannot log in, and its sessions have ended. Accounts are kept by the profile's
  * "code", so one whose login phone changes stays the same account.
  */
+import { FIXTURE_MEMBER, FIXTURE_MERCHANT, startEmpty } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
@@ -34,15 +35,15 @@ export const PHONE = /^1\d{10}$/;
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The member `npm start` can log in as at once. */
+/** The plain member `npm start` can log in as at once. */
 const DEMO_ACCOUNT: PassportAccount = {
   phone: '13800000001',
   password: '123456',
   userInfo: {
     id: '1001',
-    code: 'WJ20231001',
+    code: FIXTURE_MEMBER,
     type: '0',
-    zorvanUname: '栖澜茶行',
+    zorvanUname: '王建国',
     zorvanUtel: '13800000001',
     zorvanMtelnum: '13800000001',
     zorvanUlogo: '',
@@ -54,7 +55,9 @@ const DEMO_ACCOUNT: PassportAccount = {
 const DEMO_MERCHANT: PassportAccount = {
   phone: '13800000008',
   password: '123456',
-  userInfo: merchantAccountProfile(DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === 'M1001')!),
+  userInfo: merchantAccountProfile(
+    DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === FIXTURE_MERCHANT)!,
+  ),
 };
 
 interface PassportState {
@@ -91,7 +94,7 @@ export function passportAccountByCode(state: ServerState, code: string): Passpor
 }
 
 /**
- * A member with a fresh profile; replaces one with the same phone. Without a phone the
+ * A member with a fresh profile, whose account starts empty; replaces one with the same phone. Without a phone the
  * profile has no phone keys; without a password ("") the account has none yet.
  */
 export function addPassportAccount(state: ServerState, phone: string, password: string): PassportAccount {
@@ -114,6 +117,7 @@ export function addPassportAccount(state: ServerState, phone: string, password: 
     },
   };
   area.accounts.set(codeOf(account), account);
+  startEmpty(state, codeOf(account));
   return account;
 }
 

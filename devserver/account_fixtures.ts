@@ -1,0 +1,36 @@
+/**
+ * Which fixtures each account starts with, again on every start of the stand-in: the
+ * plain member 13800000001 and the authenticated merchant 13800000008 their own, a member
+ * who registers none (a new account on the platform holds nothing yet). A session a test
+ * opens for a member no account names starts from the sample: every fixture of every
+ * area, both sides of the trades included, so a test finds each kind of record.
+ */
+import { stateSlot, type ServerState } from './context';
+
+export type FixtureSet = 'member' | 'merchant' | 'none' | 'sample';
+
+/** The profile codes of the fixture accounts. */
+export const FIXTURE_MEMBER = 'WJ20231001';
+export const FIXTURE_MERCHANT = 'M1001';
+
+const FIXTURE_ACCOUNTS: Readonly<Record<string, FixtureSet>> = {
+  [FIXTURE_MEMBER]: 'member',
+  [FIXTURE_MERCHANT]: 'merchant',
+};
+
+const registered = (state: ServerState) => stateSlot(state, 'registeredMembers', () => new Set<string>());
+
+export function fixtureSetOf(state: ServerState, member: string): FixtureSet {
+  if (registered(state).has(member)) return 'none';
+  return FIXTURE_ACCOUNTS[member] ?? 'sample';
+}
+
+/** The member registered: its account starts empty. */
+export function startEmpty(state: ServerState, member: string): void {
+  registered(state).add(member);
+}
+
+/** An area's fixture records the member starts with: none for an account that starts empty. */
+export function startingRecords<T>(state: ServerState, member: string, records: () => T[]): T[] {
+  return fixtureSetOf(state, member) === 'none' ? [] : records();
+}
