@@ -18,8 +18,8 @@ interface AddressBook {
   nextId: number;
 }
 
-/** What a member's book holds before anything changed it. */
-const FIXTURE: readonly AddressRow[] = [
+/** What the book of a member with fixtures holds before anything changed it. */
+export const FIXTURE_ADDRESSES: readonly AddressRow[] = [
   {
     id: 3101,
     zorvanLiaisonMan: '林晓雯',
@@ -48,7 +48,7 @@ function bookOf(state: ServerState, member: string): AddressBook {
   const all = books(state);
   let book = all.get(member);
   if (!book) {
-    book = { rows: startingRecords(state, member, () => structuredClone([...FIXTURE])), nextId: 3201 };
+    book = { rows: startingRecords(state, member, () => structuredClone([...FIXTURE_ADDRESSES])), nextId: 3201 };
     all.set(member, book);
   }
   return book;
