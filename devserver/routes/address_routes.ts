@@ -48,7 +48,10 @@ function bookOf(state: ServerState, member: string): AddressBook {
   const all = books(state);
   let book = all.get(member);
   if (!book) {
-    book = { rows: startingRecords(state, member, () => structuredClone([...FIXTURE_ADDRESSES])), nextId: 3201 };
+    book = {
+      rows: startingRecords(state, member, () => structuredClone([...FIXTURE_ADDRESSES])),
+      nextId: 3201,
+    };
     all.set(member, book);
   }
   return book;
