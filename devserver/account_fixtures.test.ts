@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callerOf, type Caller } from './caller.fixture';
-import { instantOf, readWallClock } from './clock';
+import { fixtureTime } from './account_fixtures';
+import { instantOf, readWallClock, SERVER_TIME } from './clock';
 import { chatUserNameOf, imHub } from './relay/im_hub';
 import { startDevServer, type DevServer } from './server';
 
@@ -137,5 +138,23 @@ describe('a member who has just registered', () => {
     expect(await result(token, '/merchant/getTaskRewardCount')).toMatchObject({ inviteeCount: 0 });
     const { code } = await result<{ code: string }>(token, '/user/getUserInfo');
     expect(imHub(server.state).store.conversations(chatUserNameOf(code))).toEqual([]);
+  });
+});
+
+describe('the fixed fixture times', () => {
+  it('keep their age before the current hour, and their minutes and seconds', () => {
+    const now = readWallClock('2026-12-27 14:45:00');
+    expect(fixtureTime('2026-01-05 10:30:15', now).format(SERVER_TIME)).toBe('2026-12-27 12:30:15');
+    expect(fixtureTime('2025-12-12 15:52:23', now).format(SERVER_TIME)).toBe('2026-12-03 17:52:23');
+  });
+
+  it("date the member's orders and notices in the weeks before now", async () => {
+    const token = await logIn('13800000001');
+    const month = 31 * 24 * 3_600_000;
+    const times = [
+      ...(await orders(token, 'buy')).map((order) => order.createTime),
+      ...(await records(token, '/notice/list')).flatMap((notice) => notice.zorvanNoticeDatetime ?? []),
+    ].map((text) => instantOf(readWallClock(String(text))));
+    expect(times.filter((time) => time > Date.now() || time < Date.now() - month)).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@
  * opens for a member no account names starts from the sample: every fixture of every
  * area, both sides of the trades included, so a test finds each kind of record.
  */
+import type { Dayjs } from 'dayjs';
+import { readWallClock, wallClock } from './clock';
 import { stateSlot, type ServerState } from './context';
 
 export type FixtureSet = 'member' | 'merchant' | 'none' | 'sample';
@@ -23,6 +25,17 @@ const registered = (state: ServerState) => stateSlot(state, 'registeredMembers',
 export function fixtureSetOf(state: ServerState, member: string): FixtureSet {
   if (registered(state).has(member)) return 'none';
   return FIXTURE_ACCOUNTS[member] ?? 'sample';
+}
+
+/** The moment the fixed fixture times are written as of. */
+const WRITTEN_AT = readWallClock('2026-01-05 12:00:00');
+
+/**
+ * A fixed fixture time as a start sees it: as long before the current hour as it was
+ * before noon of 2026-01-05, so the fixtures keep their age and their minutes and seconds.
+ */
+export function fixtureTime(text: string, now: Dayjs = wallClock()): Dayjs {
+  return now.startOf('hour').subtract(WRITTEN_AT.diff(readWallClock(text)), 'millisecond');
 }
 
 /** The member registered: its account starts empty. */

@@ -5,8 +5,8 @@
  * transfer notices ledger entries by "financialId". The unread count is counted from
  * them, unless a test has set the member's count, which then answers as set.
  */
-import { fixtureSetOf, type FixtureSet } from '../account_fixtures';
-import { readWallClock, SERVER_TIME } from '../clock';
+import { fixtureSetOf, fixtureTime, type FixtureSet } from '../account_fixtures';
+import { SERVER_TIME } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -94,7 +94,7 @@ const OTHERS: readonly Omit<NoticeRecord, 'id'>[] = [
 
 /** The server's "yyyy-MM-dd HH:mm:ss" of the notice at `index`, going back from the newest. */
 function timeText(index: number): string {
-  return readWallClock('2026-01-05 10:30:15')
+  return fixtureTime('2026-01-05 10:30:15')
     .subtract(index * 337, 'minute')
     .format(SERVER_TIME);
 }

@@ -3,10 +3,11 @@
  * sales of the member's own teas to other businesses. Lines are goods records of
  * goods_routes.ts as they stand when the member first asks, priced and split as the
  * order pages split them. The unpaid purchases are timed from that moment; the paid and
- * closed ones, and the orders the notices name, carry fixed times.
+ * closed ones, and the orders the notices name, carry fixture times (`fixtureTime`).
  */
 import type { Dayjs } from 'dayjs';
 import Decimal from 'decimal.js';
+import { fixtureTime } from '../account_fixtures';
 import { readWallClock, SERVER_TIME } from '../clock';
 import type { ServerState } from '../context';
 import { EXPIRES_IN_MINUTES } from './goods_order_create';
@@ -264,7 +265,7 @@ interface Sides {
 
 function goodsOrder(state: ServerState, row: OrderRow, sides: Sides, now: Dayjs, seq: number): CreatedOrder {
   const created =
-    typeof row.created === 'number' ? now.subtract(row.created, 'minute') : readWallClock(row.created);
+    typeof row.created === 'number' ? now.subtract(row.created, 'minute') : fixtureTime(row.created, now);
   const id = row.id ?? `${created.format('YYYYMMDDHHmmss')}${String(tradeState(state).nextOrderNo++)}`;
   const built = buildLines(state, row.lines ?? {}, row.kind ?? {});
   const info: Record<string, unknown> = {
