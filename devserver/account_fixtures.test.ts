@@ -87,7 +87,7 @@ describe('the merchant 13800000008', () => {
 });
 
 describe('the plain member 13800000001', () => {
-  it('buys, sells nothing, is told of nothing a seller is, and may pay its fee from today', async () => {
+  it('buys, sells nothing, is told of nothing a seller or a partner is, and may pay its fee from today', async () => {
     const token = await logIn('13800000001');
     expect(await result(token, '/user/getUserInfo')).toMatchObject({ type: '0', zorvanUname: '王建国' });
     expect(await orders(token, 'buy')).not.toHaveLength(0);
@@ -97,6 +97,9 @@ describe('the plain member 13800000001', () => {
     expect(notices.filter((notice) => /^SALER_|^MERCHANT_/.test(String(notice.zorvanNoticeType)))).toEqual(
       [],
     );
+    const ledger = await records(token, '/trade/financialList', { dataType: 'zorvan', tradeType: 'all' });
+    expect(ledger).not.toHaveLength(0);
+    expect(ledger.filter((line) => String(line.zorvanTfTradeType).startsWith('copartner'))).toEqual([]);
     const fee = await result<Json>(token, '/member/getMemberShipPayInfo');
     expect(fee.zorvanMsfeesPayDate).toBeNull();
     const payable = instantOf(readWallClock(String(fee.zorvanMsfeesDate)));

@@ -5,7 +5,7 @@
  * ledgers, and the Voq ledger has credit-line (quota) records in each review state.
  */
 import { SERVER_TIME, wallClock } from '../clock';
-import { startingRecords } from '../account_fixtures';
+import { fixtureSetOf, startingRecords } from '../account_fixtures';
 import type { RequestContext, RouteTable } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -101,7 +101,11 @@ export const financialRoutes: RouteTable = {
     if (typeof member !== 'string') return member;
     const records = LEDGERS[ctx.query.get('dataType') ?? ''];
     if (!records || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
-    const rows = startingRecords(ctx.state, member, () => records.map((record) => record.row));
+    // Neither fixture account is a partner: a partner's payments and rewards are the sample's only.
+    const partnerLines = fixtureSetOf(ctx.state, member) === 'sample';
+    const rows = startingRecords(ctx.state, member, () => records.map((record) => record.row)).filter(
+      (row) => partnerLines || !String(row.zorvanTfTradeType).startsWith('copartner'),
+    );
     return ok(pagedResult(rows, ctx.query));
   },
   '/trade/financialInfo': (ctx) => {
