@@ -3,6 +3,7 @@ import { callerOf, type Caller } from './caller.fixture';
 import { fixtureTime } from './account_fixtures';
 import { instantOf, readWallClock, SERVER_TIME } from './clock';
 import { chatUserNameOf, imHub } from './relay/im_hub';
+import { findGoods } from './routes/goods_routes';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -35,16 +36,19 @@ async function logIn(phone: string, password = '123456'): Promise<string> {
 const orders = (token: string, direction: 'buy' | 'sale') =>
   records(token, '/trade/getOrderList', { zorvanTradeDirection: direction });
 
-describe('the merchant 13800000008', () => {
+describe.each([
+  ['13800000008', 'M1001'],
+  ['13800000009', 'M1002'],
+])('the fixture merchant %s', (phone, code) => {
   it('is an authenticated merchant whose profile is the shop of its storefront', async () => {
-    const token = await logIn('13800000008');
-    expect(await result(token, '/user/getUserInfo')).toMatchObject({ code: 'M1001', type: '1' });
+    const token = await logIn(phone);
+    expect(await result(token, '/user/getUserInfo')).toMatchObject({ code, type: '1' });
     expect(await result(token, '/merchant/getMerchantAccreditation')).toMatchObject({
       zorvanAccreditation: 'Y',
     });
 
     const profile = await result(token, '/merchant/getMerchantInfo');
-    const storefront = await result(token, '/merchant/queryMerchantInfo', { code: 'M1001' });
+    const storefront = await result(token, '/merchant/queryMerchantInfo', { code });
     for (const key of [
       'zorvanMcode',
       'zorvanMname',
@@ -65,24 +69,49 @@ describe('the merchant 13800000008', () => {
       expect((await fetch(`${server.url}/pictures${String(path)}`)).status, String(path)).toBe(200);
   });
 
-  it('sells goods filed under categories the category list has', async () => {
-    const token = await logIn('13800000008');
+  it('sells goods filed under categories the category list has, and buys nothing from itself', async () => {
+    const token = await logIn(phone);
     const roots = (await result<Json[]>(token, '/base/getRootCategory')).map((root) => root.id);
-    const goods = await records(token, '/goods/allList', { zorvanMcode: 'M1001' });
+    const goods = await records(token, '/goods/allList', { zorvanMcode: code });
     expect(goods.length).toBeGreaterThan(5);
     expect(goods.filter((record) => !roots.includes(record.zorvanMcategoryCode))).toEqual([]);
+    const purchases = await orders(token, 'buy');
+    expect(purchases).not.toHaveLength(0);
+    expect(purchases.filter((order) => order.zorvanOsalerCode === code)).toEqual([]);
   });
 
-  it('has paid its fee, payable again in the future, and sells but never buys from itself', async () => {
-    const token = await logIn('13800000008');
+  it('has paid its fee, payable again in the future', async () => {
+    const token = await logIn(phone);
     const fee = await result<Json>(token, '/member/getMemberShipPayInfo');
     expect(instantOf(readWallClock(String(fee.zorvanMsfeesPayDate)))).toBeLessThan(Date.now());
     expect(instantOf(readWallClock(String(fee.zorvanMsfeesDate)))).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('the merchant 13800000008 and the partner 13800000009', () => {
+  const partnerLines = async (token: string) =>
+    (await records(token, '/trade/financialList', { dataType: 'zorvan', tradeType: 'all' })).filter((line) =>
+      String(line.zorvanTfTradeType).startsWith('copartner'),
+    );
+
+  it('the merchant sells its teas, has bills, and is no partner', async () => {
+    const token = await logIn('13800000008');
     expect(await orders(token, 'sale')).not.toHaveLength(0);
-    const purchases = await orders(token, 'buy');
-    expect(purchases).not.toHaveLength(0);
-    expect(purchases.filter((order) => order.zorvanOsalerCode === 'M1001')).toEqual([]);
     expect(await records(token, '/bill/getBillListNow')).not.toHaveLength(0);
+    expect(await result(token, '/user/getUserInfo')).toMatchObject({ zorvanMlevel: '00' });
+    expect(await partnerLines(token)).toEqual([]);
+  });
+
+  it('the partner has its partner payment and rewards, and sells only its own goods', async () => {
+    const token = await logIn('13800000009');
+    expect(await result(token, '/user/getUserInfo')).toMatchObject({ zorvanMlevel: '99' });
+    expect(await partnerLines(token)).not.toHaveLength(0);
+    // Its sales are what other members bought of its own goods.
+    const sold = (await orders(token, 'sale')).flatMap((order) => order.goodsList as Json[]);
+    const makers = new Set(
+      sold.map((line) => findGoods(server.state, String(line.zorvanMgoodsId))?.zorvanMcode),
+    );
+    expect([...makers]).toEqual(sold.length === 0 ? [] : ['M1002']);
   });
 });
 

@@ -6,7 +6,7 @@
  * again from the fixtures. Areas that keep more of a member (pay password, addresses,
  * wallet records) add their parts to `MemberAccount` and its fixture.
  */
-import { fixtureSetOf, type FixtureSet } from './account_fixtures';
+import { fixtureSetOf, isFixtureMerchant, type FixtureSet } from './account_fixtures';
 import { SERVER_TIME, wallClock } from './clock';
 import { stateSlot, type ServerState } from './context';
 import type { Session } from './sessions';
@@ -82,10 +82,10 @@ const AUTHENTICATED = {
   zorvanMeupdatedepict: '',
 };
 
-/** The fee: the merchant paid the larger option some weeks ago; anyone else none yet, payable from today. */
+/** The fee: a fixture merchant paid the larger option some weeks ago; anyone else none yet, payable from today. */
 function membershipFee(set: FixtureSet): unknown {
   const today = wallClock().startOf('day');
-  if (set !== 'merchant')
+  if (!isFixtureMerchant(set))
     return {
       zorvanMsfeesMoney: 1980.0,
       zorvanMsfeesDate: today.format(SERVER_TIME),
@@ -105,7 +105,7 @@ function startingAccount(set: FixtureSet): MemberAccount {
   return {
     ...structuredClone(FIXTURE),
     ...(set === 'none' && { balance: { ...NO_MONEY } }),
-    ...(set === 'merchant' && { merchantStatus: { ...AUTHENTICATED } }),
+    ...(isFixtureMerchant(set) && { merchantStatus: { ...AUTHENTICATED } }),
     memberShipPayInfo: membershipFee(set),
     failing: [],
   };

@@ -4,7 +4,8 @@ import { seedStart } from './support/member_login';
 /**
  * The fixture accounts of the README in the built app against the stand-in backend, each
  * logged in through the login page as a newcomer would: the plain member finds the
- * conversations waiting for it and answers the unread one.
+ * conversations waiting for it and answers the unread one, the merchant reaches the Voq
+ * pages and its shop's profile, the partner its team rewards and its side of a conversation.
  */
 const top = (page: Page) => page.locator('.my-route:not([aria-hidden])').last();
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
@@ -76,4 +77,16 @@ test('the merchant reaches the Voq pages and its profile shows the shop of its s
     '崂山绿茶、明前龙井与各地名茶，二十年老店',
   ])
     await expect(info.getByText(text, { exact: true })).toBeVisible();
+});
+
+test('the partner is offered its team rewards and reads the conversation the member began', async ({
+  page,
+}) => {
+  await logIn(page, '13800000009');
+  await page.locator('[data-route="/home"]').getByRole('button', { name: '消息通知' }).click();
+  const row = top(page).getByRole('button', { name: /王建国/ });
+  await expect(row).toContainText('好的，我这就下单');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-route="/home"]').getByRole('button', { name: '团队奖励' })).toBeVisible();
 });

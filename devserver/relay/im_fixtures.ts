@@ -1,6 +1,7 @@
 /**
  * The conversations waiting for the fixture member on every start: two merchants it
- * trades with wrote to it, and the newest message of one is not read yet.
+ * trades with wrote to it (one of them the fixture partner), and the newest message of
+ * one is not read yet.
  */
 import type { WireBody } from '../../src/platform/web/im_relay_protocol';
 import { FIXTURE_MEMBER } from '../account_fixtures';
@@ -44,6 +45,8 @@ const CONVERSATIONS: readonly { code: string; nickname: string; unread: boolean;
 
 export function seedConversations(store: ImStore, chatUserNameOf: ChatUserName, now = Date.now()): void {
   const member = chatUserNameOf(FIXTURE_MEMBER);
+  // Named already, so that a merchant who reads the conversation first sees who wrote.
+  store.addUser({ username: member, nickname: '王建国', uuid: `fixture-${member}`, photo: '' });
   for (const { code, nickname, unread, lines } of CONVERSATIONS) {
     const peer = chatUserNameOf(code);
     store.addUser({

@@ -101,8 +101,8 @@ export const financialRoutes: RouteTable = {
     if (typeof member !== 'string') return member;
     const records = LEDGERS[ctx.query.get('dataType') ?? ''];
     if (!records || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
-    // Neither fixture account is a partner: a partner's payments and rewards are the sample's only.
-    const partnerLines = fixtureSetOf(ctx.state, member) === 'sample';
+    // A partner's payments and rewards are only a partner's (and the sample's).
+    const partnerLines = ['partner', 'sample'].includes(fixtureSetOf(ctx.state, member));
     const rows = startingRecords(ctx.state, member, () => records.map((record) => record.row)).filter(
       (row) => partnerLines || !String(row.zorvanTfTradeType).startsWith('copartner'),
     );

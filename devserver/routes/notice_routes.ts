@@ -5,7 +5,7 @@
  * transfer notices ledger entries by "financialId". The unread count is counted from
  * them, unless a test has set the member's count, which then answers as set.
  */
-import { fixtureSetOf, fixtureTime, type FixtureSet } from '../account_fixtures';
+import { fixtureSetOf, fixtureTime, hasFixtureSales, type FixtureSet } from '../account_fixtures';
 import { SERVER_TIME } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -129,11 +129,11 @@ function noticeState(state: ServerState): NoticeState {
   return stateSlot<NoticeState>(state, 'notices', () => ({ notices: new Map(), counts: new Map() }));
 }
 
-/** A plain member is told of its purchases and the platform's news only, a new account of nothing yet. */
+/** An account without sales is told of its purchases and the platform's news only, a new one of nothing yet. */
 function startingNotices(set: FixtureSet): NoticeRecord[] {
   if (set === 'none') return [];
   const all = fixtureNotices();
-  if (set !== 'member') return all;
+  if (hasFixtureSales(set)) return all;
   return all.filter((notice) => !/^SALER_|^MERCHANT_/.test(notice.zorvanNoticeType));
 }
 

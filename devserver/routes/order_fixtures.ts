@@ -303,7 +303,7 @@ function goodsOrder(state: ServerState, row: OrderRow, sides: Sides, now: Dayjs,
 
 /**
  * The member's purchases and sales, as `member` (the session's) with this profile sees them
- * `now`: a plain member has no sales, and a merchant buys nothing from itself.
+ * `now`: the sales only `withSales`, and a merchant buys nothing from itself.
  */
 export function fixtureOrders(
   state: ServerState,

@@ -5,7 +5,7 @@
  * buyer and its seller; deleting it takes it off that side's list only.
  */
 import Decimal from 'decimal.js';
-import { fixtureSetOf } from '../account_fixtures';
+import { fixtureSetOf, hasFixtureSales } from '../account_fixtures';
 import { serverTime, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -27,7 +27,7 @@ export function seedOrders(state: ServerState, member: string): void {
   const set = fixtureSetOf(state, member);
   if (set === 'none') return;
   const party = memberParty(state, member);
-  tradeState(state).orders.push(...fixtureOrders(state, member, party, wallClock(), set !== 'member'));
+  tradeState(state).orders.push(...fixtureOrders(state, member, party, wallClock(), hasFixtureSales(set)));
 }
 
 type GoodsOrderOf = CreatedOrder & { goods: GoodsOrder };

@@ -7,7 +7,7 @@
  * it cannot log in, and its sessions have ended. Accounts are kept by the profile's
  * "code", so one whose login phone changes stays the same account.
  */
-import { FIXTURE_MEMBER, FIXTURE_MERCHANT, startEmpty } from '../account_fixtures';
+import { FIXTURE_MEMBER, FIXTURE_MERCHANT, FIXTURE_PARTNER, startEmpty } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
@@ -51,13 +51,20 @@ const DEMO_ACCOUNT: PassportAccount = {
   },
 };
 
+const shopOf = (code: string) => DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === code)!;
+
 /** The merchant account `npm start` can log in as: 栖澜茶行, whose goods include the range-price 定制茶礼盒. */
 const DEMO_MERCHANT: PassportAccount = {
   phone: '13800000008',
   password: '123456',
-  userInfo: merchantAccountProfile(
-    DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === FIXTURE_MERCHANT)!,
-  ),
+  userInfo: merchantAccountProfile(shopOf(FIXTURE_MERCHANT)),
+};
+
+/** A merchant that is a partner too: 青岛瓷器坊. */
+const DEMO_PARTNER: PassportAccount = {
+  phone: '13800000009',
+  password: '123456',
+  userInfo: { ...merchantAccountProfile(shopOf(FIXTURE_PARTNER)), zorvanMlevel: '99' },
 };
 
 interface PassportState {
@@ -71,7 +78,10 @@ const codeOf = (account: PassportAccount): string => text(account.userInfo.code)
 function passport(state: ServerState): PassportState {
   return stateSlot<PassportState>(state, 'passport', () => ({
     accounts: new Map(
-      [DEMO_ACCOUNT, DEMO_MERCHANT].map((account) => [codeOf(account), structuredClone(account)]),
+      [DEMO_ACCOUNT, DEMO_MERCHANT, DEMO_PARTNER].map((account) => [
+        codeOf(account),
+        structuredClone(account),
+      ]),
     ),
     nextId: 2001,
   }));
