@@ -1,9 +1,10 @@
 /**
  * Which fixtures each account starts with, again on every start of the stand-in: the
  * plain member 13800000001, the authenticated merchant 13800000008 and the merchant and
- * partner 13800000009 their own, a member who registers none (a new account on the platform holds nothing yet). A session a test
- * opens for a member no account names starts from the sample: every fixture of every
- * area, both sides of the trades included, so a test finds each kind of record.
+ * partner 13800000009 their own, a member who registers none (a new account on the
+ * platform holds nothing yet). A session a test opens for a member no account names
+ * starts from the sample: every fixture of every area, both sides of the trades
+ * included, so a test finds each kind of record.
  */
 import type { Dayjs } from 'dayjs';
 import { readWallClock, wallClock } from './clock';

@@ -129,7 +129,7 @@ function noticeState(state: ServerState): NoticeState {
   return stateSlot<NoticeState>(state, 'notices', () => ({ notices: new Map(), counts: new Map() }));
 }
 
-/** An account without sales is told of its purchases and the platform's news only, a new one of nothing yet. */
+/** An account without sales is told of its purchases and the platform's news only; a new one of nothing. */
 function startingNotices(set: FixtureSet): NoticeRecord[] {
   if (set === 'none') return [];
   const all = fixtureNotices();

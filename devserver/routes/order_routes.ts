@@ -1,8 +1,9 @@
 /**
  * The goods orders of the order lists and details, kept in the one order store of
  * trade_routes.ts. Each member starts with the fixtures of order_fixtures.ts its account
- * starts from, put in the store the first time the member's orders are asked for. An order is seen only by its
- * buyer and its seller; deleting it takes it off that side's list only.
+ * starts from, put in the store the first time the member's orders are asked for. An
+ * order is seen only by its buyer and its seller; deleting it takes it off that side's
+ * list only.
  */
 import Decimal from 'decimal.js';
 import { fixtureSetOf, hasFixtureSales } from '../account_fixtures';
