@@ -47,7 +47,7 @@ describe("a member's account", () => {
   it("starts from the member's own profile, and a change made in the store shows in every session", async () => {
     const token = await logIn();
     const profile = (await call(`/user/getUserInfo?token=${token}`)).result;
-    expect(profile).toMatchObject({ code: 'WJ20231001', zorvanUtel: '13800000001', zorvanUname: '栖澜茶行' });
+    expect(profile).toMatchObject({ code: 'WJ20231001', zorvanUtel: '13800000001', zorvanUname: '王建国' });
 
     // What a payment does to the payer's store, the next session reads.
     const account = memberAccount(server.state, 'WJ20231001');

@@ -7,6 +7,8 @@
  * wallet records) add their parts to `MemberAccount` and its fixture.
  */
 import Decimal from 'decimal.js';
+import { fixtureSetOf, isFixtureMerchant, type FixtureSet } from './account_fixtures';
+import { SERVER_TIME, wallClock } from './clock';
 import { stateSlot, type ServerState } from './context';
 import type { Session } from './sessions';
 
@@ -30,7 +32,7 @@ export type MemberAccountPart = Exclude<keyof MemberAccount, 'failing' | 'payPas
 export const MEMBER_AVATAR = '/upload/avatar_1001.png';
 
 /** What a member's account holds before anything changed it. */
-const FIXTURE: Omit<MemberAccount, 'failing'> = {
+const FIXTURE: Omit<MemberAccount, 'failing' | 'memberShipPayInfo'> = {
   userInfo: {
     id: '1001',
     code: 'U20231001',
@@ -69,14 +71,46 @@ const FIXTURE: Omit<MemberAccount, 'failing'> = {
     zorvanMecheckdepict: '',
     zorvanMeupdatedepict: '',
   },
-  // No fee paid yet: the fee can be paid from the date on.
-  memberShipPayInfo: {
-    zorvanMsfeesMoney: 1980.0,
-    zorvanMsfeesDate: '2024-03-01 00:00:00',
-    zorvanMsfeesPayDate: null,
-  },
   payPassword: null,
 };
+
+const NO_MONEY = Object.fromEntries(Object.keys(FIXTURE.balance as object).map((key) => [key, 0]));
+
+const AUTHENTICATED = {
+  zorvanAccreditation: 'Y',
+  zorvanUpdateState: 'N',
+  zorvanMecheckdepict: '',
+  zorvanMeupdatedepict: '',
+};
+
+/** The fee: a fixture merchant paid the larger option some weeks ago; anyone else none yet, payable from today. */
+function membershipFee(set: FixtureSet): unknown {
+  const today = wallClock().startOf('day');
+  if (!isFixtureMerchant(set))
+    return {
+      zorvanMsfeesMoney: 1980.0,
+      zorvanMsfeesDate: today.format(SERVER_TIME),
+      zorvanMsfeesPayDate: null,
+    };
+  const paid = today.subtract(40, 'day').hour(10).minute(12);
+  return {
+    zorvanMsfeesMoney: 2000.0,
+    zorvanMsfeesRecMoney: 1800.0,
+    zorvanMsfeesPayDate: paid.format(SERVER_TIME),
+    zorvanMsfeesDate: paid.add(1, 'year').format(SERVER_TIME),
+  };
+}
+
+/** The account the member starts with, by its fixture set. */
+function startingAccount(set: FixtureSet): MemberAccount {
+  return {
+    ...structuredClone(FIXTURE),
+    ...(set === 'none' && { balance: { ...NO_MONEY } }),
+    ...(isFixtureMerchant(set) && { merchantStatus: { ...AUTHENTICATED } }),
+    memberShipPayInfo: membershipFee(set),
+    failing: [],
+  };
+}
 
 function accounts(state: ServerState): Map<string, MemberAccount> {
   return stateSlot(state, 'memberAccounts', () => new Map<string, MemberAccount>());
@@ -90,7 +124,7 @@ export function memberAccount(state: ServerState, member: string, profile?: unkn
   const map = accounts(state);
   let account = map.get(member);
   if (!account) {
-    account = { ...structuredClone(FIXTURE), failing: [] };
+    account = startingAccount(fixtureSetOf(state, member));
     if (profile !== undefined) account.userInfo = structuredClone(profile);
     map.set(member, account);
   }

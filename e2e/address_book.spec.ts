@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { FIXTURE_ADDRESSES } from '../devserver/routes/address_routes';
 import { drawFinger } from './support/finger';
 import { postTest, seedStart, storedLogin } from './support/member_login';
 import { home, route, screenshots, toast, top } from './support/app';
@@ -26,6 +27,8 @@ test('address book: a new default address past the checks, edited, then deleted'
   const base = baseURL!;
   await postTest(base, 'passport/account', { phone: PHONE, password: 'Qinghe2024' });
   const { accessToken } = await postTest(base, 'passport/session', { phone: PHONE });
+  // A new account's book is empty: this one was filled in before.
+  await postTest(base, 'addresses', { token: accessToken, addresses: FIXTURE_ADDRESSES });
   await seedStart(page, storedLogin(base, accessToken as string));
 
   await page.goto('/');
@@ -35,7 +38,7 @@ test('address book: a new default address past the checks, edited, then deleted'
   const book = route(page, '/uc/address');
   await expect(book.getByRole('heading', { name: '地址管理' })).toBeVisible();
   const cards = book.locator('.address-card');
-  // The stand-in's book of a member: 林晓雯's address is the default.
+  // 林晓雯's address is the default.
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: '默认' })).toContainText('林晓雯');
   await shot('address_list');

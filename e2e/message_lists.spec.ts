@@ -64,7 +64,8 @@ test('a peer’s message and the trade notices: counted on the badge, listed, op
   const card = (text: string) => notices.locator('.my-staggered-tile').filter({ hasText: text });
   const purchase = card('您购买的「青花茶具」');
   await expect(purchase).toContainText('购买订单通知');
-  await expect(purchase).toContainText('2026-01-05 10:30:15');
+  // The newest notice: its time moves with the clock, its minutes and seconds as written.
+  await expect(purchase).toContainText(/\d{4}-\d\d-\d\d \d\d:30:15/);
   await expect(purchase.locator('.notice-dot')).toHaveCSS('background-color', PRIMARY_COLOR);
   await expect(card('您向青岛瓷器坊支付').locator('.notice-dot')).toHaveCount(0);
   await expect(card('青岛瓷器坊向您转账')).toContainText('--');

@@ -91,6 +91,8 @@ test('a merchant pays a purchase by WeChat Pay and one in Voq, deletes one and r
   await sale.getByText('总价:').click();
   const saleDetail = top(page);
   await expect(saleDetail.getByText('买家名称').locator('..')).toContainText('青岛海之韵大酒店');
-  await expect(saleDetail.locator('.order-fact').filter({ hasText: '付款时间' })).toContainText('2026-01-05');
+  await expect(saleDetail.locator('.order-fact').filter({ hasText: '付款时间' })).toContainText(
+    /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
+  );
   await shot('sale_order_detail');
 });

@@ -7,6 +7,7 @@ import { stateSlot, type ServerState } from '../context';
 import { Settings } from '../../src/platform/settings';
 import { ImSdkErrorCode } from '../../src/platform/im_sdk';
 import type { RelayRequests, ServerFrame, WireBody } from '../../src/platform/web/im_relay_protocol';
+import { seedConversations } from './im_fixtures';
 import { ImStore } from './im_store';
 import { parseClientFrame, type ParsedFrame } from './im_frames';
 
@@ -199,7 +200,11 @@ export class ImHub {
   }
 }
 
-/** The backend's hub, made on first use by the relay or a route. */
+/** The backend's hub, made on first use by the relay or a route, with the fixture conversations. */
 export function imHub(state: ServerState): ImHub {
-  return stateSlot(state, 'im', () => new ImHub());
+  return stateSlot(state, 'im', () => {
+    const hub = new ImHub();
+    seedConversations(hub.store, chatUserNameOf);
+    return hub;
+  });
 }

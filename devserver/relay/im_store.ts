@@ -55,13 +55,14 @@ export class ImStore {
     return profile;
   }
 
-  /** Stores a new message; the same sender's `localId` again answers the stored one. */
+  /** Stores a new message (received now unless told); the same sender's `localId` again answers the stored one. */
   post(
     from: string,
     to: string,
     localId: string,
     localTime: number,
     body: WireBody,
+    serverTime = this._now(),
   ): { message: StoredMessage; isNew: boolean } {
     const known = this._bySent.get(sentKey(from, localId));
     if (known) return { message: known, isNew: false };
@@ -70,7 +71,7 @@ export class ImStore {
       localId,
       from,
       to,
-      serverTime: this._now(),
+      serverTime,
       senderLocalTime: localTime,
       body,
       read: false,

@@ -3,7 +3,11 @@ import { callerOf, type Caller } from '../caller.fixture';
 import type { ServerState } from '../context';
 import { memberAccount, seedMemberAccount } from '../member_accounts';
 import { startDevServer, type DevServer } from '../server';
+import { wallClock } from '../clock';
+import { memberParty } from './goods_order_create';
+import { fixtureOrders } from './order_fixtures';
 import { settleMember } from './settled_member.fixture';
+import { tradeState } from './trade_routes';
 
 let server: DevServer;
 let caller: Caller;
@@ -61,8 +65,12 @@ describe('cancelling an account', () => {
     ],
     [
       'unpaid purchases',
-      // No figure of the balance at all, and the purchases a member starts with.
-      (state, member) => seedMemberAccount(state, member, { balance: {} }),
+      // No figure of the balance at all, and the fixture purchases, unpaid ones among them.
+      (state, member) => {
+        seedMemberAccount(state, member, { balance: {} });
+        const orders = fixtureOrders(state, member, memberParty(state, member), wallClock(), false);
+        tradeState(state).orders.push(...orders);
+      },
       '尚有未结束的订单，不能注销',
     ],
   ])('is refused while it holds %s, and the account stays', async (_, arrange, message) => {

@@ -4,6 +4,7 @@
  * default at most, so a new or edited default clears the others. A test seeds a member's
  * book as given through "/__test/addresses", odd shapes included.
  */
+import { startingRecords } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { findSession, sessionOf } from '../sessions';
@@ -18,8 +19,8 @@ interface AddressBook {
   nextId: number;
 }
 
-/** What a member's book holds before anything changed it. */
-const FIXTURE: readonly AddressRow[] = [
+/** What the book of a member with fixtures holds before anything changed it. */
+export const FIXTURE_ADDRESSES: readonly AddressRow[] = [
   {
     id: 3101,
     zorvanLiaisonMan: '林晓雯',
@@ -48,7 +49,10 @@ function bookOf(state: ServerState, member: string): AddressBook {
   const all = books(state);
   let book = all.get(member);
   if (!book) {
-    book = { rows: structuredClone(FIXTURE) as AddressRow[], nextId: 3201 };
+    book = {
+      rows: startingRecords(state, member, () => structuredClone([...FIXTURE_ADDRESSES])),
+      nextId: 3201,
+    };
     all.set(member, book);
   }
   return book;

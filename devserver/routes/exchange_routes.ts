@@ -6,6 +6,7 @@
  * them in the ledgers, and stays under review. Tests change a
  * member's offer through `memberExchange`.
  */
+import { startingRecords } from '../account_fixtures';
 import { serverTime } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -35,7 +36,10 @@ export function memberExchange(state: ServerState, member: string): MemberExchan
   const exchanges = stateSlot(state, 'exchanges', () => new Map<string, MemberExchange>());
   let exchange = exchanges.get(member);
   if (!exchange) {
-    exchange = { goods: structuredClone([...EXCHANGE_GOODS]), records: pastExchanges() };
+    exchange = {
+      goods: structuredClone([...EXCHANGE_GOODS]),
+      records: startingRecords(state, member, pastExchanges),
+    };
     exchanges.set(member, exchange);
   }
   return exchange;

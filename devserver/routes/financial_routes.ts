@@ -7,6 +7,7 @@
  */
 import Decimal from 'decimal.js';
 import { SERVER_TIME, wallClock } from '../clock';
+import { fixtureSetOf, startingRecords } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { balanceFigure, memberAccount } from '../member_accounts';
@@ -172,11 +173,21 @@ export function writePaymentLines(state: ServerState, lines: readonly PaymentLin
     if (!new Decimal(line.money).isZero()) writeLedger(state, member, kind, line);
 }
 
-/** The member's ledger of that kind, newest first, or undefined for a kind there is none of. */
-function ledgerOf(state: ServerState, member: string, kind: string): LedgerRecord[] | undefined {
+/**
+ * The rows of the member's ledger of that kind, newest first: the member's own lines over the
+ * fixture lines its account starts with; undefined for a kind there is none of.
+ */
+function ledgerOf(state: ServerState, member: string, kind: string): Json[] | undefined {
   if (kind !== 'cash' && kind !== 'zorvan') return undefined;
-  return [...writtenOf(state, member)[kind], ...LEDGERS[kind]];
+  // A partner's payments and rewards are only a partner's (and the sample's).
+  const partnerLines = ['partner', 'sample'].includes(fixtureSetOf(state, member));
+  const fixtures = startingRecords(state, member, () => LEDGERS[kind].map((record) => record.row)).filter(
+    (row) => partnerLines || !String(row.zorvanTfTradeType).startsWith('copartner'),
+  );
+  return [...writtenOf(state, member)[kind].map((record) => record.row), ...fixtures];
 }
+
+/** The member of a GET's session, or the refusal. */
 
 function signedIn(ctx: RequestContext): string | Envelope {
   if (ctx.method !== 'GET') return fail('请求方式错误', 405);
@@ -187,14 +198,9 @@ export const financialRoutes: RouteTable = {
   '/trade/financialList': (ctx) => {
     const member = signedIn(ctx);
     if (typeof member !== 'string') return member;
-    const records = ledgerOf(ctx.state, member, ctx.query.get('dataType') ?? '');
-    if (!records || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
-    return ok(
-      pagedResult(
-        records.map((record) => record.row),
-        ctx.query,
-      ),
-    );
+    const rows = ledgerOf(ctx.state, member, ctx.query.get('dataType') ?? '');
+    if (!rows || ctx.query.get('tradeType') !== 'all') return fail('参数错误', 400);
+    return ok(pagedResult(rows, ctx.query));
   },
   '/trade/financialInfo': (ctx) => {
     const member = signedIn(ctx);
@@ -204,7 +210,9 @@ export const financialRoutes: RouteTable = {
     const own = writtenOf(ctx.state, member);
     const line =
       source === 'Trade' ? [...own.cash, ...own.zorvan].find((each) => each.row.id === id) : undefined;
-    const detail = line?.detail ?? DETAILS.get(`${source}/${id}`);
+    const key = `${source}/${id}`;
+    const [fixture] = startingRecords(ctx.state, member, () => (DETAILS.has(key) ? [DETAILS.get(key)] : []));
+    const detail = line?.detail ?? fixture;
     return detail ? ok(detail) : fail('账务记录不存在');
   },
 };

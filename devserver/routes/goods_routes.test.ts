@@ -123,7 +123,7 @@ describe('the goods lists of the stand-in backend', () => {
     const food = allList();
     food.zorvanMcategoryCode = 1;
     const codes = new Set((await page(food, 1, 100)).records.map((record) => record.zorvanMcategoryCode));
-    expect([...codes].sort()).toEqual([11, 12, 13]);
+    expect([...codes].sort()).toEqual([1, 12, 13]);
   });
 
   it.each([

@@ -70,11 +70,11 @@ const range = (start: number, end: number) => ({
  * sold out), g1049 the buy-now journeys'.
  */
 const ROWS: readonly GoodsRow[] = [
-  row('g1001', '明前龙井', 'M1001', 11, 199.0),
-  row('g1002', '崂山绿茶', 'M1001', 11, 19.9, { zorvanGoodsCashRatio: 1.0 }),
+  row('g1001', '明前龙井', 'M1001', 1, 199.0),
+  row('g1002', '崂山绿茶', 'M1001', 1, 19.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1003', '青花茶具', 'M1002', 3, 368.0, { zorvanGoodsCashReturnGift: 0.1 }),
   row('g1004', '旧款茶盘', 'M1002', 3, 88.0, { zorvanMgstate: '00' }),
-  onSale('g1005', '狮峰龙井礼盒 250g', 'M1001', 11, 399.0, { from: -HOUR, to: 2 * HOUR, price: 259.0 }),
+  onSale('g1005', '狮峰龙井礼盒 250g', 'M1001', 1, 399.0, { from: -HOUR, to: 2 * HOUR, price: 259.0 }),
   onSale('g1006', '即食海参礼盒 500g', 'M1003', 13, 1280.0, {
     from: 30 * MINUTE,
     to: 3 * HOUR,
@@ -83,9 +83,9 @@ const ROWS: readonly GoodsRow[] = [
   onSale('g1007', '降噪蓝牙耳机', 'M1006', 41, 299.0, { from: -2 * HOUR, to: 20 * MINUTE, price: 159.0 }),
   onSale('g1008', '真丝印花围巾', 'M1010', 22, 268.0, { from: 20 * HOUR, to: 26 * HOUR, price: 168.0 }),
   onSale('g1009', '恒温花洒套装', 'M1012', 32, 699.0, { from: -5 * HOUR, to: -HOUR, price: 459.0 }),
-  row('g1010', '安溪铁观音 500g', 'M1001', 11, 268.0, { zorvanGoodsPriceFrozen: 500 }),
-  row('g1011', '云南普洱茶饼 357g', 'M1001', 11, 158.0),
-  row('g1012', '武夷山大红袍', 'M1001', 11, 328.0, { zorvanGoodsCashRatio: 0.5 }),
+  row('g1010', '安溪铁观音 500g', 'M1001', 1, 268.0, { zorvanGoodsPriceFrozen: 500 }),
+  row('g1011', '云南普洱茶饼 357g', 'M1001', 1, 158.0),
+  row('g1012', '武夷山大红袍', 'M1001', 1, 328.0, { zorvanGoodsCashRatio: 0.5 }),
   row('g1013', '手绘青花瓷盘', 'M1002', 3, 128.0),
   row('g1014', '白瓷茶杯六只装', 'M1002', 3, 66.0),
   row('g1015', '龙泉青瓷花瓶', 'M1002', 3, 238.0, { zorvanGoodsPriceFrozen: 300 }),
@@ -117,12 +117,12 @@ const ROWS: readonly GoodsRow[] = [
   row('g1041', '莱阳梨 5斤', 'M1011', 13, 39.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1042', '智能马桶盖', 'M1012', 32, 1299.0),
   row('g1043', '防雾浴室镜柜', 'M1012', 32, 799.0),
-  row('g1044', '茉莉花茶 250g', 'M1001', 11, 45.0),
+  row('g1044', '茉莉花茶 250g', 'M1001', 1, 45.0),
   row('g1045', '粗陶茶叶罐', 'M1002', 3, 76.0),
   row('g1046', '即食海苔脆片', 'M1003', 13, 29.9, { zorvanGoodsCashRatio: 1.0 }),
   row('g1047', '羊绒针织围巾', 'M1004', 22, 239.0),
   // The flash-sale list's further pages.
-  onSale('g1050', '太平猴魁 100g', 'M1001', 11, 268.0, { from: -3 * HOUR, to: 5 * HOUR, price: 188.0 }),
+  onSale('g1050', '太平猴魁 100g', 'M1001', 1, 268.0, { from: -3 * HOUR, to: 5 * HOUR, price: 188.0 }),
   onSale('g1051', '汝窑茶杯套装', 'M1002', 3, 458.0, { from: -HOUR, to: 9 * HOUR, price: 329.0 }),
   onSale('g1052', '渤海湾鲜虾仁 1kg', 'M1003', 13, 168.0, { from: 2 * HOUR, to: 6 * HOUR, price: 99.0 }),
   onSale('g1053', '羊毛混纺西装', 'M1004', 21, 1299.0, { from: -4 * HOUR, to: 4 * HOUR, price: 799.0 }),
@@ -134,13 +134,13 @@ const ROWS: readonly GoodsRow[] = [
   onSale('g1059', '杭罗真丝旗袍', 'M1010', 22, 1680.0, { from: -HOUR, to: 23 * HOUR, price: 1280.0 }),
   onSale('g1060', '烟台苹果礼盒 12枚', 'M1011', 13, 88.0, { from: -3 * HOUR, to: 3 * HOUR, price: 49.9 }),
   onSale('g1061', '淋浴房玻璃隔断', 'M1012', 32, 2680.0, { from: 6 * HOUR, to: 30 * HOUR, price: 1980.0 }),
-  onSale('g1062', '金骏眉红茶 200g', 'M1001', 11, 358.0, { from: -2 * HOUR, to: 6 * HOUR, price: 238.0 }),
+  onSale('g1062', '金骏眉红茶 200g', 'M1001', 1, 358.0, { from: -2 * HOUR, to: 6 * HOUR, price: 238.0 }),
   onSale('g1063', '紫砂壶 西施款', 'M1002', 3, 888.0, { from: -5 * HOUR, to: 19 * HOUR, price: 666.0 }),
   onSale('g1064', '即食海蜇丝 400g', 'M1003', 13, 39.9, { from: -HOUR, to: 5 * HOUR, price: 19.9 }),
   onSale('g1065', '智能手表', 'M1006', 41, 1299.0, { from: -90 * MINUTE, to: 90 * MINUTE, price: 899.0 }),
   onSale('g1066', '多功能料理机', 'M1009', 4, 699.0, { from: 3 * HOUR, to: 27 * HOUR, price: 459.0 }),
   onSale('g1067', '复古皮面笔记本', 'M1007', 5, 59.0, { from: -4 * HOUR, to: 20 * HOUR, price: 35.0 }),
-  row('g1049', '崂山红茶茶包 20袋', 'M1001', 11, 10.0),
+  row('g1049', '崂山红茶茶包 20袋', 'M1001', 1, 10.0),
   // A brand whose name holds the signs a query splits at: the search journeys look for it.
   row('g2001', 'A&B=C 联名保温杯 500ml', 'M1006', 41, 129.0),
   row('g2002', 'A&B=C 手冲咖啡壶', 'M1002', 3, 239.0, { zorvanGoodsCashRatio: 0.5 }),
@@ -148,7 +148,7 @@ const ROWS: readonly GoodsRow[] = [
   row('g2004', 'A&B=C 香薰蜡烛礼盒', 'M1008', 31, 168.0),
   row('g2005', 'A&B=C 蓝牙音箱', 'M1006', 41, 399.0, { zorvanGoodsCashRatio: 0.6 }),
   row('g2006', 'A&B=C 陶瓷马克杯两只装', 'M1002', 3, 59.9),
-  row('g1048', '定制茶礼盒', 'M1001', 11, 288.0, range(288.0, 888.0)),
+  row('g1048', '定制茶礼盒', 'M1001', 1, 288.0, range(288.0, 888.0)),
   // Sold out: in a cart, its count cannot be raised.
   row('g1068', '手工竹茶则', 'M1002', 3, 36.0, { zorvanMgstock: 0 }),
 ];

@@ -14,7 +14,7 @@ import { noticeRoutes } from './notice_routes';
 import { goodsPictures, goodsRoutes } from './goods_routes';
 import { goodsPublishRoutes } from './goods_publish_routes';
 import { merchantPictures, merchantRoutes } from './merchant_routes';
-import { merchantAuthRoutes } from './merchant_auth_routes';
+import { merchantAuthPictures, merchantAuthRoutes } from './merchant_auth_routes';
 import { bannerPictures, bannerRoutes } from './banner_routes';
 import { concernRoutes } from './concern_routes';
 import { concernListRoutes } from './concern_list_routes';
@@ -79,6 +79,7 @@ export const fixturePictures: readonly FixturePicture[] = [
   ...accountPictures,
   ...goodsPictures,
   ...merchantPictures,
+  ...merchantAuthPictures,
   ...bannerPictures,
   ...exchangePictures,
   ...invitationPictures,

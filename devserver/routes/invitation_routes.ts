@@ -1,9 +1,10 @@
 /**
  * Invitations: the reward figures, the share link of a user or a merchant account, the
  * rules by key, the invited businesses and the rewards by currency (both paged). Every
- * member has the fixtures' invitations; a test replaces a member's reward figures through
+ * member with fixtures has the fixtures' invitations, a new one none; a test replaces a member's reward figures through
  * "/__test/invitation" (a reply missing a key, a total of 0).
  */
+import { startingRecords } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { sessionAccount } from '../member_accounts';
@@ -13,6 +14,9 @@ import { INVITATION_REWARDS, INVITATION_RULES, INVITED_MEMBERS, REWARD_COUNT } f
 import { isRefusal, signedIn } from './voq_routes';
 
 const SHARE_HOST = 'https://share.qilan.example';
+
+/** The reward card of a member who invited nobody yet. */
+const NO_REWARDS = { taskVoq: 0, taskCashMoney: 0, inviteeCount: 0 };
 
 function rewardCounts(state: ServerState): Map<string, unknown> {
   return stateSlot(state, 'invitationRewardCounts', () => new Map<string, unknown>());
@@ -38,7 +42,9 @@ export const invitationRoutes: RouteTable = {
     const session = signedIn(ctx, 'GET');
     if (isRefusal(session)) return session;
     const seeded = rewardCounts(ctx.state);
-    return ok(seeded.has(session.member) ? seeded.get(session.member) : REWARD_COUNT);
+    if (seeded.has(session.member)) return ok(seeded.get(session.member));
+    const [count] = startingRecords(ctx.state, session.member, () => [REWARD_COUNT]);
+    return ok(count ?? NO_REWARDS);
   },
   '/user/getShareCode': shareCode('user'),
   '/merchant/getShareCode': shareCode('merchant'),
@@ -52,14 +58,21 @@ export const invitationRoutes: RouteTable = {
   },
   '/merchant/getTaskRewardMerchantList': (ctx) => {
     const session = signedIn(ctx, 'GET');
-    return isRefusal(session) ? session : ok(pagedResult(INVITED_MEMBERS, ctx.query));
+    if (isRefusal(session)) return session;
+    return ok(
+      pagedResult(
+        startingRecords(ctx.state, session.member, () => [...INVITED_MEMBERS]),
+        ctx.query,
+      ),
+    );
   },
   '/trade/financialListForReward': (ctx) => {
     const session = signedIn(ctx, 'GET');
     if (isRefusal(session)) return session;
     const dataType = ctx.query.get('dataType');
     if (dataType !== 'zorvan' && dataType !== 'cash') return fail('资金类型有误', 400);
-    return ok(pagedResult(INVITATION_REWARDS[dataType], ctx.query));
+    const rows = startingRecords(ctx.state, session.member, () => [...INVITATION_REWARDS[dataType]]);
+    return ok(pagedResult(rows, ctx.query));
   },
   /** POST {"token", "rewardCount"}: what "/merchant/getTaskRewardCount" answers that session's member. */
   '/__test/invitation': (ctx) => {

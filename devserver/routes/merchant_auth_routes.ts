@@ -6,14 +6,17 @@
  * merchant profile and makes the account a merchant's ("type" "1"). The authentication
  * states themselves are the account's (account_routes.ts).
  */
+import { FIXTURE_MERCHANT, FIXTURE_PARTNER } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { photo, type FixturePicture } from '../fixture_pictures';
 import { sessionAccount } from '../member_accounts';
 import { findPicture } from '../pictures';
 import { REGION_TREE } from '../region_tree';
 import { findSession, sessionOf, type Session } from '../sessions';
 import { walkRegionFile } from '../../src/service/region_file';
 import { creditCodeRefusal, phoneRefusal, textRefusal, type TextRule } from '../values';
+import { DEFAULT_MERCHANTS } from './merchant_routes';
 
 /** The body keys of both requests, each a text that must not be empty. */
 const REQUIRED = [
@@ -67,8 +70,40 @@ const NO_PROFILE: Profile = Object.fromEntries(
   [...REQUIRED, COORDINATE, 'zorvanMcode', 'zorvanMlogo'].map((key) => [key, '']),
 );
 
+const FIXTURE_SHOPS = [FIXTURE_MERCHANT, FIXTURE_PARTNER];
+
+/** The papers a fixture merchant was authenticated with: its licence and its owner's ID card. */
+const papersOf = (code: string) => ({
+  zorvanMlicensepic: `/upload/merchant_${code}_licence.png`,
+  zorvanMidcard1pic: `/upload/merchant_${code}_idcard1.png`,
+  zorvanMidcard2pic: `/upload/merchant_${code}_idcard2.png`,
+});
+
+export const merchantAuthPictures: readonly FixturePicture[] = FIXTURE_SHOPS.flatMap((code) => {
+  const papers = papersOf(code);
+  return [
+    [papers.zorvanMlicensepic, photo(0xc0392b, 'shield', [420, 300])],
+    [papers.zorvanMidcard1pic, photo(0x2f80ed, 'person', [428, 270])],
+    [papers.zorvanMidcard2pic, photo(0x2f80ed, 'shield', [428, 270])],
+  ];
+});
+
+/** A fixture merchant's profile: the shop its storefront shows, as it was approved. */
+function fixtureMerchantProfile(code: string, index: number): Profile {
+  const shop = DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === code)!;
+  const texts = Object.fromEntries(
+    Object.keys(NO_PROFILE).flatMap((key) => (key in shop ? [[key, String(shop[key])]] : [])),
+  );
+  const zorvanMscode = `91370202MA3C8QL0${index}X`;
+  return { ...NO_PROFILE, ...texts, zorvanMlevel: '00', zorvanMscode, ...papersOf(code) };
+}
+
 const profiles = (state: ServerState) =>
-  stateSlot(state, 'merchantProfiles', () => new Map<string, Profile>());
+  stateSlot(
+    state,
+    'merchantProfiles',
+    () => new Map(FIXTURE_SHOPS.map((code, index) => [code, fixtureMerchantProfile(code, index)])),
+  );
 const waiting = (state: ServerState) =>
   stateSlot(state, 'merchantSubmissions', () => new Map<string, Submission>());
 

@@ -5,7 +5,8 @@
  * transfer notices ledger entries by "financialId". The unread count is counted from
  * them, unless a test has set the member's count, which then answers as set.
  */
-import { readWallClock, SERVER_TIME } from '../clock';
+import { fixtureSetOf, fixtureTime, hasFixtureSales, type FixtureSet } from '../account_fixtures';
+import { SERVER_TIME } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -93,7 +94,7 @@ const OTHERS: readonly Omit<NoticeRecord, 'id'>[] = [
 
 /** The server's "yyyy-MM-dd HH:mm:ss" of the notice at `index`, going back from the newest. */
 function timeText(index: number): string {
-  return readWallClock('2026-01-05 10:30:15')
+  return fixtureTime('2026-01-05 10:30:15')
     .subtract(index * 337, 'minute')
     .format(SERVER_TIME);
 }
@@ -128,10 +129,18 @@ function noticeState(state: ServerState): NoticeState {
   return stateSlot<NoticeState>(state, 'notices', () => ({ notices: new Map(), counts: new Map() }));
 }
 
+/** An account without sales is told of its purchases and the platform's news only; a new one of nothing. */
+function startingNotices(set: FixtureSet): NoticeRecord[] {
+  if (set === 'none') return [];
+  const all = fixtureNotices();
+  if (hasFixtureSales(set)) return all;
+  return all.filter((notice) => !/^SALER_|^MERCHANT_/.test(notice.zorvanNoticeType));
+}
+
 export function noticesOf(state: ServerState, session: Session): NoticeRecord[] {
   const { notices } = noticeState(state);
   let list = notices.get(session.member);
-  if (!list) notices.set(session.member, (list = fixtureNotices()));
+  if (!list) notices.set(session.member, (list = startingNotices(fixtureSetOf(state, session.member))));
   return list;
 }
 

@@ -3,10 +3,11 @@
  * sales of the member's own teas to other businesses. Lines are goods records of
  * goods_routes.ts as they stand when the member first asks, priced and split as the
  * order pages split them. The unpaid purchases are timed from that moment; the paid and
- * closed ones, and the orders the notices name, carry fixed times.
+ * closed ones, and the orders the notices name, carry fixture times (`fixtureTime`).
  */
 import type { Dayjs } from 'dayjs';
 import Decimal from 'decimal.js';
+import { fixtureTime } from '../account_fixtures';
 import { readWallClock, SERVER_TIME } from '../clock';
 import type { ServerState } from '../context';
 import { EXPIRES_IN_MINUTES, type Party } from './goods_order_create';
@@ -103,7 +104,7 @@ const PURCHASES: readonly OrderRow[] = [
   paid('M1006', '2026-01-04 11:54:30', ALI, { g1007: 2 }, { ...bought(4), kind: SECKILL }),
   paid('M1010', '2026-01-04 06:15:02', undefined, { g1008: 5 }, { ...bought(5), kind: VOQ_ONLY }),
   closed('M1009', '2026-01-03 15:20:33', { g1036: 1 }),
-  closed('M1011', '2026-01-02 09:41:27', null, { noAddress: true }),
+  closed('M1011', '2026-01-02 09:41:27', { g1041: 5 }, { noAddress: true }),
   paid('M1001', '2026-01-01 14:06:51', WX, { g1044: 10, g1045: 2 }),
   paid('M1006', '2025-12-30 20:33:19', ALI, { g1027: 1 }),
   closed('M1005', '2025-12-28 18:02:44', { g1023: 6 }),
@@ -258,7 +259,7 @@ interface Sides {
 
 function goodsOrder(state: ServerState, row: OrderRow, sides: Sides, now: Dayjs, seq: number): CreatedOrder {
   const created =
-    typeof row.created === 'number' ? now.subtract(row.created, 'minute') : readWallClock(row.created);
+    typeof row.created === 'number' ? now.subtract(row.created, 'minute') : fixtureTime(row.created, now);
   const id = row.id ?? `${created.format('YYYYMMDDHHmmss')}${String(tradeState(state).nextOrderNo++)}`;
   const built = buildLines(state, row.lines ?? {}, row.kind ?? {});
   const info: Record<string, unknown> = {
@@ -294,21 +295,25 @@ function goodsOrder(state: ServerState, row: OrderRow, sides: Sides, now: Dayjs,
   };
 }
 
-/** The member's purchases and sales, as `member` (the session's) with this profile sees them `now`. */
+/**
+ * The member's purchases and sales, as `member` (the session's) with this profile sees them
+ * `now`: the sales only `withSales`, and a merchant buys nothing from itself.
+ */
 export function fixtureOrders(
   state: ServerState,
   member: string,
   profile: Party,
   now: Dayjs,
+  withSales: boolean,
 ): CreatedOrder[] {
-  const purchases = PURCHASES.map((row, seq) => {
+  const purchases = PURCHASES.filter((row) => row.party !== member).map((row, seq) => {
     const seller = findMerchant(state, String(row.party));
     if (!seller) throw new Error(`no fixture merchant ${String(row.party)}`);
     const party = { code: seller.zorvanMcode, name: seller.zorvanMname };
     const sides = { buyer: profile, seller: party, buyerMember: member, sellerMember: party.code };
     return goodsOrder(state, row, { ...sides, address: ADDRESS }, now, seq);
   });
-  const sales = SALES.map((row, seq) => {
+  const sales = (withSales ? SALES : []).map((row, seq) => {
     const index = Number(row.party);
     const [name, tel, man, region, street] = BUYERS[index];
     const buyer = { code: `B${String(5101 + index)}`, name, tel };

@@ -87,14 +87,19 @@ describe("the member's order lists", () => {
     expect(times).toEqual([...times].sort().reverse());
   });
 
-  it('carries the orders the notices name, a flash-sale line, one without lines', async () => {
+  it('carries the orders the notices name, a flash-sale line, closed ones with their amounts', async () => {
     const buys = await all('buy');
     const sales = await all('sale');
     expect(buys.map((order) => order.id)).toContain('202601051030151001');
     expect(sales.map((order) => order.id)).toContain('202601051030152001');
     const seckill = buys.find((order) => order.zorvanGoodsSeckill === '1')!;
     expect(seckill.zorvanPayVoqPrice).toBe(seckill.zorvanSeckillVoqPrice);
-    expect(buys.some((order) => order.goodsList === undefined)).toBe(true);
+    const closed = buys.filter((order) => order.zorvanOtradeState === '04');
+    expect(closed.length).toBeGreaterThan(1);
+    for (const order of closed) {
+      expect(Number(order.zorvanOprice)).toBeGreaterThan(0);
+      expect(order.goodsList).not.toHaveLength(0);
+    }
   });
 
   it('a direction it does not know is refused', async () => {

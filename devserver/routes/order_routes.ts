@@ -1,9 +1,11 @@
 /**
  * The goods orders of the order lists and details, kept in the one order store of
- * trade_routes.ts. Each member starts with the fixtures of order_fixtures.ts, put in the
- * store the first time the member's orders are asked for. An order is seen only by its
- * buyer and its seller; deleting it takes it off that side's list only.
+ * trade_routes.ts. Each member starts with the fixtures of order_fixtures.ts its account
+ * starts from, put in the store the first time the member's orders are asked for. An
+ * order is seen only by its buyer and its seller; deleting it takes it off that side's
+ * list only.
  */
+import { fixtureSetOf, hasFixtureSales } from '../account_fixtures';
 import { serverTime, wallClock } from '../clock';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
@@ -22,7 +24,10 @@ export function seedOrders(state: ServerState, member: string): void {
   const seeded = stateSlot(state, 'seededOrders', () => new Set<string>());
   if (seeded.has(member)) return;
   seeded.add(member);
-  tradeState(state).orders.push(...fixtureOrders(state, member, memberParty(state, member), wallClock()));
+  const set = fixtureSetOf(state, member);
+  if (set === 'none') return;
+  const party = memberParty(state, member);
+  tradeState(state).orders.push(...fixtureOrders(state, member, party, wallClock(), hasFixtureSales(set)));
 }
 
 type GoodsOrderOf = CreatedOrder & { goods: GoodsOrder };

@@ -7,6 +7,7 @@
  * it cannot log in, and its sessions have ended. Accounts are kept by the profile's
  * "code", so one whose login phone changes stays the same account.
  */
+import { FIXTURE_MEMBER, FIXTURE_MERCHANT, FIXTURE_PARTNER, startEmpty } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { picPathFor } from '../pictures';
@@ -34,15 +35,15 @@ export const PHONE = /^1\d{10}$/;
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The member `npm start` can log in as at once. */
+/** The plain member `npm start` can log in as at once. */
 const DEMO_ACCOUNT: PassportAccount = {
   phone: '13800000001',
   password: '123456',
   userInfo: {
     id: '1001',
-    code: 'WJ20231001',
+    code: FIXTURE_MEMBER,
     type: '0',
-    zorvanUname: '栖澜茶行',
+    zorvanUname: '王建国',
     zorvanUtel: '13800000001',
     zorvanMtelnum: '13800000001',
     zorvanUlogo: '',
@@ -50,11 +51,20 @@ const DEMO_ACCOUNT: PassportAccount = {
   },
 };
 
+const shopOf = (code: string) => DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === code)!;
+
 /** The merchant account `npm start` can log in as: 栖澜茶行, whose goods include the range-price 定制茶礼盒. */
 const DEMO_MERCHANT: PassportAccount = {
   phone: '13800000008',
   password: '123456',
-  userInfo: merchantAccountProfile(DEFAULT_MERCHANTS.find((record) => record.zorvanMcode === 'M1001')!),
+  userInfo: merchantAccountProfile(shopOf(FIXTURE_MERCHANT)),
+};
+
+/** A merchant that is a partner too: 青岛瓷器坊. */
+const DEMO_PARTNER: PassportAccount = {
+  phone: '13800000009',
+  password: '123456',
+  userInfo: { ...merchantAccountProfile(shopOf(FIXTURE_PARTNER)), zorvanMlevel: '99' },
 };
 
 interface PassportState {
@@ -68,7 +78,10 @@ const codeOf = (account: PassportAccount): string => text(account.userInfo.code)
 function passport(state: ServerState): PassportState {
   return stateSlot<PassportState>(state, 'passport', () => ({
     accounts: new Map(
-      [DEMO_ACCOUNT, DEMO_MERCHANT].map((account) => [codeOf(account), structuredClone(account)]),
+      [DEMO_ACCOUNT, DEMO_MERCHANT, DEMO_PARTNER].map((account) => [
+        codeOf(account),
+        structuredClone(account),
+      ]),
     ),
     nextId: 2001,
   }));
@@ -91,7 +104,7 @@ export function passportAccountByCode(state: ServerState, code: string): Passpor
 }
 
 /**
- * A member with a fresh profile; replaces one with the same phone. Without a phone the
+ * A member with a fresh profile, whose account starts empty; replaces one with the same phone. Without a phone the
  * profile has no phone keys; without a password ("") the account has none yet.
  */
 export function addPassportAccount(state: ServerState, phone: string, password: string): PassportAccount {
@@ -114,6 +127,7 @@ export function addPassportAccount(state: ServerState, phone: string, password: 
     },
   };
   area.accounts.set(codeOf(account), account);
+  startEmpty(state, codeOf(account));
   return account;
 }
 

@@ -1,9 +1,11 @@
 /**
  * The Voq credit line. Each member has one quota application: open for a new one ("01")
  * at first, under review ("00") once filed, and rejected with a reason ("02") when a test
- * says so through "/__test/quotaApply". The bills are the same fixtures for every member:
- * the open ones, the past ones, each bill's entries (paged) and its report.
+ * says so through "/__test/quotaApply". The bills are the same fixtures for every member
+ * with fixtures (none for a new one): the open ones, the past ones, each bill's entries
+ * (paged) and its report.
  */
+import { startingRecords } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -69,18 +71,18 @@ const BILLS = new Map<string, BillFixture>(
 function billOf(ctx: RequestContext): BillFixture | Envelope {
   const session = signedIn(ctx, 'GET');
   if (isRefusal(session)) return session;
-  return BILLS.get(ctx.query.get('billCode') ?? '') ?? fail('账单不存在');
+  const code = ctx.query.get('billCode') ?? '';
+  const [bill] = startingRecords(ctx.state, session.member, () =>
+    BILLS.has(code) ? [BILLS.get(code)!] : [],
+  );
+  return bill ?? fail('账单不存在');
 }
 
 function billList(ctx: RequestContext, bills: readonly BillFixture[]): Envelope {
   const session = signedIn(ctx, 'GET');
   if (isRefusal(session)) return session;
-  return ok(
-    pagedResult(
-      bills.map((fixture) => fixture.bill),
-      ctx.query,
-    ),
-  );
+  const rows = startingRecords(ctx.state, session.member, () => bills.map((fixture) => fixture.bill));
+  return ok(pagedResult(rows, ctx.query));
 }
 
 export const voqRoutes: RouteTable = {

@@ -6,6 +6,7 @@
  * holds its amount back from the withdrawable balance while it is under review.
  */
 import { SERVER_TIME, serverTime, wallClock } from '../clock';
+import { startingRecords } from '../account_fixtures';
 import { stateSlot, type RequestContext, type RouteTable, type ServerState } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { pagedResult } from '../paging';
@@ -59,7 +60,7 @@ export function memberWallet(state: ServerState, member: string): MemberWallet {
   const wallets = stateSlot(state, 'wallets', () => new Map<string, MemberWallet>());
   let wallet = wallets.get(member);
   if (!wallet) {
-    wallet = { chargesFee: RATE, cashOuts: pastCashOuts() };
+    wallet = { chargesFee: RATE, cashOuts: startingRecords(state, member, pastCashOuts) };
     wallets.set(member, wallet);
   }
   return wallet;
