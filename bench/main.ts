@@ -13,11 +13,13 @@ import { requestRoad } from './request_road';
 import { startup } from './startup';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
-const { values } = parseArgs({ options: {
+const { values } = parseArgs({
+  options: {
     road: { type: 'boolean' },
     trace: { type: 'string' },
     roads: { type: 'string', default: '3' },
-  }, });
+  },
+});
 
 if (!values.road) {
   console.log(await chunkSizes());

@@ -9,7 +9,14 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
 import { PreferenceKeys } from '../src/service/my_shared_preferences';
@@ -45,75 +52,98 @@ const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
-const top = (page: Page) => page.locator('.my-navigator > [data-route]').last();
-const home = (page: Page) => page.locator('[data-route="/home"]');
+const TOP = '.my-navigator > [data-route]';
+const HOME = '[data-route="/home"]';
+const top = (page: Page) => page.locator(TOP).last();
+const home = (page: Page) => page.locator(HOME);
+
+/**
+ * Until the last element matching `selector` holds `text`. Read from the DOM's text, which
+ * lays nothing out: the bench's own looks stay out of the tasks it counts.
+ */
+async function shown(page: Page, selector: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([css, wanted]) => {
+      const found = document.querySelectorAll(css);
+      return found[found.length - 1]?.textContent?.includes(wanted) ?? false;
+    },
+    [selector, text] as const,
+    { polling: 100, timeout: STEP_TIMEOUT_MS },
+  );
+}
 
 interface Step {
   name: string;
-  /** The tap (and what it needs) whose screen the step waits for. */
-  run: (page: Page) => Promise<void>;
+  /** Finds what the step taps first, before its time starts (finding by role is costly in the page). */
+  find: (page: Page) => Locator[];
+  /** The taps and the screen they open, `found` from `find`. */
+  run: (page: Page, found: ElementHandle[]) => Promise<void>;
 }
 
 const STEPS: Step[] = [
   {
     name: 'sign-in -> home tab',
-    run: async (page) => {
-      await top(page).getByRole('button', { name: '登录' }).click();
-      await expect(home(page).getByText(GOODS).first()).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+    find: (page) => [top(page).getByRole('button', { name: '登录' })],
+    run: async (page, [login]) => {
+      await login!.click();
+      await shown(page, HOME, GOODS);
     },
   },
   {
     name: 'goods detail',
-    run: async (page) => {
-      await home(page).getByText(GOODS).first().click();
-      await expect(top(page).getByRole('heading', { name: GOODS, level: 1 })).toBeVisible({
-        timeout: STEP_TIMEOUT_MS,
-      });
+    find: (page) => [home(page).getByText(GOODS).first()],
+    run: async (page, [goods]) => {
+      await goods!.click();
+      await shown(page, `${TOP} h1`, GOODS);
     },
   },
   {
     name: 'cart',
-    run: async (page) => {
-      await top(page).getByRole('toolbar').getByRole('button', { name: '加入购物车' }).click();
-      await expect(page.getByRole('status').filter({ hasText: '加入成功!' })).toBeVisible({
-        timeout: STEP_TIMEOUT_MS,
-      });
+    find: (page) => [top(page).getByRole('toolbar').getByRole('button', { name: '加入购物车' })],
+    run: async (page, [add]) => {
+      await add!.click();
+      await shown(page, '[role="status"]', '加入成功!');
       await page.goBack();
-      await expect(top(page)).toHaveAttribute('data-route', '/home', { timeout: STEP_TIMEOUT_MS });
-      await home(page).getByRole('tab', { name: '购物车' }).click();
-      await expect(home(page).locator('.car-page').getByRole('heading', { name: /^购物车\(\d+\)$/ })).toBeVisible(
-        { timeout: STEP_TIMEOUT_MS },
+      await page.waitForFunction(
+        (css) => [...document.querySelectorAll(css)].pop()?.getAttribute('data-route') === '/home',
+        TOP,
+        { polling: 100, timeout: STEP_TIMEOUT_MS },
       );
+      await home(page).locator('[role="tab"]').filter({ hasText: '购物车' }).click();
+      await shown(page, `${HOME} .car-page`, '购物车(');
     },
   },
   {
     name: 'order page',
-    run: async (page) => {
-      const cart = home(page).locator('.car-page');
-      await cart.getByRole('checkbox', { name: GOODS }).click();
-      await cart.getByRole('toolbar').getByRole('button', { name: '结算' }).click();
-      await expect(top(page).getByText('支付方式')).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+    find: (page) => [home(page).locator('.car-page').getByRole('checkbox', { name: GOODS })],
+    run: async (page, [tick]) => {
+      await tick!.click();
+      await home(page).locator('.car-page [role="toolbar"]').getByText('结算', { exact: true }).click();
+      await shown(page, TOP, '支付方式');
     },
   },
   {
     name: 'pay app',
-    run: async (page) => {
-      await top(page).getByRole('radio', { name: /支付宝/ }).click();
-      await top(page).getByRole('button', { name: /^支付/ }).click();
+    find: (page) => [
+      top(page).getByRole('radio', { name: /支付宝/ }),
+      top(page).getByRole('button', { name: /^支付/ }),
+    ],
+    run: async (page, [alipay, pay]) => {
+      await alipay!.click();
+      await pay!.click();
       await page
-        .getByRole('dialog', { name: '模拟支付宝' })
-        .getByRole('button', { name: '支付成功' })
+        .locator('[role="dialog"]')
+        .getByText('支付成功', { exact: true })
         .click({ timeout: STEP_TIMEOUT_MS });
-      await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+      await shown(page, TOP, '支付结果');
     },
   },
   {
     name: 'paid orders',
-    run: async (page) => {
-      await top(page).getByRole('button', { name: '查看订单' }).click();
-      await expect(top(page).getByRole('button', { name: /总价:/ }).first()).toContainText(/已支付$/, {
-        timeout: STEP_TIMEOUT_MS,
-      });
+    find: (page) => [top(page).getByRole('button', { name: '查看订单' })],
+    run: async (page, [orders]) => {
+      await orders!.click();
+      await shown(page, TOP, '已支付');
     },
   },
 ];
@@ -142,7 +172,11 @@ interface Recorder {
 }
 
 async function road(browser: Browser, url: string, recorder?: (page: Page, cdp: CDPSession) => Recorder) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const gates = [PreferenceKeys.privacyCheck, PreferenceKeys.welcomeCheck].map((key) =>
       localStorageItem(key, { kind: 'bool', value: true }),
@@ -161,9 +195,13 @@ async function road(browser: Browser, url: string, recorder?: (page: Page, cdp: 
     const record = recorder?.(page, cdp);
     const figures: StepFigures[] = [];
     for (const step of STEPS) {
+      const found = await Promise.all(
+        step.find(page).map(async (locator) => (await locator.elementHandle({ timeout: STEP_TIMEOUT_MS }))!),
+      );
+      await settle(page, await pageNow(page));
       await record?.begin(step.name);
       const from = await pageNow(page);
-      await step.run(page);
+      await step.run(page, found);
       const shown = await pageNow(page);
       const tasks = await settle(page, from);
       await record?.end(step.name);
@@ -192,7 +230,9 @@ function tracer(browser: Browser, dir: string, causes: string[]) {
         await browser.startTracing(page, { path: file(step, 'trace.json'), screenshots: false });
       },
       async end(step) {
-        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+          traceEvents: TraceEvent[];
+        };
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
         writeFileSync(file(step, 'cpuprofile'), JSON.stringify(profile));
         causes.push(`  ${step}`, ...stepCauses(trace.traceEvents, profile, LONG_TASK_MS));

@@ -65,7 +65,10 @@ function cpuSamples(profile: CpuProfile): CpuSample[] {
     const frame = byId.get(id)!.callFrame;
     if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
     const caller = byId.get(parents.get(id) ?? -1)?.callFrame;
-    const where = caller && caller.functionName !== '(root)' ? `${frameName(frame)} < ${frameName(caller)}` : frameName(frame);
+    const where =
+      caller && caller.functionName !== '(root)'
+        ? `${frameName(frame)} < ${frameName(caller)}`
+        : frameName(frame);
     samples.push({ at, us, where });
   });
   return samples;
@@ -94,13 +97,20 @@ function selfTimes(task: TraceEvent, inside: TraceEvent[], totals: Map<string, n
  * work, then for the longest each the work and the functions (with their callers) the CPU
  * profile sampled inside it.
  */
-export function stepCauses(events: TraceEvent[], profile: CpuProfile, longTaskMs: number, shown = 5): string[] {
+export function stepCauses(
+  events: TraceEvent[],
+  profile: CpuProfile,
+  longTaskMs: number,
+  shown = 5,
+): string[] {
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = events.filter((e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`));
+  const onMain = events.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
   onMain.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > longTaskMs * 1000);
   const samples = cpuSamples(profile);
@@ -108,13 +118,15 @@ export function stepCauses(events: TraceEvent[], profile: CpuProfile, longTaskMs
   const details = tasks.map((task) => {
     const end = task.ts + task.dur!;
     const inside = onMain.filter(
-      (e) => e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur! <= end,
+      (e) =>
+        e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur! <= end,
     );
     const work = new Map<string, number>();
     selfTimes(task, inside, work);
     for (const [name, us] of work) add(all, name, us);
     const functions = new Map<string, number>();
-    for (const sample of samples) if (sample.at >= task.ts && sample.at <= end) add(functions, sample.where, sample.us);
+    for (const sample of samples)
+      if (sample.at >= task.ts && sample.at <= end) add(functions, sample.where, sample.us);
     return { task, text: `      ${ms(task.dur!)}: ${top(work, 4)}\n        ${top(functions, 4) || '-'}` };
   });
   const total = tasks.reduce((sum, task) => sum + task.dur!, 0);

@@ -4,7 +4,16 @@
  * mounted, so a list of thousands of rows stays smooth.
  */
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { du, unitPixels } from '../../vexa/design_units';
 import { ScrollElementContext } from './scroll_element_context';
 
@@ -50,7 +59,11 @@ export function StaggeredGrid({
   crossAxisSpacing,
   itemBuilder,
 }: StaggeredGridProps) {
-  const scroller = useContext(ScrollElementContext);
+  const scrollElement = useContext(ScrollElementContext);
+  // The tiles come in a transition of their own once the grid is on screen: the page around
+  // them is drawn first, and they are placed on its laid-out content, not in its task.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => startTransition(() => setScroller(scrollElement)), [scrollElement]);
   const grid = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const unit = scroller ? unitPixels(scroller) : 1;
