@@ -155,13 +155,16 @@ interface StepFigures {
   longestMs: number;
 }
 
-/** Waits until no long task has begun or ended for QUIET_MS; answers the tasks since `from`. */
+/**
+ * Waits until no long task has begun or ended for QUIET_MS (at most STEP_TIMEOUT_MS, for a
+ * page that never rests); answers the tasks since `from`.
+ */
 async function settle(page: Page, from: number): Promise<LongTask[]> {
   for (;;) {
     const now = await pageNow(page);
     const tasks = (await longTasks(page)).filter((task) => task.start >= from);
     const last = Math.max(from, ...tasks.map((task) => task.start + task.duration));
-    if (now - last >= QUIET_MS) return tasks;
+    if (now - last >= QUIET_MS || now - from >= STEP_TIMEOUT_MS) return tasks;
     await page.waitForTimeout(200);
   }
 }
