@@ -36,6 +36,8 @@ export default defineConfig({
                 'src/platform/web/location_channel.ts',
               ],
               passport_login_page: ['src/ui/passport/passport_login_page.tsx'],
+              // After sign-in: the home shell and its tabs in one chunk, not some fifty.
+              home_page: ['src/ui/home/home_page.tsx'],
             },
           }),
         },

@@ -49,7 +49,9 @@ async function quarters(): Promise<File> {
   return new File([blob], 'quarters.png', { type: 'image/png' });
 }
 
-window.fetchPicture = async (url) => [...(await MyCacheManager.instance.getSingleFile(url)).bytes];
+window.fetchPicture = async (url) => [
+  ...new Uint8Array(await (await MyCacheManager.instance.getSingleFile(url)).blob.arrayBuffer()),
+];
 
 window.uploadEdited = async () => {
   const result = window.editorResult;

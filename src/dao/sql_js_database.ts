@@ -15,6 +15,8 @@ export interface SqlJsDatabaseOptions {
   files: DatabaseFileStore;
   /** Node finds the engine's WebAssembly file by itself; the browser passes a loader that says where it is. */
   engine?: SqlJsLoader;
+  /** Awaited before every statement: the browser's lets the page draw and answer taps in between. */
+  pause?: () => Promise<void>;
 }
 
 let nodeEngine: Promise<SqlJsStatic> | null = null;
@@ -38,21 +40,30 @@ function bound(args: readonly SqlValue[] | undefined): SqlValue[] {
 
 /** The statements themselves, run straight on the engine. */
 class SqlJsExecutor implements SqlExecutor {
-  constructor(private readonly _db: () => Database) {}
+  constructor(
+    private readonly _getDb: () => Database,
+    private readonly _pause: (() => Promise<void>) | undefined,
+  ) {}
+
+  /** The database, once the page has had its turn. */
+  private async _db(): Promise<Database> {
+    await this._pause?.();
+    return this._getDb();
+  }
 
   async getVersion(): Promise<number> {
-    const [row] = this._select('PRAGMA user_version', []);
+    const [row] = this._select(await this._db(), 'PRAGMA user_version', []);
     return Number(row?.user_version ?? 0);
   }
 
   async setVersion(version: number): Promise<void> {
     // A pragma takes no bound argument; the value is checked to be an integer instead.
     if (!Number.isInteger(version)) throw new Error(`Not a schema version: ${version}`);
-    this._db().run(`PRAGMA user_version = ${version}`);
+    (await this._db()).run(`PRAGMA user_version = ${version}`);
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    this._db().run(sql, bound(args));
+    (await this._db()).run(sql, bound(args));
   }
 
   async insert(table: string, values: SqlValues): Promise<number> {
@@ -60,9 +71,9 @@ class SqlJsExecutor implements SqlExecutor {
     const sql =
       `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(',')}) ` +
       `VALUES (${columns.map(() => '?').join(',')})`;
-    const db = this._db();
+    const db = await this._db();
     db.run(sql, Object.values(values));
-    const [row] = this._select('SELECT last_insert_rowid() AS id', []);
+    const [row] = this._select(db, 'SELECT last_insert_rowid() AS id', []);
     return Number(row.id);
   }
 
@@ -74,7 +85,7 @@ class SqlJsExecutor implements SqlExecutor {
   ): Promise<number> {
     const assignments = Object.keys(values).map((column) => `${identifier(column)}=?`);
     const sql = `UPDATE ${identifier(table)} SET ${assignments.join(',')} WHERE ${where}`;
-    const db = this._db();
+    const db = await this._db();
     db.run(sql, [...Object.values(values), ...whereArgs]);
     return db.getRowsModified();
   }
@@ -88,17 +99,17 @@ class SqlJsExecutor implements SqlExecutor {
       sql += ' LIMIT ?';
       args.push(query.limit);
     }
-    return this._select(sql, args);
+    return this._select(await this._db(), sql, args);
   }
 
   async rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    const db = this._db();
+    const db = await this._db();
     db.run(sql, bound(args));
     return db.getRowsModified();
   }
 
-  private _select(sql: string, args: SqlValue[]): SqlRow[] {
-    const statement = this._db().prepare(sql, args);
+  private _select(db: Database, sql: string, args: SqlValue[]): SqlRow[] {
+    const statement = db.prepare(sql, args);
     try {
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject());
@@ -119,9 +130,10 @@ class SqlJsDatabase implements SqlDatabase {
     private readonly _name: string,
     db: Database,
     private readonly _files: DatabaseFileStore,
+    private readonly _pause: (() => Promise<void>) | undefined,
   ) {
     this._db = db;
-    this._direct = new SqlJsExecutor(() => this._open());
+    this._direct = new SqlJsExecutor(() => this._open(), _pause);
   }
 
   getVersion(): Promise<number> {
@@ -160,7 +172,7 @@ class SqlJsDatabase implements SqlDatabase {
       const txn = new SqlJsExecutor(() => {
         if (!open) throw new Error('The transaction has ended');
         return db;
-      });
+      }, this._pause);
       db.run('BEGIN IMMEDIATE');
       try {
         const result = await action(txn);
@@ -204,5 +216,5 @@ class SqlJsDatabase implements SqlDatabase {
 export async function openSqlJsDatabase(name: string, options: SqlJsDatabaseOptions): Promise<SqlDatabase> {
   const SQL = await (options.engine ?? loadNodeEngine)();
   const bytes = await options.files.read(name);
-  return new SqlJsDatabase(name, new SQL.Database(bytes), options.files);
+  return new SqlJsDatabase(name, new SQL.Database(bytes), options.files, options.pause);
 }

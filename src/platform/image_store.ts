@@ -4,7 +4,8 @@
  */
 export interface StoredImage {
   url: string;
-  bytes: Uint8Array;
+  /** The picture's bytes, typed with its content type; kept by the browser, not the page's heap. */
+  blob: Blob;
   contentType: string;
   /** Milliseconds since the epoch. */
   receivedAt: number;
@@ -32,21 +33,22 @@ const RECEIVED_AT = 'x-received-at';
 
 /** Cache Storage keyed by picture URL; the time of receipt rides in a header of the stored reply. */
 export function cacheStorageImageStore(cacheName: string, storage: CacheStorage): ImageStore {
-  const open = () => storage.open(cacheName);
+  let opened: Promise<Cache> | null = null;
+  const open = () => (opened ??= storage.open(cacheName));
   return {
     async get(url) {
       const reply = await (await open()).match(url);
       if (!reply) return null;
       return {
         url,
-        bytes: new Uint8Array(await reply.arrayBuffer()),
+        blob: await reply.blob(),
         contentType: reply.headers.get('content-type') ?? '',
         receivedAt: Number(reply.headers.get(RECEIVED_AT) ?? 0),
       };
     },
     async put(image) {
       const headers = { 'content-type': image.contentType, [RECEIVED_AT]: String(image.receivedAt) };
-      await (await open()).put(image.url, new Response(image.bytes as Uint8Array<ArrayBuffer>, { headers }));
+      await (await open()).put(image.url, new Response(image.blob, { headers }));
     },
     async delete(url) {
       await (await open()).delete(url);

@@ -117,11 +117,12 @@ describe('MyCacheManager', () => {
       bytes: new Uint8Array([9, 8]),
       headers: { 'content-type': ['image/png', 'x'] },
     });
-    expect(await fetched).toMatchObject({
-      url: pic(1),
-      bytes: new Uint8Array([9, 8]),
-      contentType: 'image/png,x',
-    });
+    const image = await fetched;
+    expect(image).toMatchObject({ url: pic(1), contentType: 'image/png,x' });
+    expect([image.blob.type, [...new Uint8Array(await image.blob.arrayBuffer())]]).toEqual([
+      'image/png,x',
+      [9, 8],
+    ]);
   });
 
   it('serves a picture from the cache for 30 days, one fetch per URL, then fetches it anew', async () => {

@@ -61,6 +61,8 @@ export class MyCacheManager {
   private readonly _store: ImageStore;
   /** One fetch per URL at a time, however many views ask for it. */
   private readonly _pending = new Map<string, Promise<StoredImage>>();
+  /** The kept pictures' times of receipt by URL, read from the store once, then kept in step with it. */
+  private _kept: Promise<Map<string, number>> | null = null;
 
   private constructor(store: ImageStore) {
     this._store = store;
@@ -90,23 +92,31 @@ export class MyCacheManager {
     const response = await this.fileService.get(url, headers);
     if (response.statusCode < 200 || response.statusCode > 299)
       throw new ImageStatusError(url, response.statusCode);
+    const contentType = headerValue(response.headers, 'content-type');
     const image: StoredImage = {
       url,
-      bytes: response.bytes,
-      contentType: headerValue(response.headers, 'content-type'),
+      blob: new Blob([response.bytes as Uint8Array<ArrayBuffer>], { type: contentType }),
+      contentType,
       receivedAt: response.receivedAt.getTime(),
     };
     await this._store.put(image);
-    await this._trim();
+    await this._trim(image);
     return image;
   }
 
-  /** Drops the oldest pictures beyond the limit. */
-  private async _trim(): Promise<void> {
-    const entries = await this._store.entries();
-    const excess = entries.length - this.maxNrOfCacheObjects;
+  /** Drops the oldest pictures beyond the limit, `added` having just been kept. */
+  private async _trim(added: StoredImage): Promise<void> {
+    this._kept ??= this._store
+      .entries()
+      .then((entries) => new Map(entries.map(({ url, receivedAt }) => [url, receivedAt])));
+    const kept = await this._kept;
+    kept.set(added.url, added.receivedAt);
+    const excess = kept.size - this.maxNrOfCacheObjects;
     if (excess <= 0) return;
-    entries.sort((a, b) => a.receivedAt - b.receivedAt);
-    for (const { url } of entries.slice(0, excess)) await this._store.delete(url);
+    const oldest = [...kept].sort((a, b) => a[1] - b[1]).slice(0, excess);
+    for (const [url] of oldest) {
+      kept.delete(url);
+      await this._store.delete(url);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { unitPixels } from '../vexa/design_units';
 import { MyLog } from '../vexa/my_log';
 import { QXPopHost } from '../vexa/qx_pop_host';
 import { useListenable } from '../vexa/use_listenable';
@@ -8,6 +9,9 @@ import { kMyLightThemeData, MyTheme, themeCssVariables } from './my_themes';
 import './phone_frame.css';
 
 const THEME_STYLE = themeCssVariables(kMyLightThemeData);
+
+/** The design unit is measured while the frame holds little: lists read it later without a layout. */
+const measureUnit = (frame: HTMLDivElement | null) => void (frame && unitPixels(frame));
 
 /**
  * The app root: the phone-width frame with the theme, the navigator and, above it,
@@ -23,6 +27,7 @@ export function MyApp() {
   // The theme mode is always light; the dark theme is never drawn.
   return (
     <div
+      ref={measureUnit}
       className="phone-frame"
       data-testid="app-root"
       style={THEME_STYLE}

@@ -26,9 +26,26 @@ export function insetsCss(value: QXInsets | undefined): string | undefined {
     .join(' ');
 }
 
+const unitOf = (width: number) => (width > 0 ? width / 375 : 1);
+
+/** Each phone frame's unit, measured once and then followed by an observer, not by a layout per read. */
+const frameUnits = new WeakMap<Element, number>();
+
 /** How many CSS pixels one design unit is inside `element`'s phone frame (1 outside one). */
 export function unitPixels(element: Element): number {
-  const frame = element.closest('.phone-frame') ?? element;
-  const width = frame.getBoundingClientRect().width;
-  return width > 0 ? width / 375 : 1;
+  const frame = element.closest('.phone-frame');
+  if (frame && frameUnits.has(frame)) return frameUnits.get(frame)!;
+  const width = (frame ?? element).getBoundingClientRect().width;
+  const unit = unitOf(width);
+  // A frame not laid out yet is measured again next time.
+  if (frame && width > 0 && typeof ResizeObserver !== 'undefined') {
+    frameUnits.set(frame, unit);
+    new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        frameUnits.set(frame, unitOf(width));
+      }
+    }).observe(frame);
+  }
+  return unit;
 }

@@ -14,10 +14,22 @@ const engine = openedOnce<SqlJsStatic>(() =>
   import('sql.js').then((module) => module.default({ locateFile: () => wasmUrl })),
 );
 
+/** The next task of the page's event loop: its first statements compile much of the engine, each in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function registerWebDatabase(factory: IDBFactory = indexedDB): void {
   const files = indexedDbFileStore(factory);
   registerDatabaseOpener(async (name) => {
     const { openSqlJsDatabase } = await import('../sql_js_database');
-    return openSqlJsDatabase(name, { files, engine: engine.open });
+    return openSqlJsDatabase(name, { files, engine: engine.open, pause: nextTask });
   });
 }

@@ -81,7 +81,9 @@ describe('the load', () => {
     expect(top().getByRole('button', { name: '地址' }).textContent).toBe('香港中路18号福泰广场1层');
     expect(top().getAllByRole('button', { name: /^图片/ })).toHaveLength(2);
     expect(top().getByRole('heading', { name: '商品' })).toBeInTheDocument();
-    expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(goodsOf('M1001'));
+    await waitFor(() =>
+      expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(goodsOf('M1001')),
+    );
     expect(toolbar().getByRole('button', { name: '关注' })).toBeInTheDocument();
   });
 
@@ -119,7 +121,7 @@ describe('the load', () => {
     ];
     seed({ failing: ['/merchant/getMerchantAccreditation'] });
     await open('M1001');
-    expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(20);
+    await waitFor(() => expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(20));
     await scrollToEnd(document.querySelector('.my-refresher-scroll')!);
     await waitFor(() =>
       expect(document.querySelectorAll('.my-staggered-tile')).toHaveLength(goodsOf('M1001') + 23),

@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.spyOn(MyCacheManager.instance, 'getSingleFile').mockImplementation(async (url) => {
     fetched.push(url);
     if (fail) throw new Error('HTTP 404');
-    return { url, bytes: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg', receivedAt: 0 };
+    return { url, blob: new Blob([new Uint8Array([1, 2, 3])]), contentType: 'image/jpeg', receivedAt: 0 };
   });
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();

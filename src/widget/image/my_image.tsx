@@ -63,6 +63,7 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
           className="my-image-picture"
           src={source.src}
           alt=""
+          decoding="async"
           data-loaded={loaded || undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setBroken(true)}

@@ -17,7 +17,7 @@ beforeEach(() => {
   MyCredential.instance.loginData = new QXJsonObject({ picPath: 'http://pic.test' });
   vi.spyOn(MyCacheManager.instance, 'getSingleFile').mockImplementation(async (url) => ({
     url,
-    bytes: new Uint8Array([1]),
+    blob: new Blob([new Uint8Array([1])]),
     contentType: 'image/jpeg',
     receivedAt: 0,
   }));

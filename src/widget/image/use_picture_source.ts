@@ -1,5 +1,5 @@
 /**
- * The address an <img> shows for a server picture: through the picture cache (its bytes
+ * The address an <img> shows for a server picture: through the picture cache (its blob
  * as an object URL, released when no longer shown) or the address itself.
  */
 import { useEffect, useState } from 'react';
@@ -22,9 +22,7 @@ export function usePictureSource(url: string | null, useCache: boolean): Picture
     MyCacheManager.instance.getSingleFile(url).then(
       (image) => {
         if (!live) return;
-        objectUrl = URL.createObjectURL(
-          new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.contentType }),
-        );
+        objectUrl = URL.createObjectURL(image.blob);
         setCached({ src: objectUrl, failed: false });
       },
       (error: unknown) => {

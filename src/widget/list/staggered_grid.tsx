@@ -3,8 +3,17 @@
  * shortest column. Only the items near the visible part of the scrolling element are
  * mounted, so a list of thousands of rows stays smooth.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { du, unitPixels } from '../../vexa/design_units';
 import { ScrollElementContext } from './scroll_element_context';
 
@@ -23,6 +32,21 @@ export interface StaggeredGridProps {
   itemBuilder: (index: number) => ReactNode;
 }
 
+/**
+ * A tile's height from its resize observation, which comes after the browser's own layout;
+ * a tile just mounted keeps its last height or the first guess until then, so that mounting
+ * tiles forces no layout of its own.
+ */
+function tileHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  grid: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  if (entry) return measureElement(element, entry, grid);
+  const index = grid.indexFromElement(element);
+  return grid.itemSizeCache.get(grid.options.getItemKey(index)) ?? grid.options.estimateSize(index);
+}
+
 /** Where the grid starts inside the scrolling content, in pixels. */
 function offsetWithin(grid: HTMLElement, scroller: HTMLElement): number {
   return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -35,19 +59,23 @@ export function StaggeredGrid({
   crossAxisSpacing,
   itemBuilder,
 }: StaggeredGridProps) {
-  const scroller = useContext(ScrollElementContext);
+  const scrollElement = useContext(ScrollElementContext);
+  // The tiles come in a transition of their own once the grid is on screen: the page around
+  // them is drawn first, and they are placed on its laid-out content, not in its task.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => startTransition(() => setScroller(scrollElement)), [scrollElement]);
   const grid = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const unit = scroller ? unitPixels(scroller) : 1;
 
   // Whatever stands above the grid in the scrolling content may grow or shrink later (a
-  // refreshed page drops or adds a section): the tiles follow where the grid starts.
+  // refreshed page drops or adds a section): the tiles follow where the grid starts. The
+  // observer reports once the content is laid out, the first time too.
   useLayoutEffect(() => {
     const element = grid.current;
     if (!scroller || !element) return;
     const follow = () => setScrollMargin(offsetWithin(element, scroller));
-    follow();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return follow();
     const observer = new ResizeObserver(follow);
     for (const content of scroller.children) observer.observe(content);
     return () => observer.disconnect();
@@ -61,6 +89,7 @@ export function StaggeredGrid({
     gap: mainAxisSpacing * unit,
     overscan: OVERSCAN,
     scrollMargin,
+    measureElement: tileHeight,
   });
 
   const gaps = `${crossAxisCount - 1} * ${du(crossAxisSpacing)}`;

@@ -8,7 +8,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useOwnedState } from '../state/my_state';
-import { useListenable } from '../../vexa/use_listenable';
+import { useListenableInTransition } from '../../vexa/use_listenable';
 import { errorViewMessage } from './failure_text';
 import { MyPageFrame, MyPageState, type MyPageOptions } from './my_page_state';
 import { MyScaffold } from './my_scaffold';
@@ -51,7 +51,8 @@ export function useMyTaskPageState<T>(
     latest.current = runTask;
   });
   const page = useOwnedState(() => new MyTaskPageState(() => latest.current(), options));
-  useListenable(page.runner);
+  // The success view can be a whole page of content: drawn in slices, not in one task.
+  useListenableInTransition(page.runner);
   useLayoutEffect(() => {
     page.runner.attach();
     return () => page.runner.detach();

@@ -105,7 +105,7 @@ describe('the load of the home tab', () => {
       expect(requests()).toEqual(tenRequests(code));
       expect(screen.getByText(name)).toBeInTheDocument();
       expect(screen.getByText('本周热卖')).toBeInTheDocument();
-      expect(tiles()).toBe(20);
+      await waitFor(() => expect(tiles()).toBe(20));
       // The screen asked for dark status-bar icons already.
       expect(StatusBarTheme.setToDark()).toBe(false);
     },
@@ -155,7 +155,7 @@ describe('the load of the home tab', () => {
     await loaded();
     expect(section()).toBeNull();
     expect(screen.getByText('精选好货')).toBeInTheDocument();
-    expect(tiles()).toBe(20);
+    await waitFor(() => expect(tiles()).toBe(20));
   });
 });
 
@@ -220,7 +220,7 @@ describe('paging the newest goods', () => {
     await waitFor(() => expect(sent('/goods/allList')).toHaveLength(2));
     expect(sent('/goods/allList')[1].query).toEqual({ pageNo: '2', pageSize: '20' });
     await waitFor(() => expect(screen.getByTestId('refresher-footer').textContent).toBe(LOAD_FAILED_TEXT));
-    expect(tiles()).toBe(20);
+    await waitFor(() => expect(tiles()).toBe(20));
     await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
     await waitFor(() => expect(tiles()).toBe(40));
   });
@@ -235,7 +235,7 @@ describe('paging the newest goods', () => {
     await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sent('/goods/allList')).toHaveLength(1);
-    expect(tiles()).toBe(20);
+    await waitFor(() => expect(tiles()).toBe(20));
   });
 });
 
