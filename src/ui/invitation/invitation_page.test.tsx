@@ -15,6 +15,7 @@ import {
 } from '../uc/signed_in.fixture';
 import { OperatorPages } from '../webview/operator_pages';
 import { InvitationPage, InvitationTeamPage, SHARE_TEXT } from './invitation_page';
+import { topLayer } from '../../widget/router/test_app.fixture';
 
 installSignedInKit();
 
@@ -53,8 +54,6 @@ const seedRewardCount = (rewardCount: unknown) =>
 const errorView = () => top().getByText('温馨提示').nextElementSibling?.textContent;
 const title = () => top().getByRole('heading', { level: 1 }).textContent;
 const row = (name: RegExp | string) => top().getByRole('button', { name });
-/** The top page's element. */
-const topLayer = () => [...document.querySelectorAll('.my-route:not(.my-route-dialog)')].at(-1)!;
 
 describe('the two pages over their variants', () => {
   const USER = ['/merchant/getTaskRewardCount', '/user/getShareCode', '/rule/getRuleInfo'];
