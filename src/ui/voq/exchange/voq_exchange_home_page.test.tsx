@@ -8,7 +8,7 @@ import { BalanceModel } from '../../../model/balance_model';
 import { encodeJson } from '../../../platform/body_codec';
 import { MyCredential } from '../../../service/my_credential';
 import { installListLayout, pullDown } from '../../../widget/list/refresher.fixture';
-import { installSignedInKit, kit, openApp, sentTo, signIn } from '../../uc/signed_in.fixture';
+import { installSignedInKit, kit, openApp, sentTo, settledTop, signIn } from '../../uc/signed_in.fixture';
 import { NO_VOQ_BALANCE } from '../voq_page';
 import { VoqExchangeHomePage } from './voq_exchange_home_page';
 
@@ -228,7 +228,8 @@ describe('the amounts, the button and what is sent', () => {
     expect(body).toMatchObject({ zorvanOnlineRetrieve: '否' });
 
     // Back on, the fields hold what was typed.
-    await user.click(within(await screen.findByRole('banner')).getByRole('button', { name: '返回' }));
+    const record = await settledTop('兑换记录');
+    await user.click(record.getByRole('button', { name: '返回' }));
     await user.click(switchOf('兑换后由平台回收')!);
     expect(field('开户行')).toHaveValue(BANK.开户行);
   });
@@ -317,8 +318,10 @@ describe('the carousel and the switches', () => {
     expect(logged.some((line) => line.includes('=============图片变更============EG2'))).toBe(true);
     expect(logged.some((line) => line.includes('voqBalanceTx'))).toBe(false);
 
-    // The track has moved on before the next turn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    // The track has come to rest on the second card (drawn untransformed) before the next turn.
+    await waitFor(() =>
+      expect(document.querySelectorAll<HTMLElement>('.adm-swiper-slide')[1].style.transform).toBe('none'),
+    );
     await turn();
     expect(tailOf('当前金价每克')).toBe('450.00');
     expect(switchOf('使用现金补差额')).toHaveAttribute('aria-checked', 'false');
