@@ -407,20 +407,25 @@ describe('去支付', () => {
     arrange();
     await payInVoq(user);
     await waitFor(() => expect(sentTo('/payment/voqpay')).toHaveLength(1));
+    // Paid, the page reloads; what the payment says comes before the reloaded view is drawn.
+    await top().findByRole('progressbar', { name: '加载中' });
     await waitFor(() => expect(top().queryByText('订单详情')).toBeInTheDocument());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(kit.toasts).toEqual(toasts);
     expect(kit.links).toEqual([]);
   });
 
   it('taps while the goods are checked start one payment', async () => {
-    const { user } = await openDetail(waiting());
+    const { user, closed } = await openDetail(waiting());
     const release = kit.road.holdOnce('/goods/queryById');
     await user.click(payButton());
     await user.click(payButton());
     release();
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Paid, the page closes: a second payment would have asked for the goods long before.
+    await act(() =>
+      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
+    );
+    await expect(closed).resolves.toBeUndefined();
     expect(sentTo('/goods/queryById')).toHaveLength(1);
     expect(held).toHaveLength(1);
   });
