@@ -39,13 +39,16 @@ describe('the load', () => {
   it('the buyer view asks in order, each with its keys; the title stays the opener name', async () => {
     await openDetail(fixtureGoods('g1021', { zorvanMgname: '羊毛大衣(旧名)', zorvanMgstock: 3 }));
     await shownStock('库存:  12');
-    expect(requests()).toEqual([
-      ['GET', '/merchant/getMerchantAccreditation', {}],
-      ['GET', '/goods/queryById', { id: 'g1021' }],
-      ['GET', '/merchant/queryMerchantInfo', { code: 'M1004' }],
-      ['POST', '/concerns/isFocus', { tCode: 'g1021', type: 'goods' }],
-      ['GET', '/merchant/getMerchantGoodsShareCode', { goodsId: 'g1021' }],
-    ]);
+    // The load goes on after the goods are drawn.
+    await waitFor(() =>
+      expect(requests()).toEqual([
+        ['GET', '/merchant/getMerchantAccreditation', {}],
+        ['GET', '/goods/queryById', { id: 'g1021' }],
+        ['GET', '/merchant/queryMerchantInfo', { code: 'M1004' }],
+        ['POST', '/concerns/isFocus', { tCode: 'g1021', type: 'goods' }],
+        ['GET', '/merchant/getMerchantGoodsShareCode', { goodsId: 'g1021' }],
+      ]),
+    );
     expect(top().getByRole('heading', { level: 1 }).textContent).toBe('羊毛大衣(旧名)');
     expect(top().getByText('女士双面羊毛大衣')).toBeInTheDocument();
     expect(top().getByText('单件最高可返44.95')).toBeInTheDocument();
@@ -63,10 +66,11 @@ describe('the load', () => {
   it('a refused goods reply keeps the opener copy, and the load goes on with it', async () => {
     failFor('/goods/queryById');
     await openDetail(fixtureGoods('g1001', { zorvanMgname: '明前龙井(列表)', zorvanMgstock: 3 }));
-    await shownStock('库存:  3');
+    // The merchant is asked for once the goods reply is in: the opener copy is drawn from the start.
+    expect(await top().findByText('栖澜茶行')).toBeInTheDocument();
+    expect(stock()).toBe('库存:  3');
     expect(top().getAllByText('明前龙井(列表)')).toHaveLength(2);
     expect(sentTo('/merchant/queryMerchantInfo')[0].query).toEqual({ code: 'M1001' });
-    expect(top().getByText('栖澜茶行')).toBeInTheDocument();
   });
 
   it.each<[string, () => void, string]>([
