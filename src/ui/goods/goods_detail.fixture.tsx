@@ -157,7 +157,7 @@ export function failFor(...paths: string[]): void {
 export async function openDetail(goods: GoodsModel, isPreview = false): Promise<void> {
   render(<MyApp />);
   act(() => void openPageLink('goodsDetail', goods, isPreview));
-  await screen.findByRole('heading', { name: goods.goodsName }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: goods.goodsName });
 }
 
 export { settledTop, top } from '../../widget/router/test_app.fixture';

@@ -140,7 +140,7 @@ describe('the toolbar', () => {
     const user = userEvent.setup();
     await openDetail(fixtureGoods('g1049'));
     await user.click(await toolbar().findByRole('button', { name: '立即购买' }));
-    expect(await top().findByRole('heading', { name: '提交订单' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await top().findByRole('heading', { name: '提交订单' })).toBeInTheDocument();
     expect(await top().findByRole('button', { name: '支付 VOQ 7.00 + ¥3.00' })).toBeInTheDocument();
     expect(top().getByText('崂山红茶茶包 20袋')).toBeInTheDocument();
   });

@@ -158,7 +158,7 @@ describe('the mixed result without a position', () => {
     permissions.statuses.location = 'granted';
     seedMerchants('茶', 3);
     await act(() => reportLifecycle('resumed'));
-    await waitFor(() => expect(cells('商家')).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(cells('商家')).toHaveLength(3));
     expect(queriesTo('/merchant/list')).toEqual([
       { pageNo: '1', pageSize: '20', zorvanMname: '茶' },
       { pageNo: '1', pageSize: '20', zorvanMname: '茶', lat: '36.07', lon: '120.38' },

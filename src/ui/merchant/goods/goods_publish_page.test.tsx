@@ -98,7 +98,7 @@ describe('a new cash-back item', () => {
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('本次需冻结的voq0.21')).toBeInTheDocument();
     await typeDigits(user, '246810');
-    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
     const [sent] = sentTo('/goods/add');
     const body = sent.body as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('voqPayPass');
@@ -183,7 +183,7 @@ describe('edit mode', () => {
     expect(field('商品名称')).toHaveValue('安溪铁观音');
     expect(screen.getByText('需冻结的返赠VOQ').parentElement).toHaveTextContent('134.00');
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
     const [sent] = sentTo('/goods/edit');
     expect(sent.body).toMatchObject({ id: 'g3001', zorvanMcategoryCode: '1' });
     expect(sent.body).not.toHaveProperty('voqPayPass');
@@ -236,6 +236,6 @@ it('sends one item for a double tap on 提交', async () => {
   const submit = screen.getByRole('button', { name: '提交' });
   fireEvent.click(submit);
   fireEvent.click(submit);
-  await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
   expect(sentTo('/goods/add')).toHaveLength(1);
 });
