@@ -13,7 +13,6 @@ import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPop } from '../../vexa/qx_pop';
 import { installPageLinks } from '../../widget/router/page_link';
 import { PageLinks } from '../page_links';
-import { DEFAULT_SHARE_TEXT } from '../../widget/business/my_share_pop';
 import {
   failFor,
   fixtureGoods,
@@ -293,7 +292,7 @@ describe('sharing', () => {
     if (outcome === 'close') return expect(shareLink).not.toHaveBeenCalled();
     const [text, picture, platform, title, link] = shareLink.mock.calls[0];
     expect([text, picture, platform.label, title, link]).toEqual([
-      DEFAULT_SHARE_TEXT,
+      '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
       `${picPath()}/upload/goods_g1001.png`,
       '微信',
       '明前龙井',

@@ -14,7 +14,7 @@ import {
   top,
 } from '../uc/signed_in.fixture';
 import { OperatorPages } from '../webview/operator_pages';
-import { InvitationPage, InvitationTeamPage, SHARE_TEXT } from './invitation_page';
+import { InvitationPage, InvitationTeamPage } from './invitation_page';
 import { topLayer } from '../../widget/router/test_app.fixture';
 
 installSignedInKit();
@@ -191,7 +191,14 @@ describe('the invitation rows', () => {
     const shareText = vi.spyOn(MySharePop, 'shareText').mockResolvedValue(undefined);
     const user = await open('invitation', { userInfo });
     await user.click(row('邀请新用户'));
-    expect(shareText.mock.calls).toEqual([[SHARE_TEXT, OperatorPages.shareLogo, link, shareTitle]]);
+    expect(shareText.mock.calls).toEqual([
+      [
+        '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
+        OperatorPages.shareLogo,
+        link,
+        shareTitle,
+      ],
+    ]);
   });
 
   it('团队成员 opens the invited members', async () => {

@@ -6,7 +6,6 @@ import { DEFAULT_MERCHANTS, type MerchantFixture } from '../../../devserver/rout
 import { findSession } from '../../../devserver/sessions';
 import type { MerchantModel } from '../../model/merchant_model';
 import { MyShareService, ShareFailure } from '../../service/my_share_service';
-import { DEFAULT_SHARE_TEXT } from '../../widget/business/my_share_pop';
 import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { defaultSharePicture } from '../webview/operator_pages';
 import {
@@ -242,7 +241,7 @@ describe('the visitor’s actions', () => {
     if (outcome === 'close') return expect(shareLink).not.toHaveBeenCalled();
     const [text, thumbnail, platform, title, link] = shareLink.mock.calls[0];
     expect([text, thumbnail, platform.label, title, link]).toEqual([
-      DEFAULT_SHARE_TEXT,
+      '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
       logo === '' ? defaultSharePicture() : `${kit.road.server.url}/pictures${logo}`,
       '微信',
       '青岛瓷器坊',

@@ -28,7 +28,6 @@ import {
   member,
   typePayPassword,
 } from './transfer_pay.fixture';
-import { CASH_WALLET_SHORT, TRANSFER_PAID } from './transfer_pay';
 import { useTransferAmount } from './transfer_pay_parts';
 
 installSignedInKit();
@@ -202,7 +201,7 @@ describe('支付 with a cash part', () => {
     kit.road.requests.length = 0;
     await act(() => payAnswers.alipay('9000'));
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
     expect(apiPaths()).toEqual(['/trade/getBalanceInfo']);
   });
 
@@ -243,7 +242,7 @@ describe('支付 with a cash part', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(() => payAnswers.wechatPaid());
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
   });
 
   it('taps while the order is created make one order', async () => {
@@ -266,7 +265,7 @@ describe('支付 with a cash part', () => {
     await expect(closed).resolves.toBeUndefined();
     const depth = MyRouter.instance.stack.length;
     await act(() => payAnswers.wechatPaid());
-    await waitFor(() => expect(kit.toasts).toEqual([TRANSFER_PAID]));
+    await waitFor(() => expect(kit.toasts).toEqual(['交易成功！']));
     expect(MyRouter.instance.stack).toHaveLength(depth);
   });
 });
@@ -282,7 +281,7 @@ describe('支付 in Voq', () => {
     expect(pad).toContain('100.00');
     expect(pad).toContain('本次交易需扣除1.00元现金手续费');
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
     expect(sentOrder()).toMatchObject({ payCashPrice: 0, payVoqPrice: 100 });
     expect(sentTo('/payment/transferpay')[0].body).toEqual({
       orderId: sentTransfer().orderId,
@@ -308,7 +307,7 @@ describe('支付 in Voq', () => {
     const { user } = await openPay();
     await typeAmount(user, '100');
     await user.click(payButton());
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(CASH_WALLET_SHORT);
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('现金钱包余额不足，请先充值！');
     await answerPop(user, '确定');
     expect(kit.urls).toEqual(['/wallet/recharge']);
     expect(sentTo('/trade/createTransferOrder')).toHaveLength(1);

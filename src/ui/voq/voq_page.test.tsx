@@ -17,7 +17,7 @@ import {
   signIn,
   top,
 } from '../uc/signed_in.fixture';
-import { FROZEN_TIP, VoqPage } from './voq_page';
+import { VoqPage } from './voq_page';
 
 installSignedInKit({ '/voq/page': () => <VoqPage /> });
 
@@ -58,7 +58,9 @@ describe('VoqPage', () => {
     expect(apiPaths()).toEqual(['/user/getUserInfo', '/trade/getBalanceInfo', '/trade/quotaApplyForState']);
 
     await user.click(screen.getByRole('button', { name: '说明' }));
-    expect(await screen.findByText(FROZEN_TIP)).toBeInTheDocument();
+    expect(
+      await screen.findByText('发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。'),
+    ).toBeInTheDocument();
   });
 
   it.each<[string, () => void, string]>([

@@ -20,7 +20,6 @@ import { MyLog } from '../../../vexa/my_log';
 import { QXJsonObject } from '../../../vexa/qx_json_object';
 import { QXPopState } from '../../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from '../../../widget/list/refresher.fixture';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/refresher_texts';
 import { MyRouter } from '../../../widget/router/my_router';
 import type { RouteTable } from '../../../widget/router/route_paths';
 import { TestApp } from '../../../widget/router/test_app.fixture';
@@ -219,7 +218,9 @@ describe('paging the newest goods', () => {
     await scrollToEnd(frame());
     await waitFor(() => expect(sent('/goods/allList')).toHaveLength(2));
     expect(sent('/goods/allList')[1].query).toEqual({ pageNo: '2', pageSize: '20' });
-    await waitFor(() => expect(screen.getByTestId('refresher-footer').textContent).toBe(LOAD_FAILED_TEXT));
+    await waitFor(() =>
+      expect(screen.getByTestId('refresher-footer').textContent).toBe(' 好像哪里出了问题，请您稍后再试吧。'),
+    );
     expect(tiles()).toBe(20);
     await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
     await waitFor(() => expect(tiles()).toBe(40));

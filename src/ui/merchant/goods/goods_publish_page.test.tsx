@@ -21,7 +21,6 @@ import {
   top,
 } from '../../uc/signed_in.fixture';
 import { GoodsPublishPage } from './goods_publish_page';
-import { PAY_TITLE } from './goods_publish_submit';
 
 installSignedInKit();
 
@@ -63,7 +62,7 @@ async function fillCashBack(user: UserEvent): Promise<void> {
 }
 
 async function typeDigits(user: UserEvent, digits: string): Promise<void> {
-  const pad = await screen.findByRole('dialog', { name: PAY_TITLE });
+  const pad = await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' });
   for (const digit of digits) await user.click(within(pad).getByRole('button', { name: digit }));
 }
 
@@ -117,9 +116,11 @@ describe('a new cash-back item', () => {
     const user = await openForm();
     await fillCashBack(user);
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await screen.findByRole('dialog', { name: PAY_TITLE });
+    await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' });
     await user.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: PAY_TITLE })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: '请输入支付密码确认本人操作' })).toBeNull(),
+    );
     expect(sentTo('/goods/add')).toEqual([]);
     expect(kit.toasts).toEqual([]);
   });
@@ -144,7 +145,7 @@ describe('a new cash-back item', () => {
     expect(sentTo('/goods/add')).toEqual([]);
     // The flag now holds: the next tap asks for the password.
     await user.click(screen.getByRole('button', { name: '提交' }));
-    expect(await screen.findByRole('dialog', { name: PAY_TITLE })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' })).toBeInTheDocument();
   });
 
   it('keeps the form and toasts a wrong pay password', async () => {

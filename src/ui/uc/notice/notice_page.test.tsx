@@ -10,7 +10,7 @@ import { installListLayout } from '../../../widget/list/refresher.fixture';
 import { MyRouter } from '../../../widget/router/my_router';
 import { installMessageKit, kit, openApp, postTest, signIn, top } from '../../message_lists.fixture';
 import { NoticeCell } from './notice_cell';
-import { ALL_READ_TOAST, NoticePage } from './notice_page';
+import { NoticePage } from './notice_page';
 
 installMessageKit({ '/uc/notice': () => <NoticePage /> });
 
@@ -139,7 +139,7 @@ describe('NoticePage', () => {
     it('marks every notice read, says so and reloads', async () => {
       const user = await openNotices();
       await user.click(allRead());
-      await waitFor(() => expect(kit.toasts).toEqual([ALL_READ_TOAST]));
+      await waitFor(() => expect(kit.toasts).toEqual(['全部已标识为已读状态']));
       await settled(['/notice/readFlagAll', '/notice/getNoticeCount', '/notice/list']);
       expect(dotted()).toBe(0);
       expect(allRead()).toHaveClass('notice-all-read-none');

@@ -13,8 +13,8 @@ import { MyPageState } from '../../../widget/page/my_page_state';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MyApp } from '../../app';
 import { answerPop, apiPaths, installSignedInKit, kit, sentTo, signIn, top } from '../signed_in.fixture';
-import { NO_VOQ_ACCEPTED, verifyGoods } from './buy_order_pay';
-import { MERCHANT_STOPPED, MyBuyOrderDetailPage } from './my_buy_order_detail_page';
+import { verifyGoods } from './buy_order_pay';
+import { MyBuyOrderDetailPage } from './my_buy_order_detail_page';
 import { member, setOrders, storedOrder, type OrderRecord } from './orders.fixture';
 
 installSignedInKit();
@@ -230,7 +230,7 @@ describe('the seller', () => {
     );
     await user.click(top().getByRole('button', { name: '青岛瓷器坊' }));
     await user.click(top().getByRole('button', { name: /联系商家/ }));
-    expect(kit.toasts).toEqual([MERCHANT_STOPPED, MERCHANT_STOPPED]);
+    expect(kit.toasts).toEqual(['商家已停用！', '商家已停用！']);
     expect(kit.links).toEqual([]);
     expect(screen.queryByRole('button', { name: /^呼叫:/ })).toBeNull();
   });
@@ -354,7 +354,7 @@ describe('去支付', () => {
   ])('Voq due and %s: refused after the goods check', async (_name, code) => {
     const { user } = await openDetail(waiting({ zorvanOsalerCode: code }));
     await user.click(payButton());
-    await waitFor(() => expect(kit.toasts).toEqual([NO_VOQ_ACCEPTED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['卖家暂不接受VOQ，请重新购买！']));
     expect(apiPaths().slice(-1)).toEqual(['/goods/queryById']);
     expect(held).toEqual([]);
   });

@@ -9,7 +9,6 @@ import { encodeJson } from '../../../platform/body_codec';
 import { MyCredential } from '../../../service/my_credential';
 import { installListLayout, pullDown } from '../../../widget/list/refresher.fixture';
 import { installSignedInKit, kit, openApp, sentTo, settledTop, signIn } from '../../uc/signed_in.fixture';
-import { NO_VOQ_BALANCE } from '../voq_page';
 import { VoqExchangeHomePage } from './voq_exchange_home_page';
 
 installSignedInKit();
@@ -262,11 +261,11 @@ describe('the load', () => {
     ['the offer is refused', { failing: ['/voq/exchange/list'] }, null, '服务繁忙,请稍后再试'],
     ['the offer fails in transport', {}, '/voq/exchange/list', '无法链接到网络'],
     ['the pay-password flag fails', {}, '/base/isSetPayPass', '无法链接到网络'],
-    ['no balance was ever loaded', {}, null, NO_VOQ_BALANCE],
+    ['no balance was ever loaded', {}, null, '获取VOQ账户信息失败，请稍后重试'],
   ])('shows the error view when %s', async (_, parts, failing, message) => {
     if (failing) kit.road.failOnce(failing);
     signIn(parts);
-    if (message !== NO_VOQ_BALANCE) holdBalance({ cashBalance: 100 });
+    if (message !== '获取VOQ账户信息失败，请稍后重试') holdBalance({ cashBalance: 100 });
     openApp(() => <VoqExchangeHomePage />);
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText(message, { exact: false })).toBeInTheDocument();
