@@ -121,4 +121,4 @@ export function openApp(open: () => Promise<unknown>): UserEvent {
   return user;
 }
 
-export { settledTop, top } from '../widget/router/test_app.fixture';
+export { top } from '../widget/router/test_app.fixture';

@@ -160,6 +160,6 @@ export async function openDetail(goods: GoodsModel, isPreview = false): Promise<
   await screen.findByRole('heading', { name: goods.goodsName });
 }
 
-export { settledTop, top } from '../../widget/router/test_app.fixture';
+export { top } from '../../widget/router/test_app.fixture';
 
 export const sentTo = (path: string) => kit.sent.filter((request) => request.path === path);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { concernedCodes } from '../../../devserver/routes/concern_routes';
@@ -24,6 +24,7 @@ import {
   sentTo,
   top,
 } from './goods_detail.fixture';
+import { loadingEnded } from '../../widget/router/test_app.fixture';
 
 installGoodsDetailKit();
 
@@ -263,7 +264,7 @@ describe('the actions', () => {
       failFor('/goods/queryById');
       await user.click(toolbar().getByRole('button', { name: '下架' }));
       await waitFor(() => expect(sentTo('/goods/queryById')).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await loadingEnded();
       expect(top().getByText('明前龙井', { selector: '.goods-detail-name' })).toBeInTheDocument();
       expect(stock()).toBe('库存:  50');
       expect(toolbar().getByRole('button', { name: '下架' })).toBeInTheDocument();

@@ -13,6 +13,7 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   seed,
   sentTo,
   signIn,
@@ -321,7 +322,7 @@ describe('支付 in Voq', () => {
     await user.click(payButton());
     await typePayPassword(user);
     await waitFor(() => expect(sentTo('/payment/transferpay')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await loadingEnded();
     expect(kit.toasts).toEqual([]);
     expect(field('额度')).toHaveValue('100');
   });

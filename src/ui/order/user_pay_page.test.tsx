@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberAccount } from '../../../devserver/member_accounts';
@@ -9,6 +9,7 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   seed,
   sentTo,
   signIn,
@@ -156,7 +157,7 @@ describe('支付', () => {
     await fill(user, '50', '货款');
     await user.click(payButton());
     await waitFor(() => expect(kit.toasts).toEqual(['服务繁忙,请稍后再试']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await loadingEnded();
     expect(screen.queryByRole('dialog', { name: '输入支付密码后完成交易' })).toBeNull();
   });
 });

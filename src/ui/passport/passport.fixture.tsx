@@ -17,7 +17,7 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../../widget/router/my_router';
 import { PassportLoginPage } from './passport_login_page';
-import { settledTop, top } from '../../widget/router/test_app.fixture';
+import { top } from '../../widget/router/test_app.fixture';
 
 export interface SentRequest {
   path: string;
@@ -110,7 +110,7 @@ export async function openLogin(): Promise<UserEvent> {
   return user;
 }
 
-export { settledTop, top };
+export { top };
 
 export function input(label: string): HTMLInputElement {
   return top().getByLabelText(label);

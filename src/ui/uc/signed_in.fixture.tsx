@@ -191,7 +191,7 @@ export function openApp(path: string | (() => ReactElement)): UserEvent {
   return user;
 }
 
-export { settledTop, top } from '../../widget/router/test_app.fixture';
+export { loadingEnded, settledTop, top } from '../../widget/router/test_app.fixture';
 
 /** Taps a button of the open pop-up. */
 export async function answerPop(user: UserEvent, button: string): Promise<void> {

@@ -39,3 +39,11 @@ export async function settledTop(title?: string): Promise<ReturnType<typeof top>
   });
   return within(layer);
 }
+
+/** Waits until the loading pop-up is gone: the request it stood for has been answered and handled. */
+export async function loadingEnded(): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector('[data-testid="qx-loading"]'))
+      throw new Error('The loading pop-up is still up.');
+  });
+}
