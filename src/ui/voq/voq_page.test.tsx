@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
@@ -12,6 +12,7 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   openApp,
   seed,
   signIn,
@@ -168,7 +169,8 @@ describe('申请', () => {
 
   it('an unknown state, or a state reply that says no, leaves the page as it is', async () => {
     const user = await applyIn('09');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(kit.road.paths).toContain('/trade/quotaApplyForState'));
+    await loadingEnded();
     expect(MyRouter.instance.stack).toHaveLength(2);
     expect(kit.toasts).toEqual([]);
 
