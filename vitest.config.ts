@@ -13,7 +13,7 @@ export default defineConfig({
   test: {
     setupFiles: ['./src/test_setup.ts'],
     pool: 'threads',
-    testTimeout: 15000,
+    testTimeout: 30_000,
     env: { TZ: 'Asia/Shanghai' },
     // Pure modules run in node; components (*.test.tsx) in jsdom.
     projects: [

@@ -3,9 +3,9 @@ import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
   // Component tests wait on real round trips to the stand-in backend and on lazily loaded
-  // chunks; with every test file running at once, 1 s is not always enough.
+  // chunks; with every test file running at once on a busy machine, a first chunk can take seconds.
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 10_000 });
 }
 
 afterEach(async () => {

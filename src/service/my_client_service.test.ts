@@ -11,14 +11,7 @@ import {
 import { STORAGE_DIRECTORY_CHANNEL } from '../platform/storage_directory';
 import { URL_LAUNCHER_CHANNEL } from '../platform/url_launcher';
 import { MyLog } from '../vexa/my_log';
-import {
-  AppUpdateFailure,
-  MyClientService,
-  UPDATE_ADDRESS_INVALID,
-  UPDATE_DOWNLOAD_FAILED,
-  UPDATE_NO_STORAGE,
-  UPDATE_STORE_FAILED,
-} from './my_client_service';
+import { AppUpdateFailure, MyClientService } from './my_client_service';
 import { startTestRoad, type TestRoad } from '../api/test_road.fixture';
 
 let restoreLog: () => void;
@@ -142,31 +135,31 @@ describe('updateApp', () => {
   });
 
   it.each([
-    ['a refused download (no task id)', 'https://dl.example.com/app.apk', UPDATE_DOWNLOAD_FAILED],
-    ['a package address that is not https', 'http://dl.example.com/app.apk', UPDATE_ADDRESS_INVALID],
-    ['an address naming no file', 'https://dl.example.com/pkg/', UPDATE_ADDRESS_INVALID],
-    ['an address whose name climbs out', 'https://dl.example.com/%2E%2E', UPDATE_ADDRESS_INVALID],
-    ['no address at all', '', UPDATE_ADDRESS_INVALID],
+    ['a refused download (no task id)', 'https://dl.example.com/app.apk', '下载更新失败,请稍后重试'],
+    ['a package address that is not https', 'http://dl.example.com/app.apk', '更新地址无效'],
+    ['an address naming no file', 'https://dl.example.com/pkg/', '更新地址无效'],
+    ['an address whose name climbs out', 'https://dl.example.com/%2E%2E', '更新地址无效'],
+    ['no address at all', '', '更新地址无效'],
   ])('on Android fails on %s', async (_name, url, message) => {
     const sent = android(async () => {
       throw new PlatformException('DOWNLOAD', 'refused');
     });
     await expect(update(url)).rejects.toEqual(new AppUpdateFailure(message));
-    if (message !== UPDATE_DOWNLOAD_FAILED) expect(sent).toEqual([]);
+    if (message !== '下载更新失败,请稍后重试') expect(sent).toEqual([]);
   });
 
   it('on Android without an external storage fails before downloading', async () => {
     const sent = android(async () => 'task-1');
     registerChannelImplementation(STORAGE_DIRECTORY_CHANNEL, async () => null);
     await expect(update('https://dl.example.com/app.apk')).rejects.toEqual(
-      new AppUpdateFailure(UPDATE_NO_STORAGE),
+      new AppUpdateFailure('没有可以保存安装包的存储空间'),
     );
     expect(sent).toEqual([]);
   });
 
   it.each([
     [true, null],
-    [false, UPDATE_STORE_FAILED],
+    [false, '打开更新地址失败,请稍后重试'],
   ])('on iOS opens the store page (opened: %s)', async (opened, failure) => {
     const launched: unknown[] = [];
     registerChannelImplementation(URL_LAUNCHER_CHANNEL, async (method, args) => {
@@ -192,7 +185,7 @@ describe('updateApp', () => {
     });
     const done = update(url);
     if (opens) await done;
-    else await expect(done).rejects.toEqual(new AppUpdateFailure(UPDATE_ADDRESS_INVALID));
+    else await expect(done).rejects.toEqual(new AppUpdateFailure('更新地址无效'));
     expect(launched).toEqual(opens ? [{ url: new URL(url).href }] : []);
   });
 });

@@ -21,10 +21,10 @@ export class AppUpdateFailure extends Error {
   }
 }
 
-export const UPDATE_ADDRESS_INVALID = '更新地址无效';
-export const UPDATE_DOWNLOAD_FAILED = '下载更新失败,请稍后重试';
-export const UPDATE_STORE_FAILED = '打开更新地址失败,请稍后重试';
-export const UPDATE_NO_STORAGE = '没有可以保存安装包的存储空间';
+const UPDATE_ADDRESS_INVALID = '更新地址无效';
+const UPDATE_DOWNLOAD_FAILED = '下载更新失败,请稍后重试';
+const UPDATE_STORE_FAILED = '打开更新地址失败,请稍后重试';
+const UPDATE_NO_STORAGE = '没有可以保存安装包的存储空间';
 
 /** A decimal whole number; anything else reads as 0. */
 export function parseBuildNumber(text: string): number {

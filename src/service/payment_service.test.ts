@@ -11,7 +11,7 @@ import {
 } from '../platform/method_channel';
 import { ALIPAY_CHANNEL, WECHAT_CHANNEL } from '../platform/pay_channels';
 import { MyLog } from '../vexa/my_log';
-import { PAY_TEXTS, PaymentException, PaymentService, type PayOutcome } from './payment_service';
+import { PaymentException, PaymentService, type PayOutcome } from './payment_service';
 import { MyWechatPlugin } from './third/my_wechat_plugin';
 
 /** What the pay app does with a request: answers it later, keeps it, or the SDK declines or fails it. */
@@ -90,9 +90,14 @@ describe('PaymentService.pay', () => {
       raised('微信支付发生错误,CODE=-1'),
     ],
     ['WeChat errCode 5', WECHAT, wx({ errCode: 5, errMessage: '签名错误' }), raised('签名错误#5')],
-    ['WeChat answer without errCode', WECHAT, wx({ errMessage: '?' }), raised(PAY_TEXTS.wechatNoAnswer)],
-    ['WeChat declined', WECHAT, 'decline', raised(PAY_TEXTS.wechatNoAnswer)],
-    ['WeChat channel error', WECHAT, 'error', raised(PAY_TEXTS.wechatNoAnswer)],
+    [
+      'WeChat answer without errCode',
+      WECHAT,
+      wx({ errMessage: '?' }),
+      raised('微信支付失败,未正确返回支付结果'),
+    ],
+    ['WeChat declined', WECHAT, 'decline', raised('微信支付失败,未正确返回支付结果')],
+    ['WeChat channel error', WECHAT, 'error', raised('微信支付失败,未正确返回支付结果')],
     ['Alipay paid', ALIPAY, ali({ code: '0', resultStatus: '9000', message: '支付成功', memo: '好' }), true],
     ['Alipay paid without memo', ALIPAY, ali({ code: '0', resultStatus: '9000', message: '支付成功' }), true],
     [
@@ -101,9 +106,9 @@ describe('PaymentService.pay', () => {
       ali({ code: '0', resultStatus: '6001', message: '用户中途取消' }),
       raised('用户中途取消'),
     ],
-    ['Alipay answer without code', ALIPAY, ali({ resultStatus: '9000' }), raised(PAY_TEXTS.alipayNoAnswer)],
-    ['Alipay declined', ALIPAY, 'decline', raised(PAY_TEXTS.alipayNoAnswer)],
-    ['Alipay channel error', ALIPAY, 'error', raised(PAY_TEXTS.alipayNoAnswer)],
+    ['Alipay answer without code', ALIPAY, ali({ resultStatus: '9000' }), raised('支付失败,请重试')],
+    ['Alipay declined', ALIPAY, 'decline', raised('支付失败,请重试')],
+    ['Alipay channel error', ALIPAY, 'error', raised('支付失败,请重试')],
   ])('%s', async (_name, payWay, app, expected) => {
     payAppsDo(app);
     const orderId = await rechargeOrder();
@@ -120,15 +125,15 @@ describe('PaymentService.pay', () => {
     payAppsDo('decline');
     const sent = session.road.paths.length;
     expect(await outcomeOf(PaymentService.instance.pay('1001', PayWayEnum.VOQ, 'P'))).toBe(
-      raised(PAY_TEXTS.unsupported),
+      raised('只支持微信支付与支付宝支付'),
     );
     expect(session.road.paths).toHaveLength(sent);
     expect(handedOver).toEqual([]);
   });
 
   it.each([
-    [WECHAT, PAY_TEXTS.wechatRequestFailed],
-    [ALIPAY, PAY_TEXTS.alipayRequestFailed],
+    [WECHAT, '微信支付接口请求失败'],
+    [ALIPAY, '支付宝支付接口请求失败'],
   ])(
     '%o: a refused order shows the fixed text; the server message is only in the log',
     async (payWay, text) => {
@@ -154,7 +159,7 @@ describe('PaymentService.pay', () => {
         headers: { 'content-type': 'application/json' },
       }),
     );
-    const text = payWay === WECHAT ? PAY_TEXTS.wechatRequestFailed : PAY_TEXTS.alipayRequestFailed;
+    const text = payWay === WECHAT ? '微信支付接口请求失败' : '支付宝支付接口请求失败';
     expect(await outcomeOf(PaymentService.instance.pay('R1', payWay, 'R'))).toBe(raised(text));
     expect(handedOver).toEqual([]);
   });

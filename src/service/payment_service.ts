@@ -34,7 +34,7 @@ export class PaymentException extends Error {
   }
 }
 
-export const PAY_TEXTS = Object.freeze({
+const PAY_TEXTS = Object.freeze({
   unsupported: '只支持微信支付与支付宝支付',
   wechatRequestFailed: '微信支付接口请求失败',
   wechatNoAnswer: '微信支付失败,未正确返回支付结果',

@@ -4,7 +4,7 @@
  * the fake chat SDK, and a record of the toasts and the page links opened (each drawn
  * as a stub page).
  */
-import { act, render, within } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createSession } from '../../devserver/sessions';
@@ -121,8 +121,4 @@ export function openApp(open: () => Promise<unknown>): UserEvent {
   return user;
 }
 
-/** The top page (pages below it stay mounted, hidden). */
-export function top() {
-  const layers = [...document.querySelectorAll<HTMLElement>('.my-route:not(.my-route-dialog)')];
-  return within(layers[layers.length - 1]);
-}
+export { top } from '../widget/router/test_app.fixture';

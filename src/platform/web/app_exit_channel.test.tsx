@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CLOSED_SCREEN_TEXT, createAppExitChannel } from './app_exit_channel';
+import { createAppExitChannel } from './app_exit_channel';
 
 describe('closing the app in the browser', () => {
   it('asks the browser to close the window, then puts the closed screen in place of the app', async () => {
@@ -9,7 +9,7 @@ describe('closing the app in the browser', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(document.getElementById('root')).toBeNull();
     expect(document.body.querySelectorAll('button')).toHaveLength(0);
-    expect(document.body).toHaveTextContent(CLOSED_SCREEN_TEXT);
+    expect(document.body).toHaveTextContent('栖澜已退出');
   });
 
   it('refuses an unknown method', async () => {

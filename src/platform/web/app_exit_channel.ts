@@ -5,7 +5,7 @@
  */
 import { PlatformException, type MethodCallHandler } from '../method_channel';
 
-export const CLOSED_SCREEN_TEXT = '栖澜已退出';
+const CLOSED_SCREEN_TEXT = '栖澜已退出';
 export const CLOSED_SCREEN_HINT = '重新打开页面即可再次进入';
 
 export interface ExitTarget {

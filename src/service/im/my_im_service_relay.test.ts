@@ -125,7 +125,9 @@ async function openChatWithPeer(code: string): Promise<{ chat: ImChatSession; me
     text: '青花茶具还有货吗',
     fromNickname: '青岛瓷器坊',
   });
-  await vi.waitFor(() => expect(MyImService.instance.unreadCount).toBe(1));
+  // The count is taken before the conversations are: the list is what comes last.
+  await vi.waitFor(() => expect(MyImService.instance.sessionList).toHaveLength(1));
+  expect(MyImService.instance.unreadCount).toBe(1);
   const chat = new ImChatSession(MyImService.instance.sessionList[0].conversation);
   await chat.init();
   return { chat, me, peer };

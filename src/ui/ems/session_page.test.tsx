@@ -6,7 +6,6 @@ import { MyImService } from '../../service/im/my_im_service';
 import { ImagePicker } from '../../widget/image/image_picker';
 import { MyImagePreview } from '../../widget/image/my_image_preview';
 import { installListLayout, pullDown } from '../../widget/list/refresher.fixture';
-import { REFRESHED_TEXT, REFRESH_FAILED_TEXT } from '../../widget/list/refresher_texts';
 import { ScrollController } from '../../widget/list/scroll_controller';
 import { MyRouter } from '../../widget/router/my_router';
 import { chatUserName, installMessageKit, kit, openApp, signIn, top } from '../message_lists.fixture';
@@ -179,12 +178,12 @@ describe('SessionPage', () => {
   });
 
   it.each([
-    ['pulls the 5 older messages in front', null, ['消息0', '消息1', '消息2', '消息3'], REFRESHED_TEXT, []],
+    ['pulls the 5 older messages in front', null, ['消息0', '消息1', '消息2', '消息3'], ' 刷新成功', []],
     [
       'ends a failed pull with a toast of its text',
       new ImSdkError(2, '与聊天服务器的连接已断开'),
       ['消息3'],
-      REFRESH_FAILED_TEXT,
+      ' 刷新失败',
       ['与聊天服务器的连接已断开(#2)'],
     ],
   ])('%s', async (_name, failure, first, header, toasts) => {

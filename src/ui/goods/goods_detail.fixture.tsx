@@ -3,7 +3,7 @@
  * to the stand-in backend, logged in to a session of its own, with a record of the
  * requests that left the app, the toasts shown and the pages of other issues opened.
  */
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { findGoods } from '../../../devserver/routes/goods_routes';
 import { picPathFor } from '../../../devserver/pictures';
@@ -157,13 +157,9 @@ export function failFor(...paths: string[]): void {
 export async function openDetail(goods: GoodsModel, isPreview = false): Promise<void> {
   render(<MyApp />);
   act(() => void openPageLink('goodsDetail', goods, isPreview));
-  await screen.findByRole('heading', { name: goods.goodsName }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: goods.goodsName });
 }
 
-/** The top page (pages below it stay mounted, hidden). */
-export function top() {
-  const layers = [...document.querySelectorAll<HTMLElement>('.my-route:not(.my-route-dialog)')];
-  return within(layers[layers.length - 1]);
-}
+export { top } from '../../widget/router/test_app.fixture';
 
 export const sentTo = (path: string) => kit.sent.filter((request) => request.path === path);

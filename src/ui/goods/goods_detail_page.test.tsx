@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { concernedCodes } from '../../../devserver/routes/concern_routes';
@@ -13,7 +13,6 @@ import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPop } from '../../vexa/qx_pop';
 import { installPageLinks } from '../../widget/router/page_link';
 import { PageLinks } from '../page_links';
-import { DEFAULT_SHARE_TEXT } from '../../widget/business/my_share_pop';
 import {
   failFor,
   fixtureGoods,
@@ -25,6 +24,7 @@ import {
   sentTo,
   top,
 } from './goods_detail.fixture';
+import { loadingEnded } from '../../widget/router/test_app.fixture';
 
 installGoodsDetailKit();
 
@@ -39,13 +39,16 @@ describe('the load', () => {
   it('the buyer view asks in order, each with its keys; the title stays the opener name', async () => {
     await openDetail(fixtureGoods('g1021', { zorvanMgname: '羊毛大衣(旧名)', zorvanMgstock: 3 }));
     await shownStock('库存:  12');
-    expect(requests()).toEqual([
-      ['GET', '/merchant/getMerchantAccreditation', {}],
-      ['GET', '/goods/queryById', { id: 'g1021' }],
-      ['GET', '/merchant/queryMerchantInfo', { code: 'M1004' }],
-      ['POST', '/concerns/isFocus', { tCode: 'g1021', type: 'goods' }],
-      ['GET', '/merchant/getMerchantGoodsShareCode', { goodsId: 'g1021' }],
-    ]);
+    // The load goes on after the goods are drawn.
+    await waitFor(() =>
+      expect(requests()).toEqual([
+        ['GET', '/merchant/getMerchantAccreditation', {}],
+        ['GET', '/goods/queryById', { id: 'g1021' }],
+        ['GET', '/merchant/queryMerchantInfo', { code: 'M1004' }],
+        ['POST', '/concerns/isFocus', { tCode: 'g1021', type: 'goods' }],
+        ['GET', '/merchant/getMerchantGoodsShareCode', { goodsId: 'g1021' }],
+      ]),
+    );
     expect(top().getByRole('heading', { level: 1 }).textContent).toBe('羊毛大衣(旧名)');
     expect(top().getByText('女士双面羊毛大衣')).toBeInTheDocument();
     expect(top().getByText('单件最高可返44.95')).toBeInTheDocument();
@@ -63,10 +66,11 @@ describe('the load', () => {
   it('a refused goods reply keeps the opener copy, and the load goes on with it', async () => {
     failFor('/goods/queryById');
     await openDetail(fixtureGoods('g1001', { zorvanMgname: '明前龙井(列表)', zorvanMgstock: 3 }));
-    await shownStock('库存:  3');
+    // The merchant is asked for once the goods reply is in: the opener copy is drawn from the start.
+    expect(await top().findByText('栖澜茶行')).toBeInTheDocument();
+    expect(stock()).toBe('库存:  3');
     expect(top().getAllByText('明前龙井(列表)')).toHaveLength(2);
     expect(sentTo('/merchant/queryMerchantInfo')[0].query).toEqual({ code: 'M1001' });
-    expect(top().getByText('栖澜茶行')).toBeInTheDocument();
   });
 
   it.each<[string, () => void, string]>([
@@ -136,7 +140,7 @@ describe('the toolbar', () => {
     const user = userEvent.setup();
     await openDetail(fixtureGoods('g1049'));
     await user.click(await toolbar().findByRole('button', { name: '立即购买' }));
-    expect(await top().findByRole('heading', { name: '提交订单' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await top().findByRole('heading', { name: '提交订单' })).toBeInTheDocument();
     expect(await top().findByRole('button', { name: '支付 VOQ 7.00 + ¥3.00' })).toBeInTheDocument();
     expect(top().getByText('崂山红茶茶包 20袋')).toBeInTheDocument();
   });
@@ -260,7 +264,7 @@ describe('the actions', () => {
       failFor('/goods/queryById');
       await user.click(toolbar().getByRole('button', { name: '下架' }));
       await waitFor(() => expect(sentTo('/goods/queryById')).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await loadingEnded();
       expect(top().getByText('明前龙井', { selector: '.goods-detail-name' })).toBeInTheDocument();
       expect(stock()).toBe('库存:  50');
       expect(toolbar().getByRole('button', { name: '下架' })).toBeInTheDocument();
@@ -289,7 +293,7 @@ describe('sharing', () => {
     if (outcome === 'close') return expect(shareLink).not.toHaveBeenCalled();
     const [text, picture, platform, title, link] = shareLink.mock.calls[0];
     expect([text, picture, platform.label, title, link]).toEqual([
-      DEFAULT_SHARE_TEXT,
+      '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
       `${picPath()}/upload/goods_g1001.png`,
       '微信',
       '明前龙井',

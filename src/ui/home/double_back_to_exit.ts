@@ -6,7 +6,7 @@ import type { MyState } from '../../widget/state/my_state';
 import { useBackGuard } from '../../widget/router/router_hooks';
 
 export const EXIT_INTERVAL_MS = 2000;
-export const EXIT_HINT = '再按一次退出栖澜!';
+const EXIT_HINT = '再按一次退出栖澜!';
 
 export class DoubleBackToExit {
   private _lastPress: number | null = null;

@@ -11,7 +11,6 @@ import { MyShoppingCar } from '../../service/my_shopping_car';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../../widget/router/my_router';
-import { EXIT_HINT } from './double_back_to_exit';
 import { HomePage } from './home_page';
 
 /** How often each tab's body was built. */
@@ -175,7 +174,7 @@ describe('HomePage back key', () => {
     const press = () => act(() => void MyRouter.instance.back());
 
     press();
-    expect(screen.getByRole('status')).toHaveTextContent(EXIT_HINT);
+    expect(screen.getByRole('status')).toHaveTextContent('再按一次退出栖澜!');
     vi.setSystemTime(1_700_000_000_000 + gap);
     press();
     expect(pops).toEqual(Array(closes).fill('exit'));
@@ -193,7 +192,11 @@ describe('HomePage back key', () => {
     await userEvent.click(tab('我的'));
     await waitFor(() => expect(selectedTab()).toBe(tab('我的')));
     act(() => void MyRouter.instance.back());
-    expect([pops, QXPopState.instance.toast?.text, MyRouter.instance.currentTab]).toEqual([[], EXIT_HINT, 3]);
+    expect([pops, QXPopState.instance.toast?.text, MyRouter.instance.currentTab]).toEqual([
+      [],
+      '再按一次退出栖澜!',
+      3,
+    ]);
     restore();
   });
 });

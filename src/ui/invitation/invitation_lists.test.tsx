@@ -5,6 +5,7 @@ import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixt
 import { installSignedInKit, kit, openApp, sentTo, signIn, top } from '../uc/signed_in.fixture';
 import { InvitationMemberPage } from './invitation_member_page';
 import { InvitationRewardPage } from './invitation_reward_page';
+import { topLayer } from '../../widget/router/test_app.fixture';
 
 installSignedInKit();
 
@@ -15,7 +16,6 @@ beforeEach(() => {
 afterEach(() => restoreLayout());
 
 const title = () => top().getByRole('heading', { level: 1 }).textContent;
-const topLayer = () => [...document.querySelectorAll('.my-route:not(.my-route-dialog)')].at(-1)!;
 const rowTitles = () =>
   [...topLayer().querySelectorAll('.ledger-row-title')].map((title) => title.textContent);
 

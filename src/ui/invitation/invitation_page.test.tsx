@@ -14,7 +14,8 @@ import {
   top,
 } from '../uc/signed_in.fixture';
 import { OperatorPages } from '../webview/operator_pages';
-import { InvitationPage, InvitationTeamPage, SHARE_TEXT } from './invitation_page';
+import { InvitationPage, InvitationTeamPage } from './invitation_page';
+import { topLayer } from '../../widget/router/test_app.fixture';
 
 installSignedInKit();
 
@@ -53,8 +54,6 @@ const seedRewardCount = (rewardCount: unknown) =>
 const errorView = () => top().getByText('温馨提示').nextElementSibling?.textContent;
 const title = () => top().getByRole('heading', { level: 1 }).textContent;
 const row = (name: RegExp | string) => top().getByRole('button', { name });
-/** The top page's element. */
-const topLayer = () => [...document.querySelectorAll('.my-route:not(.my-route-dialog)')].at(-1)!;
 
 describe('the two pages over their variants', () => {
   const USER = ['/merchant/getTaskRewardCount', '/user/getShareCode', '/rule/getRuleInfo'];
@@ -193,7 +192,14 @@ describe('the invitation rows', () => {
     const shareText = vi.spyOn(MySharePop, 'shareText').mockResolvedValue(undefined);
     const user = await open('invitation', { userInfo });
     await user.click(row('邀请新用户'));
-    expect(shareText.mock.calls).toEqual([[SHARE_TEXT, OperatorPages.shareLogo, link, shareTitle]]);
+    expect(shareText.mock.calls).toEqual([
+      [
+        '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
+        OperatorPages.shareLogo,
+        link,
+        shareTitle,
+      ],
+    ]);
   });
 
   it('团队成员 opens the invited members', async () => {

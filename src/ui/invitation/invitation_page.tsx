@@ -36,7 +36,7 @@ const InvitationRewardPage = lazyComponent(
   async () => (await import('./invitation_reward_page')).InvitationRewardPage,
 );
 
-export const SHARE_TEXT = '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。';
+const SHARE_TEXT = '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。';
 
 /** The share's title: the merchant name (empty for most users) before the invitation. */
 function shareTitle(): string {

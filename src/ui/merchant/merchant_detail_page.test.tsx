@@ -6,10 +6,18 @@ import { DEFAULT_MERCHANTS, type MerchantFixture } from '../../../devserver/rout
 import { findSession } from '../../../devserver/sessions';
 import type { MerchantModel } from '../../model/merchant_model';
 import { MyShareService, ShareFailure } from '../../service/my_share_service';
-import { DEFAULT_SHARE_TEXT } from '../../widget/business/my_share_pop';
 import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { defaultSharePicture } from '../webview/operator_pages';
-import { answerPop, installSignedInKit, kit, openApp, seed, signIn, top } from '../uc/signed_in.fixture';
+import {
+  answerPop,
+  installSignedInKit,
+  kit,
+  openApp,
+  seed,
+  settledTop,
+  signIn,
+  top,
+} from '../uc/signed_in.fixture';
 import { MyRouter } from '../../widget/router/my_router';
 import { merchantDetailPage } from './merchant_detail_route';
 
@@ -49,11 +57,8 @@ function visit(auth: 'N' | 'Y' = 'N', ownCode?: string): void {
 /** Opens the storefront as its page link builds it; resolves once it shows or fails. */
 async function open(code: string) {
   const user = openApp(() => merchantDetailPage(code));
-  await waitFor(
-    () => expect(document.querySelector('.my-task-idle, .merchant-detail, .my-task-error')).not.toBeNull(),
-    { timeout: 5000 },
-  );
-  await waitFor(() => expect(top().queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  await settledTop();
+  await waitFor(() => expect(top().queryByRole('progressbar')).toBeNull());
   return user;
 }
 
@@ -238,7 +243,7 @@ describe('the visitor’s actions', () => {
     if (outcome === 'close') return expect(shareLink).not.toHaveBeenCalled();
     const [text, thumbnail, platform, title, link] = shareLink.mock.calls[0];
     expect([text, thumbnail, platform.label, title, link]).toEqual([
-      DEFAULT_SHARE_TEXT,
+      '但凡栖澜，绝非偶然，企业共享的资源平台，让您遇见更多优质商家和商品。',
       logo === '' ? defaultSharePicture() : `${kit.road.server.url}/pictures${logo}`,
       '微信',
       '青岛瓷器坊',

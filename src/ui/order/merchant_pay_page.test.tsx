@@ -13,6 +13,7 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   seed,
   sentTo,
   signIn,
@@ -28,7 +29,6 @@ import {
   member,
   typePayPassword,
 } from './transfer_pay.fixture';
-import { CASH_WALLET_SHORT, TRANSFER_PAID } from './transfer_pay';
 import { useTransferAmount } from './transfer_pay_parts';
 
 installSignedInKit();
@@ -202,7 +202,7 @@ describe('支付 with a cash part', () => {
     kit.road.requests.length = 0;
     await act(() => payAnswers.alipay('9000'));
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
     expect(apiPaths()).toEqual(['/trade/getBalanceInfo']);
   });
 
@@ -248,7 +248,7 @@ describe('支付 with a cash part', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(() => payAnswers.wechatPaid());
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
   });
 
   it('taps while the order is created make one order', async () => {
@@ -271,7 +271,7 @@ describe('支付 with a cash part', () => {
     await expect(closed).resolves.toBeUndefined();
     const depth = MyRouter.instance.stack.length;
     await act(() => payAnswers.wechatPaid());
-    await waitFor(() => expect(kit.toasts).toEqual([TRANSFER_PAID]));
+    await waitFor(() => expect(kit.toasts).toEqual(['交易成功！']));
     expect(MyRouter.instance.stack).toHaveLength(depth);
   });
 });
@@ -287,7 +287,7 @@ describe('支付 in Voq', () => {
     expect(pad).toContain('100.00');
     expect(pad).toContain('本次交易需扣除1.00元现金手续费');
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
     expect(sentOrder()).toMatchObject({ payCashPrice: 0, payVoqPrice: 100 });
     expect(sentTo('/payment/transferpay')[0].body).toEqual({
       orderId: sentTransfer().orderId,
@@ -313,7 +313,7 @@ describe('支付 in Voq', () => {
     const { user } = await openPay();
     await typeAmount(user, '100');
     await user.click(payButton());
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(CASH_WALLET_SHORT);
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('现金钱包余额不足，请先充值！');
     await answerPop(user, '确定');
     expect(kit.urls).toEqual(['/wallet/recharge']);
     expect(sentTo('/trade/createTransferOrder')).toHaveLength(1);
@@ -328,8 +328,8 @@ describe('支付 in Voq', () => {
     await user.click(payButton());
     await typePayPassword(user);
     await expect(closed).resolves.toBeUndefined();
-    expect(screen.queryByText(CASH_WALLET_SHORT)).toBeNull();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(screen.queryByText('现金钱包余额不足，请先充值！')).toBeNull();
+    expect(kit.toasts).toEqual(['交易成功！']);
   });
 
   it('an answer other than "02" says nothing and leaves the page open', async () => {
@@ -341,7 +341,7 @@ describe('支付 in Voq', () => {
     seed({ balance: { ...BALANCE, zorvanBalance: 10 } });
     await typePayPassword(user);
     await waitFor(() => expect(sentTo('/payment/transferpay')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await loadingEnded();
     expect(kit.toasts).toEqual([]);
     expect(field('额度')).toHaveValue('100');
   });

@@ -245,13 +245,17 @@ describe('the pay button', () => {
 
   it('taps while the order is being made make one order', async () => {
     signIn();
-    const { user } = await openOrder('g1049');
+    const { user, closed } = await openOrder('g1049');
     const release = kit.road.holdOnce('/trade/v1/createGoodsOrder');
     await user.click(payButton());
     await user.click(payButton());
     release();
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Paid, the page closes: a second order would have been made long before.
+    await act(() =>
+      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
+    );
+    await expect(closed).resolves.toBeUndefined();
     expect(createdOrders()).toHaveLength(1);
     expect(held).toHaveLength(1);
   });

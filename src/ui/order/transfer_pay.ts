@@ -22,8 +22,8 @@ import type { Requestable } from '../../widget/page/exe_api';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import type { MyRoute } from '../../widget/router/my_router';
 
-export const TRANSFER_PAID = '交易成功！';
-export const CASH_WALLET_SHORT = '现金钱包余额不足，请先充值！';
+const TRANSFER_PAID = '交易成功！';
+const CASH_WALLET_SHORT = '现金钱包余额不足，请先充值！';
 const NO_BALANCE = '资金数据为空';
 
 export interface TransferPayData {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberAccount } from '../../../devserver/member_accounts';
@@ -9,14 +9,14 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   seed,
   sentTo,
   signIn,
   top,
 } from '../uc/signed_in.fixture';
-import { CASH_WALLET_SHORT, TRANSFER_PAID } from './transfer_pay';
 import { installPayApps, member, openPayPage, PAY_PASSWORD, typePayPassword } from './transfer_pay.fixture';
-import { REMARK_MISSING, UserPayPage, VOQ_SHORT } from './user_pay_page';
+import { UserPayPage } from './user_pay_page';
 
 installSignedInKit();
 installPayApps();
@@ -64,7 +64,7 @@ describe('before anything is sent', () => {
     await fill(user, '50', '');
     kit.road.requests.length = 0;
     await user.click(payButton());
-    expect(kit.toasts).toEqual([REMARK_MISSING]);
+    expect(kit.toasts).toEqual(['请输入付款备注']);
     expect(field('付款备注')).toHaveFocus();
     expect(apiPaths()).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('before anything is sent', () => {
     await fill(user, '50', '货款');
     kit.road.requests.length = 0;
     await user.click(payButton());
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(VOQ_SHORT);
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('您的VOQ额度不足');
     expect(apiPaths()).toEqual([]);
   });
 });
@@ -105,7 +105,7 @@ describe('the fee', () => {
     const { user } = await openPay();
     await fill(user, '1000', '货款');
     await user.click(payButton());
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent(CASH_WALLET_SHORT);
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('现金钱包余额不足，请先充值！');
     expect(sentTo('/trade/createTransferOrder')).toHaveLength(1);
     await answerPop(user, '取消');
     expect(kit.urls).toEqual([]);
@@ -125,7 +125,7 @@ describe('支付', () => {
     expect(pad).toContain('50.00');
     expect(pad).toContain('本次交易需扣除0.50元现金手续费');
     await expect(closed).resolves.toBeUndefined();
-    expect(kit.toasts).toEqual([TRANSFER_PAID]);
+    expect(kit.toasts).toEqual(['交易成功！']);
     expect(sentTransfer()).toMatchObject({
       member: member(),
       paid: true,
@@ -157,7 +157,7 @@ describe('支付', () => {
     await fill(user, '50', '货款');
     await user.click(payButton());
     await waitFor(() => expect(kit.toasts).toEqual(['服务繁忙,请稍后再试']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await loadingEnded();
     expect(screen.queryByRole('dialog', { name: '输入支付密码后完成交易' })).toBeNull();
   });
 });

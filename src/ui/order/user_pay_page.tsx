@@ -23,8 +23,8 @@ import {
 import { TransferBottomBar, TransferCard, useTransferAmount } from './transfer_pay_parts';
 import { transferPayLabel } from './transfer_split';
 
-export const REMARK_MISSING = '请输入付款备注';
-export const VOQ_SHORT = '您的VOQ额度不足';
+const REMARK_MISSING = '请输入付款备注';
+const VOQ_SHORT = '您的VOQ额度不足';
 
 interface UserPayBodyProps {
   page: MyTaskPageState<TransferPayData>;

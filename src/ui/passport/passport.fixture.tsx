@@ -3,7 +3,7 @@
  * road to the stand-in backend, with a record of every request body that left the
  * app, the toasts shown and the web pages opened.
  */
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { AppConfig, AppRunMode } from '../../model/app_config';
@@ -17,6 +17,7 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { MyApp } from '../app';
 import { MyRouter } from '../../widget/router/my_router';
 import { PassportLoginPage } from './passport_login_page';
+import { top } from '../../widget/router/test_app.fixture';
 
 export interface SentRequest {
   path: string;
@@ -109,11 +110,7 @@ export async function openLogin(): Promise<UserEvent> {
   return user;
 }
 
-/** The top page (pages below it stay mounted, hidden). */
-export function top() {
-  const layers = [...document.querySelectorAll<HTMLElement>('.my-route:not(.my-route-dialog)')];
-  return within(layers[layers.length - 1]);
-}
+export { top };
 
 export function input(label: string): HTMLInputElement {
   return top().getByLabelText(label);

@@ -7,7 +7,6 @@ import { MyLog } from '../../vexa/my_log';
 import { chooseInBar, offerRegions } from '../../widget/business/filter_list.fixture';
 import { qingdao } from '../../widget/business/search_filter.fixture';
 import { installListLayout } from '../../widget/list/refresher.fixture';
-import { EMPTY_TEXT, REFRESHING_TEXT } from '../../widget/list/refresher_texts';
 import { installSignedInKit, kit, openApp, seed, sentTo, signIn, top } from '../uc/signed_in.fixture';
 import { SearchGoodsByCategoryPage } from './search_goods_by_category_page';
 
@@ -51,7 +50,7 @@ describe('the goods of a category', () => {
       ]);
       // The bar has the region and the sort only.
       expect(bar().textContent).toBe('青岛最新加入');
-      if (empty) expect(top().getByText(EMPTY_TEXT)).toBeInTheDocument();
+      if (empty) expect(top().getByText('暂无数据')).toBeInTheDocument();
       else await waitFor(() => expect(tileNames()).toContain('青花茶具'));
     },
   );
@@ -60,9 +59,9 @@ describe('the goods of a category', () => {
     const user = await openCategory(3, '家居建材');
     const release = kit.road.holdOnce('/goods/allList');
     await chooseInBar(user, bar(), '最新加入', '价格最高');
-    expect(top().getByText(REFRESHING_TEXT.trim())).toBeInTheDocument();
+    expect(top().getByText(' 但凡栖澜 绝非偶然'.trim())).toBeInTheDocument();
     act(release);
-    await waitFor(() => expect(top().queryByText(REFRESHING_TEXT.trim())).toBeNull());
+    await waitFor(() => expect(top().queryByText(' 但凡栖澜 绝非偶然'.trim())).toBeNull());
     await chooseInBar(user, bar(), '青岛', '全部区域');
     await waitFor(() => expect(queries()).toHaveLength(3));
     expect(queries().slice(1)).toEqual([
@@ -79,7 +78,7 @@ describe('the goods of a category', () => {
     seed({ failing: ['/goods/allList'] });
     await chooseInBar(user, bar(), '最新加入', '价格最低');
     await waitFor(() => expect(queries()).toHaveLength(2));
-    await waitFor(() => expect(top().queryByText(REFRESHING_TEXT.trim())).toBeNull());
+    await waitFor(() => expect(top().queryByText(' 但凡栖澜 绝非偶然'.trim())).toBeNull());
     expect(tileNames()).toEqual(shown);
     expect(kit.toasts).toEqual([]);
 

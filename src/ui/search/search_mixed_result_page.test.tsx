@@ -8,14 +8,11 @@ import { installFakePermissions, type FakePermissions } from '../../platform/per
 import { LocationService } from '../../service/location_service';
 import { MyCredential } from '../../service/my_credential';
 import { MySharedPreferences } from '../../service/my_shared_preferences';
-import { EMPTY_TEXT } from '../../widget/list/refresher_texts';
 import { MyRouterPages } from '../../widget/router/route_paths';
-import { APP_SETTINGS_UNAVAILABLE } from '../../widget/state/open_app_settings';
 import { answerPop, installSignedInKit, kit, openApp, signIn, top } from '../uc/signed_in.fixture';
 import { queriesTo, resetSearchRecords, seedGoods, seedMerchants } from './search.fixture';
-import { LOCATION_SETTINGS_PROMPT, SearchMixedResultPage } from './search_mixed_result_page';
+import { SearchMixedResultPage } from './search_mixed_result_page';
 import { SearchPage } from './search_page';
-import { SEARCH_HINT } from './widget/search_bar';
 
 installSignedInKit({
   '/search': () => <SearchPage />,
@@ -93,7 +90,7 @@ describe('the mixed result', () => {
     seedMerchants('茶', 3);
     seedGoods('茶', 0);
     await openMixed('茶');
-    expect(section('商品').getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(section('商品').getByText('暂无数据')).toBeTruthy();
     const blank = top().getByRole('region', { name: '商品' }).querySelector('img');
     expect(blank?.getAttribute('src')).toContain('com_data_blank');
     expect(cells('商家')).toHaveLength(3);
@@ -113,7 +110,9 @@ describe('the mixed result', () => {
       seedGoods(keyword, 1);
       seedMerchants(keyword, 1);
       await openMixed(keyword);
-      expect(top().getByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT }).value).toBe(keyword);
+      expect(top().getByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' }).value).toBe(
+        keyword,
+      );
       expect(queriesTo('/goods/allList')).toEqual([{ pageNo: '1', pageSize: '20', zorvanMgname: keyword }]);
       expect(queriesTo('/merchant/list')).toEqual([
         { pageNo: '1', pageSize: '20', zorvanMname: keyword, lat: '36.07', lon: '120.38' },
@@ -130,10 +129,10 @@ describe('the mixed result without a position', () => {
   it('asks once to open the settings, which a browser cannot, and asks for the merchants without "lat" and "lon"', async () => {
     seedMerchants('茶', 2);
     const user = await openMixed('茶', { located: false });
-    await waitFor(() => expect(prompt()?.textContent).toContain(LOCATION_SETTINGS_PROMPT));
+    await waitFor(() => expect(prompt()?.textContent).toContain('您未开启位置获取权限,请前往设置!'));
     await answerPop(user, '设置');
     expect(permissions.settingsOpenings).toBe(1);
-    await waitFor(() => expect(kit.toasts).toEqual([APP_SETTINGS_UNAVAILABLE]));
+    await waitFor(() => expect(kit.toasts).toEqual(['无法打开系统设置']));
     expect(queriesTo('/merchant/list')).toEqual([{ pageNo: '1', pageSize: '20', zorvanMname: '茶' }]);
     expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
   });
@@ -158,7 +157,7 @@ describe('the mixed result without a position', () => {
     permissions.statuses.location = 'granted';
     seedMerchants('茶', 3);
     await act(() => reportLifecycle('resumed'));
-    await waitFor(() => expect(cells('商家')).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(cells('商家')).toHaveLength(3));
     expect(queriesTo('/merchant/list')).toEqual([
       { pageNo: '1', pageSize: '20', zorvanMname: '茶' },
       { pageNo: '1', pageSize: '20', zorvanMname: '茶', lat: '36.07', lon: '120.38' },
@@ -185,15 +184,17 @@ describe('the mixed result bar', () => {
     seedMerchants('茶', 2);
     seedGoods('茶', 2);
     const user = await openMixed('茶');
-    await user.click(top().getByRole('textbox', { name: SEARCH_HINT }));
-    const field = await top().findByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT });
+    await user.click(top().getByRole('textbox', { name: '搜索感兴趣的商品/商家' }));
+    const field = await top().findByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' });
     expect(field.value).toBe('');
     seedMerchants('A&B=C', 1);
     seedGoods('A&B=C', 5);
     await user.type(field, 'A&B=C{Enter}');
     await waitFor(() => expect(cells('商家')).toEqual(['A&B=C 商家1']));
     expect(cells('商品')).toHaveLength(4);
-    expect(top().getByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT }).value).toBe('A&B=C');
+    expect(top().getByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' }).value).toBe(
+      'A&B=C',
+    );
     expect(queriesTo('/goods/allList').at(-1)).toEqual({
       pageNo: '1',
       pageSize: '20',
@@ -211,11 +212,13 @@ describe('the mixed result bar', () => {
   it('leaves everything as it was when the search page closes without a keyword, and "取消" closes the page', async () => {
     seedGoods('茶', 2);
     const user = await openMixed('茶');
-    await user.click(top().getByRole('textbox', { name: SEARCH_HINT }));
+    await user.click(top().getByRole('textbox', { name: '搜索感兴趣的商品/商家' }));
     await top().findByRole('button', { name: '取消' });
     await user.click(top().getByRole('button', { name: '取消' }));
     await waitFor(() =>
-      expect(top().getByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT }).value).toBe('茶'),
+      expect(top().getByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' }).value).toBe(
+        '茶',
+      ),
     );
     expect(queriesTo('/goods/allList')).toHaveLength(1);
     await user.click(top().getByRole('button', { name: '取消' }));

@@ -26,7 +26,7 @@ import { SearchBar } from './widget/search_bar';
 import { askKeyword } from './widget/ask_keyword';
 import './search.css';
 
-export const LOCATION_SETTINGS_PROMPT = '您未开启位置获取权限,请前往设置!';
+const LOCATION_SETTINGS_PROMPT = '您未开启位置获取权限,请前往设置!';
 
 export function SearchMixedResultPage() {
   const args = useRouteArguments();

@@ -6,7 +6,6 @@ import { MyRouter } from '../../widget/router/my_router';
 import { MyApp } from '../app';
 import { answerPop, installSignedInKit, kit, signIn, top } from '../uc/signed_in.fixture';
 import { SearchPage } from './search_page';
-import { SEARCH_HINT } from './widget/search_bar';
 
 installSignedInKit({ '/search': () => <SearchPage /> });
 
@@ -32,7 +31,7 @@ async function openSearch({ again = false } = {}): Promise<Opened> {
   if (!again) render(<MyApp />);
   let result!: Promise<unknown>;
   act(() => void (result = MyRouter.instance.pushUrl('/search')));
-  const input = await top().findByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT });
+  const input = await top().findByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' });
   return { user, input, result };
 }
 

@@ -7,7 +7,6 @@ import { LocationService } from '../../service/location_service';
 import { MyCredential } from '../../service/my_credential';
 import { chooseInBar, offerRegions } from '../../widget/business/filter_list.fixture';
 import { country } from '../../widget/business/search_filter.fixture';
-import { NO_LOCATION_TEXT } from '../../widget/business/merchant_distance';
 import { installListLayout, scrollToEnd } from '../../widget/list/refresher.fixture';
 import { buildRouteUrl } from '../../widget/router/route_url';
 import { MyRouterPages } from '../../widget/router/route_paths';
@@ -16,7 +15,6 @@ import { queriesTo, resetSearchRecords, seedGoods, seedMerchants } from './searc
 import { SearchMixedResultPage } from './search_mixed_result_page';
 import { SearchPage } from './search_page';
 import { SearchGoodsPage, SearchMerchantPage } from './search_results_page';
-import { SEARCH_HINT } from './widget/search_bar';
 
 installSignedInKit({
   '/search': () => <SearchPage />,
@@ -41,7 +39,7 @@ afterEach(() => {
   LocationService.resetForTest();
 });
 
-const field = () => top().getByRole<HTMLInputElement>('textbox', { name: SEARCH_HINT });
+const field = () => top().getByRole<HTMLInputElement>('textbox', { name: '搜索感兴趣的商品/商家' });
 const cellNames = () =>
   [...top().getByRole('main').querySelectorAll('.goods-cell-name')].map((name) => name.textContent);
 const filterBar = () => {
@@ -94,7 +92,7 @@ describe("a result page over the mixed result's source", () => {
 
     await user.click(field());
     seedGoods('A&B=C', 7);
-    await user.type(await top().findByRole('textbox', { name: SEARCH_HINT }), 'A&B=C{Enter}');
+    await user.type(await top().findByRole('textbox', { name: '搜索感兴趣的商品/商家' }), 'A&B=C{Enter}');
     await waitFor(() => expect(cellNames()).toHaveLength(7));
     expect(field().value).toBe('A&B=C');
     expect(queriesTo('/goods/allList')[2]).toEqual({ ...PAGE_1, zorvanMgname: 'A&B=C', zorvanSort: '03' });
@@ -168,7 +166,7 @@ describe('a result page opened by a link', () => {
   );
 
   it.each([
-    ['without a position', null, [NO_LOCATION_TEXT, NO_LOCATION_TEXT]],
+    ['without a position', null, ['无法获取当前位置', '无法获取当前位置']],
     // The stand-in, asked without one, answers that it cannot tell.
     ['with a position', QINGDAO, ['无法获取商家位置', '无法获取商家位置']],
   ] as const)('to merchants %s: the cells read %o', async (_, fix, texts) => {

@@ -10,7 +10,6 @@ import { MyApp } from '../app';
 import { MyRouter } from '../../widget/router/my_router';
 import { OperatorPages } from '../webview/operator_pages';
 import { checkPrivacy, PRIVACY_POP_DELAY_MS } from './privacy_check';
-import { CONSENT_REQUIRED_TOAST, PRIVACY_NOTICE } from './privacy_pop';
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -51,7 +50,9 @@ describe('the privacy gate', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(within(gate()).getByText('服务条款和隐私政策')).toBeInTheDocument();
     // Blanks and line breaks of the notice count.
-    expect(within(gate()).getByTestId('privacy-notice').textContent).toBe(PRIVACY_NOTICE);
+    expect(within(gate()).getByTestId('privacy-notice').textContent).toBe(
+      '      欢迎您使用栖澜APP，您在使用前请仔细阅读并理解相关法律条款及规则。点击“同意”，即表示您已阅读并同意《服务条款》和《隐私政策》里的内容。\n      为方便您的查阅，登录APP后，可在“我的-系统设置-关于我们”中查看完整内容。\n',
+    );
     expect(gate().textContent).toContain('已阅读《服务条款》和《隐私政策》');
     expect(screen.getByText('start')).toBeInTheDocument();
   });
@@ -60,12 +61,15 @@ describe('the privacy gate', () => {
     const { checked } = await openGate();
     const toast = vi.spyOn(QXPop, 'toast');
     await userEvent.click(button('同意'));
-    expect(screen.getByRole('status')).toHaveTextContent(CONSENT_REQUIRED_TOAST);
+    expect(screen.getByRole('status')).toHaveTextContent('请阅读《服务条款》与《隐私政策》并同意');
     const box = within(gate()).getByRole('checkbox');
     await userEvent.click(box);
     await userEvent.click(box);
     await userEvent.click(button('同意'));
-    expect(toast.mock.calls).toEqual([[CONSENT_REQUIRED_TOAST], [CONSENT_REQUIRED_TOAST]]);
+    expect(toast.mock.calls).toEqual([
+      ['请阅读《服务条款》与《隐私政策》并同意'],
+      ['请阅读《服务条款》与《隐私政策》并同意'],
+    ]);
     expect(gate()).toBeInTheDocument();
     await userEvent.click(box);
     await userEvent.click(button('同意'));

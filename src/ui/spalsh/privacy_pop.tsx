@@ -10,11 +10,11 @@ import { useBackGuard } from '../../widget/router/router_hooks';
 import { OperatorPages } from '../webview/operator_pages';
 import './privacy_pop.css';
 
-export const PRIVACY_NOTICE =
+const PRIVACY_NOTICE =
   '      欢迎您使用栖澜APP，您在使用前请仔细阅读并理解相关法律条款及规则。点击“同意”，即表示您已阅读并同意《服务条款》和《隐私政策》里的内容。\n' +
   '      为方便您的查阅，登录APP后，可在“我的-系统设置-关于我们”中查看完整内容。\n';
 
-export const CONSENT_REQUIRED_TOAST = '请阅读《服务条款》与《隐私政策》并同意';
+const CONSENT_REQUIRED_TOAST = '请阅读《服务条款》与《隐私政策》并同意';
 
 const CARD_LAYOUT: CSSProperties = { display: 'flex', flexDirection: 'column' };
 

@@ -11,7 +11,7 @@ import { QXJsonObject } from '../../vexa/qx_json_object';
 import { QXPop } from '../../vexa/qx_pop';
 import { QXVexaAliPush } from '../../vexa_ali_push/qx_vexa_ali_push';
 import { MyRouter } from '../../widget/router/my_router';
-import { RELOGIN_TOAST, setupVexaPush } from './splash_push';
+import { setupVexaPush } from './splash_push';
 import { onTokenInvalid, TOKEN_INVALID_DELAY_MS } from './token_invalid_hook';
 
 const page = (name: string) => () => createElement('p', null, name);
@@ -76,7 +76,7 @@ describe('a pushed notice', () => {
     'of type %s says so, logs out and shows the login page over the start page',
     async (noticeType) => {
       await deliverPush('onNotification', notification({ noticeType }));
-      expect(toasts).toEqual([RELOGIN_TOAST]);
+      expect(toasts).toEqual(['认证商户成功,请重新登录！']);
       expect(MyCredential.instance.isLogin).toBe(false);
       await vi.waitFor(async () => expect(await storedLogin()).toBeNull());
       expect(stackNames()).toEqual(['/', '/passport/login']);

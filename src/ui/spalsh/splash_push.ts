@@ -16,7 +16,7 @@ import type { QXVexaListener } from '../../vexa_ali_push/qx_vexa_listener';
 import type { QXVexaNotification } from '../../vexa_ali_push/qx_vexa_payloads';
 import { MyRouter } from '../../widget/router/my_router';
 
-export const RELOGIN_TOAST = '认证商户成功,请重新登录！';
+const RELOGIN_TOAST = '认证商户成功,请重新登录！';
 
 const RELOGIN_TYPES: readonly NoticeReceivedTypeEnum[] = [
   NoticeReceivedTypeEnum.MERCHANT_AUTHENTICATION,

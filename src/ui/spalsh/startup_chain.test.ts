@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyLog } from '../../vexa/my_log';
 import {
   AFTER_PRIVACY_DELAY_MS,
-  DATABASE_FAILED,
   runStartupChain,
   type StartupEnd,
   type StartupGate,
   type StartupSteps,
 } from './startup_chain';
-import { STARTUP_LOAD_FAILED } from './startup_texts';
 
 type AllSteps = StartupGate & StartupSteps;
 type StepName = keyof AllSteps;
@@ -125,7 +123,7 @@ describe('the start-up chain', () => {
     await vi.runAllTimersAsync();
     expect(await ended).toBe('failed');
     expect(loads).toEqual(['privacyCheck', 'loadSteps']);
-    expect(calls).toEqual([`alert ${STARTUP_LOAD_FAILED}`]);
+    expect(calls).toEqual([`alert 启动失败,请检查网络后重新打开`]);
   });
 
   it('ends at a refused privacy gate: the app exits and nothing else runs', async () => {
@@ -171,7 +169,7 @@ describe('the start-up chain', () => {
     expect(calls.slice(-3)).toEqual([
       'openPage /home',
       'openDatabase',
-      `alert ${DATABASE_FAILED}无法打开数据库文件`,
+      `alert 本地数据打开失败:无法打开数据库文件`,
     ]);
     expect(lines.some((line) => line.includes('无法打开数据库文件'))).toBe(true);
   });

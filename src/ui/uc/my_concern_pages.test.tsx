@@ -8,8 +8,6 @@ import { findMerchant } from '../../../devserver/routes/merchant_routes';
 import type { GoodsModel } from '../../model/goods_model';
 import { LocationService } from '../../service/location_service';
 import { installListLayout } from '../../widget/list/refresher.fixture';
-import { EMPTY_TEXT } from '../../widget/list/refresher_texts';
-import { NO_LOCATION_TEXT } from '../../widget/business/merchant_distance';
 import { MyCollectionPage, MyFollowPage } from './my_concern_pages';
 import {
   answerPop,
@@ -83,7 +81,7 @@ describe('the list', () => {
       await openConcerns(type, []);
       const [list] = sentTo('/concerns/list');
       expect(list.query).toMatchObject({ type, lat: '0', lon: '0', pageNo: '1', pageSize: '20' });
-      expect(await top().findByText(EMPTY_TEXT)).toBeInTheDocument();
+      expect(await top().findByText('暂无数据')).toBeInTheDocument();
     },
   );
 
@@ -175,7 +173,7 @@ describe('the merchant distance', () => {
   it('without a location fix every tile reads "无法获取当前位置"', async () => {
     await openConcerns('user', ['M1001', 'M1002']);
     await top().findByText('青岛瓷器坊');
-    expect(top().getAllByText(NO_LOCATION_TEXT)).toHaveLength(2);
+    expect(top().getAllByText('无法获取当前位置')).toHaveLength(2);
   });
 
   it('with a fix taken before the page opened each tile shows its own distance text', async () => {
@@ -187,7 +185,7 @@ describe('the merchant distance', () => {
     };
     await openConcerns('user', ['M1001']);
     const tile = cell('栖澜茶行');
-    expect(within(tile).queryByText(NO_LOCATION_TEXT)).toBeNull();
+    expect(within(tile).queryByText('无法获取当前位置')).toBeNull();
     // The list carries no distance for the merchant.
     expect(within(tile).getByText('--')).toBeInTheDocument();
   });

@@ -208,11 +208,7 @@ export function openApp(link: string | (() => ReactElement)): UserEvent {
   return user;
 }
 
-/** The top page (pages below it stay mounted, hidden). */
-export function top() {
-  const layers = [...document.querySelectorAll<HTMLElement>('.my-route:not(.my-route-dialog)')];
-  return within(layers[layers.length - 1]);
-}
+export { loadingEnded, settledTop, top } from '../../widget/router/test_app.fixture';
 
 /** Taps a button of the open pop-up. */
 export async function answerPop(user: UserEvent, button: string): Promise<void> {

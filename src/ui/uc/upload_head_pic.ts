@@ -9,7 +9,7 @@ import { ImagePicker } from '../../widget/image/image_picker';
 import type { MyPageState } from '../../widget/page/my_page_state';
 import { refreshUserInfo } from './refresh_profile';
 
-export const STORAGE_NOTICE =
+const STORAGE_NOTICE =
   '我们请求存储权限以便保存和读取必要的应用数据。这包括下载内容到您的设备上以便离线使用，以及从您的设备上传图片或文件。请放心，我们将保护您的隐私和安全，不会访问或使用您的个人文件和数据。';
 
 /** The album opens only for these; it asks for a permission that is merely "denied" yet. */

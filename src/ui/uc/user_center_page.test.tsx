@@ -20,7 +20,6 @@ import {
   signIn,
   top,
 } from './signed_in.fixture';
-import { STORAGE_NOTICE } from './upload_head_pic';
 import { UserCenterPage } from './user_center_page';
 
 installSignedInKit({ '/uc': () => <UserCenterPage /> });
@@ -176,7 +175,9 @@ describe('the avatar', () => {
 
     await user.click(screen.getByRole('button', { name: '头像' }));
     if (!seen) {
-      expect(await screen.findByRole('alertdialog')).toHaveTextContent(STORAGE_NOTICE);
+      expect(await screen.findByRole('alertdialog')).toHaveTextContent(
+        '我们请求存储权限以便保存和读取必要的应用数据。这包括下载内容到您的设备上以便离线使用，以及从您的设备上传图片或文件。请放心，我们将保护您的隐私和安全，不会访问或使用您的个人文件和数据。',
+      );
       await answerPop(user, '确定');
     }
     const sent = typeof picked === 'string' && opened;

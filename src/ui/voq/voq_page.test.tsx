@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MerchantAuthStatusEnum } from '../../model/merchant_auth_status_enum';
@@ -12,12 +12,13 @@ import {
   apiPaths,
   installSignedInKit,
   kit,
+  loadingEnded,
   openApp,
   seed,
   signIn,
   top,
 } from '../uc/signed_in.fixture';
-import { FROZEN_TIP, VoqPage } from './voq_page';
+import { VoqPage } from './voq_page';
 
 installSignedInKit({ '/voq/page': () => <VoqPage /> });
 
@@ -58,7 +59,9 @@ describe('VoqPage', () => {
     expect(apiPaths()).toEqual(['/user/getUserInfo', '/trade/getBalanceInfo', '/trade/quotaApplyForState']);
 
     await user.click(screen.getByRole('button', { name: '说明' }));
-    expect(await screen.findByText(FROZEN_TIP)).toBeInTheDocument();
+    expect(
+      await screen.findByText('发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。'),
+    ).toBeInTheDocument();
   });
 
   it.each<[string, () => void, string]>([
@@ -166,7 +169,8 @@ describe('申请', () => {
 
   it('an unknown state, or a state reply that says no, leaves the page as it is', async () => {
     const user = await applyIn('09');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(kit.road.paths).toContain('/trade/quotaApplyForState'));
+    await loadingEnded();
     expect(MyRouter.instance.stack).toHaveLength(2);
     expect(kit.toasts).toEqual([]);
 

@@ -25,7 +25,7 @@ import { REJECTED, VoqApplyStatePage } from './voq_apply_state_page';
 import { amountOwed } from './voq_amounts';
 import './voq_page.css';
 
-export const FROZEN_TIP = '发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。';
+const FROZEN_TIP = '发布可现金交易的商品所冻结的返赠金额，仅限返赠使用。';
 export const NO_VOQ_BALANCE = '获取VOQ账户信息失败，请稍后重试';
 
 /** Only the application state's request fails the load; the refreshes keep what the session had. */

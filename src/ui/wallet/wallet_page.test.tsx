@@ -5,7 +5,7 @@ import { ClosingPage } from '../../widget/router/closing_page.fixture';
 import { MyRouter } from '../../widget/router/my_router';
 import { routes } from '../my_router_pages';
 import { installSignedInKit, kit, openApp, seed, signIn } from '../uc/signed_in.fixture';
-import { NOT_WITHDRAWABLE_TIP, WalletPage } from './wallet_page';
+import { WalletPage } from './wallet_page';
 
 installSignedInKit({
   '/wallet/page': () => <WalletPage />,
@@ -57,7 +57,9 @@ describe('WalletPage', () => {
     expect(kit.road.paths).toEqual(['/trade/getBalanceInfo', '/user/getUserInfo']);
 
     await userEvent.click(screen.getByRole('button', { name: '说明' }));
-    expect(await screen.findByText(NOT_WITHDRAWABLE_TIP)).toBeInTheDocument();
+    expect(
+      await screen.findByText('参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。'),
+    ).toBeInTheDocument();
   });
 
   it('without a cash balance leaves out the line that cannot be withdrawn; a merchant may withdraw', async () => {

@@ -18,8 +18,7 @@ import { MyTaskPage, useMyTaskPageState, type MyTaskPageState } from '../../widg
 import type { RoutePath } from '../../widget/router/route_paths';
 import './wallet_page.css';
 
-export const NOT_WITHDRAWABLE_TIP =
-  '参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。';
+const NOT_WITHDRAWABLE_TIP = '参与赠送活动的充值金额不可提现，仅限消费使用，例如：钱包充值、会费支付。';
 
 interface WalletFigures {
   balanceInfo: BalanceModel;

@@ -7,8 +7,6 @@ import { MyRouter } from '../../widget/router/my_router';
 import { installPageLinks } from '../../widget/router/page_link';
 import { installSignedInKit, kit, openApp, seed, sentTo, signIn } from '../uc/signed_in.fixture';
 import { WalletWithdrawPage } from './wallet_withdraw_page';
-import { WITHDRAW_SUBMITTED, WITHDRAW_TOO_LONG } from './withdraw_submit';
-import { WITHDRAWABLE_TIP } from './withdraw_tips';
 
 installSignedInKit();
 
@@ -93,7 +91,7 @@ describe('the figures', () => {
     const user = await openWithdraw();
     expect(screen.getByText(/当前可提现金额：250\.00/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '说明' }));
-    expect(await screen.findByText(WITHDRAWABLE_TIP)).toBeInTheDocument();
+    expect(await screen.findByText('可提现金额为钱包余额减去不可提现金额')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /全部提现/ }));
     expect(field('提现金额')).toHaveValue('250.0');
     expect(tailOf('实际到账金额')).toBe('247.50');
@@ -169,7 +167,7 @@ describe('提交', () => {
     expect(await screen.findByText('实际到账金额99.00元')).toBeInTheDocument();
     await typeDigits(user, '246810');
 
-    await waitFor(() => expect(kit.toasts).toEqual([WITHDRAW_SUBMITTED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['已提交审核,请耐心等待！']));
     const [sent] = cashOuts();
     const body = sent.body as Record<string, string>;
     expect(kit.road.server.keys.decrypt(body.paramCode)).toBe(
@@ -211,7 +209,7 @@ describe('提交', () => {
     await user.paste('a'.repeat(150));
     await user.click(field('提现金额'));
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(kit.toasts).toEqual([WITHDRAW_TOO_LONG]));
+    await waitFor(() => expect(kit.toasts).toEqual(['提现信息过长,请缩短户名或账号']));
     expect(field('提现账号')).toHaveFocus();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cashOuts()).toEqual([]);

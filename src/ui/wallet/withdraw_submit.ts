@@ -13,8 +13,8 @@ import { requestFailureToast } from '../../widget/page/failure_text';
 import type { MyTaskPageState } from '../../widget/page/my_task_page_state';
 import { receivedText } from './withdraw_figures';
 
-export const WITHDRAW_TOO_LONG = '提现信息过长,请缩短户名或账号';
-export const WITHDRAW_SUBMITTED = '已提交审核,请耐心等待！';
+const WITHDRAW_TOO_LONG = '提现信息过长,请缩短户名或账号';
+const WITHDRAW_SUBMITTED = '已提交审核,请耐心等待！';
 
 export interface WithdrawForm {
   amount: FormField;

@@ -10,7 +10,7 @@ import type { MyState } from '../../widget/state/my_state';
 import { lenientAmount } from './withdraw_figures';
 import '../../widget/button/plain_button.css';
 
-export const WITHDRAWABLE_TIP = '可提现金额为钱包余额减去不可提现金额';
+const WITHDRAWABLE_TIP = '可提现金额为钱包余额减去不可提现金额';
 
 export interface WithdrawTipsProps {
   amount: TextEditingController;

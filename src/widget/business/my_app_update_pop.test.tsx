@@ -2,13 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateModel } from '../../model/app_update_model';
-import { AppUpdateFailure, MyClientService, UPDATE_DOWNLOAD_FAILED } from '../../service/my_client_service';
+import { AppUpdateFailure, MyClientService } from '../../service/my_client_service';
 import { TestApp } from '../router/test_app.fixture';
 import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { QXPopState } from '../../vexa/qx_pop_state';
-import { DOWNLOADING_TOAST, MyAppUpdatePop, UP_TO_DATE_TOAST } from './my_app_update_pop';
+import { MyAppUpdatePop } from './my_app_update_pop';
 
 let toasts: string[];
 let restoreLog: () => void;
@@ -109,24 +109,24 @@ describe('MyAppUpdatePop.autoCheck', () => {
     await press('升级');
     await expect(answer).resolves.toBe(true);
     expect(update).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([DOWNLOADING_TOAST]);
+    expect(toasts).toEqual(['正在下载app,请等待下载完毕后自动更新']);
     expect(spinnerShown()).toBe(true);
   });
 
   it('a hand-off that fails hides the spinner, tells why and answers false', async () => {
     announce(12, 10);
-    handOff(new AppUpdateFailure(UPDATE_DOWNLOAD_FAILED));
+    handOff(new AppUpdateFailure('下载更新失败,请稍后重试'));
     const { answer } = autoCheck();
     await vi.waitFor(() => dialog());
     await press('升级');
     await expect(answer).resolves.toBe(false);
-    expect(toasts).toEqual([DOWNLOADING_TOAST, UPDATE_DOWNLOAD_FAILED]);
+    expect(toasts).toEqual(['正在下载app,请等待下载完毕后自动更新', '下载更新失败,请稍后重试']);
     expect(spinnerShown()).toBe(false);
   });
 
   it('forced, a failed hand-off offers the update again until it is handed over', async () => {
     announce(12, 11);
-    const update = handOff(new AppUpdateFailure(UPDATE_DOWNLOAD_FAILED), null);
+    const update = handOff(new AppUpdateFailure('下载更新失败,请稍后重试'), null);
     const { answer } = autoCheck();
     await vi.waitFor(() => dialog());
     await press('升级');
@@ -143,7 +143,7 @@ describe('MyAppUpdatePop.check', () => {
   it('says when the installed build is the newest', async () => {
     announce(10, 1);
     await MyAppUpdatePop.check();
-    expect(toasts).toEqual([UP_TO_DATE_TOAST]);
+    expect(toasts).toEqual(['当前已是最新版本']);
   });
 
   it('tells a failed check in its own words', async () => {

@@ -14,8 +14,8 @@ import { MyDialogButton } from '../button/my_dialog_button';
 import { MyCard } from './my_card';
 import './my_app_update_pop.css';
 
-export const DOWNLOADING_TOAST = '正在下载app,请等待下载完毕后自动更新';
-export const UP_TO_DATE_TOAST = '当前已是最新版本';
+const DOWNLOADING_TOAST = '正在下载app,请等待下载完毕后自动更新';
+const UP_TO_DATE_TOAST = '当前已是最新版本';
 
 const CARD_LAYOUT: CSSProperties = { display: 'flex', flexDirection: 'column', maxHeight: du(258) };
 

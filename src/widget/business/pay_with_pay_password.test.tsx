@@ -16,7 +16,6 @@ import { MyRouter } from '../router/my_router';
 import { installPageLinks } from '../router/page_link';
 import { TestApp } from '../router/test_app.fixture';
 import {
-  NO_PAY_PASSWORD_CONFIRM,
   payFeeNote,
   payWithPayPassword,
   type PayWithPayPasswordOptions,
@@ -135,7 +134,7 @@ describe('payWithPayPassword without a pay password', () => {
     const isSetPayPass = { current: false };
     const outcome = run({ isSetPayPass, money: 10, tips, request: pay.request });
 
-    expect(await screen.findByText(NO_PAY_PASSWORD_CONFIRM)).toBeInTheDocument();
+    expect(await screen.findByText('您尚未设置支付密码，是否前往设置?')).toBeInTheDocument();
     await tap(answer);
     if (page) await tap(page);
 

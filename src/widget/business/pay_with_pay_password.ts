@@ -15,7 +15,7 @@ import type { MyPageState } from '../page/my_page_state';
 import { openPageLink } from '../router/page_link';
 import { MyPayPasswordInput } from './my_pay_password_input';
 
-export const NO_PAY_PASSWORD_CONFIRM = '您尚未设置支付密码，是否前往设置?';
+const NO_PAY_PASSWORD_CONFIRM = '您尚未设置支付密码，是否前往设置?';
 
 /** The dialog's fee line of the order and transfer payments ("cashRateMoney"); none without a fee. */
 export function payFeeNote(cashRateMoney: number): string | null {

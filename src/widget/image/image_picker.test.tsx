@@ -9,7 +9,7 @@ import { MyRouter } from '../router/my_router';
 import { MyLog } from '../../vexa/my_log';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { writeEditedJpeg } from '../photo_editor/jpeg_writer';
-import { ImagePicker, UPLOAD_FAILED_TEXT } from './image_picker';
+import { ImagePicker } from './image_picker';
 
 vi.mock('../photo_editor/jpeg_writer', async (original) => ({
   ...(await original<typeof import('../photo_editor/jpeg_writer')>()),
@@ -97,7 +97,7 @@ describe('ImagePicker.pickImages', () => {
     album([picture]);
     vi.spyOn(FileApi, 'uploadFiles').mockImplementation(reply);
     expect(await pickWith('完成')).toEqual({ error: expect.any(Error) });
-    expect(QXPopState.instance.toast?.text).toBe(UPLOAD_FAILED_TEXT);
+    expect(QXPopState.instance.toast?.text).toBe('图片上传失败，请稍后再试');
     expect(QXPopState.instance.has('loading')).toBe(false);
   });
 

@@ -10,7 +10,7 @@ import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 import { PhotoEditor } from '../photo_editor/photo_editor';
 
-export const UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试';
+const UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试';
 
 /** The editor as a page of its own; only its own buttons leave it. */
 function EditImagePage({ file }: { file: File }) {

@@ -12,7 +12,6 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { TextEditingController } from '../form/text_editing_controller';
 import { ImagePicker } from './image_picker';
 import { MyImageUploader } from './my_image_uploader';
-import { STORAGE_PERMISSION_REASON } from './request_storage_permission';
 
 let permissions: FakePermissions;
 let restoreLog: () => void;
@@ -78,7 +77,9 @@ describe('MyImageUploader', () => {
       const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
       const controller = draw();
       await userEvent.click(tile());
-      expect(screen.getByRole('alertdialog')).toHaveTextContent(STORAGE_PERMISSION_REASON);
+      expect(screen.getByRole('alertdialog')).toHaveTextContent(
+        '为了使图片可以剪切并储存，我们将申请获取您的存储权限，请放心我们绝对不会保留您的信息或者给第三方使用',
+      );
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
       await act(async () => {});
       expect(permissions.requests).toEqual(['storage']);

@@ -2,7 +2,7 @@
 import { Permissions } from '../../platform/permission';
 import { QXPop } from '../../vexa/qx_pop';
 
-export const STORAGE_PERMISSION_REASON =
+const STORAGE_PERMISSION_REASON =
   '为了使图片可以剪切并储存，我们将申请获取您的存储权限，请放心我们绝对不会保留您的信息或者给第三方使用';
 
 /** True when the permission is granted; a permanent refusal is not asked again. */

@@ -8,7 +8,6 @@ import { QXJsonObject } from '../../vexa/qx_json_object';
 import { QXPopState } from '../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from './refresher.fixture';
 import { MyDataRefresher } from './my_data_refresher';
-import { LOAD_FAILED_TEXT, NO_MORE_TEXT, REFRESHED_TEXT, REFRESH_FAILED_TEXT } from './refresher_texts';
 
 const PATH = '/fixture/pagedRecords';
 let road: TestRoad;
@@ -67,7 +66,7 @@ describe('MyDataRefresher over the stand-in backend', () => {
     expect(view.footer()).toBe('');
 
     await pullDown(screen.getByText('记录3'));
-    await waitFor(() => expect(view.header()).toBe(REFRESHED_TEXT));
+    await waitFor(() => expect(view.header()).toBe(' 刷新成功'));
     expect(road.paths).toEqual([PATH, PATH]);
     expect(list.length).toBe(20);
 
@@ -76,7 +75,7 @@ describe('MyDataRefresher over the stand-in backend', () => {
     await scrollToEnd(view.frame);
     await waitFor(() => expect(view.rows()).toContain('记录45'));
     expect(view.rows()).toHaveLength(45);
-    expect(view.footer()).toBe(NO_MORE_TEXT);
+    expect(view.footer()).toBe(' 没有更多数据了 ');
 
     await scrollToEnd(view.frame);
     expect(road.paths).toHaveLength(4);
@@ -87,7 +86,7 @@ describe('MyDataRefresher over the stand-in backend', () => {
     const list = source({ total: '45', failPage: '2' });
     const view = await shown(list);
     await scrollToEnd(view.frame);
-    await waitFor(() => expect(view.footer()).toBe(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(view.footer()).toBe(' 好像哪里出了问题，请您稍后再试吧。'));
     expect(toast()).toBe('第2页加载失败');
     expect(view.rows()).toHaveLength(20);
 
@@ -107,7 +106,7 @@ describe('MyDataRefresher over the stand-in backend', () => {
     const view = await shown(list);
     road.failOnce(PATH);
     await pullDown(screen.getByText('记录3'));
-    await waitFor(() => expect(view.header()).toBe(REFRESH_FAILED_TEXT));
+    await waitFor(() => expect(view.header()).toBe(' 刷新失败'));
     expect(toast()).toBe('无法链接到网络,请检查网络链接!');
     expect(view.rows()).toHaveLength(20);
   });

@@ -7,7 +7,6 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from './refresher.fixture';
 import { MyDataRefresher } from './my_data_refresher';
 import { MyRefresher } from './my_refresher';
-import { LOAD_FAILED_TEXT, REFRESHING_TEXT } from './refresher_texts';
 
 let restoreLayout: () => void;
 beforeEach(() => {
@@ -99,14 +98,14 @@ describe('a refresh the list did not start by a pull', () => {
       frame.scrollTop = 300;
       let done: Promise<void> = Promise.resolve();
       act(() => void (done = rows.refresh({ requestRefresh })));
-      expect(screen.queryAllByText(REFRESHING_TEXT.trim())).toHaveLength(headers);
+      expect(screen.queryAllByText(' 但凡栖澜 绝非偶然'.trim())).toHaveLength(headers);
       expect(frame.scrollTop).toBe(headers ? 0 : 300);
       await act(async () => {
         rows.answer();
         await done;
       });
       expect(screen.getByText('row 1')).toBeInTheDocument();
-      expect(screen.queryByText(REFRESHING_TEXT.trim())).toBeNull();
+      expect(screen.queryByText(' 但凡栖澜 绝非偶然'.trim())).toBeNull();
     },
   );
 
@@ -116,7 +115,7 @@ describe('a refresh the list did not start by a pull', () => {
     render(<MyDataRefresher.list dataSource={rows} itemBuilder={(i) => <p>row {i}</p>} />);
     await pullDown(screen.getByText('暂无数据'));
     await waitFor(() => expect(rows.refreshController.headerStatus).toBe(RefreshStatus.refreshing));
-    expect(screen.queryAllByText(REFRESHING_TEXT.trim())).toHaveLength(1);
+    expect(screen.queryAllByText(' 但凡栖澜 绝非偶然'.trim())).toHaveLength(1);
     await act(async () => rows.answer());
     await waitFor(() => expect(screen.getByText('row 0')).toBeInTheDocument());
   });
@@ -151,7 +150,9 @@ describe('MyRefresher', () => {
       </MyRefresher>,
     );
     await scrollToEnd(view.container.querySelector('.my-refresher-scroll')!);
-    await waitFor(() => expect(screen.getByTestId('refresher-footer').textContent).toBe(LOAD_FAILED_TEXT));
+    await waitFor(() =>
+      expect(screen.getByTestId('refresher-footer').textContent).toBe(' 好像哪里出了问题，请您稍后再试吧。'),
+    );
     expect(QXPopState.instance.toast?.text).toBe('好像哪里出了问题，请您稍后再试吧。');
 
     await pullDown(screen.getByText('content'));

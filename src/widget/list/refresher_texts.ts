@@ -10,7 +10,7 @@ export const REFRESHED_TEXT = ' 刷新成功';
 export const REFRESH_FAILED_TEXT = ' 刷新失败';
 export const LOADING_TEXT = '  正在努力为您加载数据..';
 export const LOAD_FAILED_TEXT = ' 好像哪里出了问题，请您稍后再试吧。';
-export const NO_MORE_TEXT = ' 没有更多数据了 ';
+const NO_MORE_TEXT = ' 没有更多数据了 ';
 export const EMPTY_TEXT = '暂无数据';
 
 /** How long the header shows its completed (or failed) view. */

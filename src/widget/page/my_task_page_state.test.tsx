@@ -37,7 +37,7 @@ describe('a loading page over the real request road', () => {
     render(<EchoPage path="/test/echo?shop=栖澜" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
-    expect(await screen.findByText('GET {"shop":"栖澜"}', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('GET {"shop":"栖澜"}')).toBeInTheDocument();
     expect(screen.getByRole('heading')).toHaveTextContent('回声');
     expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
   });
@@ -49,7 +49,7 @@ describe('a loading page over the real request road', () => {
   ])('%s shows the error view with its title bar, without actions', async (_case, path, failing, message) => {
     if (failing) road.failOnce(failing);
     render(<EchoPage path={path} />);
-    expect(await screen.findByText('温馨提示', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(screen.getByRole('heading')).toHaveTextContent('回声');
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();

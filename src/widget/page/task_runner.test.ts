@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_TASK_DATA, TaskPageStatue, TaskRunner } from './task_runner';
+import { TaskPageStatue, TaskRunner } from './task_runner';
 
 /** A task whose runs the test settles one by one. */
 function controlledTask<T>() {
@@ -42,8 +42,8 @@ describe('a loading page task', () => {
 
   it.each([
     ['a throw', () => Promise.reject(new Error('x')), 'Error'],
-    ['no data', () => Promise.resolve(null), NO_TASK_DATA],
-    ['undefined data', () => Promise.resolve(undefined), NO_TASK_DATA],
+    ['no data', () => Promise.resolve(null), '页面数据为空'],
+    ['undefined data', () => Promise.resolve(undefined), '页面数据为空'],
   ])('%s ends in the error view', async (_case, task, expected) => {
     const { runner } = attached(task as () => Promise<unknown>);
     await vi.advanceTimersByTimeAsync(100);

@@ -16,7 +16,7 @@ export enum TaskPageStatue {
 export const TASK_REDRAW_DELAY_MS = 100;
 
 /** A task that completes without data fails with this text. */
-export const NO_TASK_DATA = '页面数据为空';
+const NO_TASK_DATA = '页面数据为空';
 
 /** What the page draws. */
 export interface TaskView<T> {

@@ -3,7 +3,7 @@ import { MyLog } from '../../vexa/my_log';
 import { QXPop } from '../../vexa/qx_pop';
 
 /** Where the platform cannot open them (a browser), or fails to. */
-export const APP_SETTINGS_UNAVAILABLE = '无法打开系统设置';
+const APP_SETTINGS_UNAVAILABLE = '无法打开系统设置';
 
 /** Opens the app's page of the system settings, or tells the user it cannot. */
 export async function openAppSettings(): Promise<void> {

@@ -10,7 +10,7 @@ import type { UserInfoModel } from '../../../model/user_info_model';
 import { MyRouter } from '../../../widget/router/my_router';
 import { answerPop, installSignedInKit, kit, openApp, signIn } from '../../uc/signed_in.fixture';
 import { routes } from '../../my_router_pages';
-import { CAMERA_CHECK_DELAY_MS, CAMERA_REFUSED } from './scan_page';
+import { CAMERA_CHECK_DELAY_MS } from './scan_page';
 import { ScanTexts } from './scan_code';
 
 installSignedInKit({ '/scan': routes['/scan']! });
@@ -193,7 +193,7 @@ describe('the camera at start-up', () => {
     permissions.statuses.camera = 'denied';
     permissions.answers.camera = 'permanentlyDenied';
     const user = await openAndWait();
-    expect(await screen.findByText(CAMERA_REFUSED)).toBeInTheDocument();
+    expect(await screen.findByText('请授权使用相机！')).toBeInTheDocument();
     await answerPop(user, '确定');
     await waitFor(() => expect(permissions.settingsOpenings).toBe(1));
     expect(scanner.calls).toEqual([]);

@@ -15,7 +15,7 @@ import { handleScannedCode } from './scan_code';
 import './scan_page.css';
 
 export const CAMERA_CHECK_DELAY_MS = 2000;
-export const CAMERA_REFUSED = '请授权使用相机！';
+const CAMERA_REFUSED = '请授权使用相机！';
 const SCAN_WINDOW = 0.7;
 
 export function ScanPage() {

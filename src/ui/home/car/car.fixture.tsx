@@ -66,7 +66,7 @@ export function drawCar(): UserEvent {
 /** The app with the cart tab's page on top; resolves once its cart is drawn. */
 export async function openCar(): Promise<UserEvent> {
   const user = drawCar();
-  await screen.findByRole('heading', { name: /^购物车/ }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: /^购物车/ });
   return user;
 }
 

@@ -11,7 +11,6 @@ import { AFTER_FIX_DELAY_MS, LocationService } from '../../../service/location_s
 import { MySharedPreferences } from '../../../service/my_shared_preferences';
 import { MyLog } from '../../../vexa/my_log';
 import { chooseInBar, offerRegions } from '../../../widget/business/filter_list.fixture';
-import { NO_LOCATION_TEXT } from '../../../widget/business/merchant_distance';
 import { qingdao } from '../../../widget/business/search_filter.fixture';
 import { installListLayout } from '../../../widget/list/refresher.fixture';
 import { MyRouter } from '../../../widget/router/my_router';
@@ -140,7 +139,7 @@ describe('the merchants', () => {
     const first = cells(1)[0];
     expect(first).toHaveTextContent('栖澜茶行');
     if (position) expect(first).toHaveTextContent('0m');
-    else expect(first).toHaveTextContent(NO_LOCATION_TEXT);
+    else expect(first).toHaveTextContent('无法获取当前位置');
   });
 
   it('"离我最近" sends "02"; a return with the permission granted locates once, reloads with "lat" and "lon", and stops watching', async () => {
@@ -157,7 +156,7 @@ describe('the merchants', () => {
     permissions.statuses.location = 'granted';
     await act(() => reportLifecycle('resumed'));
     await merchantsLoaded(3);
-    await waitFor(() => expect(cells(1)[0]).not.toHaveTextContent(NO_LOCATION_TEXT));
+    await waitFor(() => expect(cells(1)[0]).not.toHaveTextContent('无法获取当前位置'));
     await act(() => reportLifecycle('resumed'));
     // Past the pause after a fix: a page still watching would have located and reloaded by now.
     await act(() => new Promise((resolve) => setTimeout(resolve, AFTER_FIX_DELAY_MS + 200)));

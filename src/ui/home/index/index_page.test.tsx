@@ -20,10 +20,10 @@ import { MyLog } from '../../../vexa/my_log';
 import { QXJsonObject } from '../../../vexa/qx_json_object';
 import { QXPopState } from '../../../vexa/qx_pop_state';
 import { installListLayout, pullDown, scrollToEnd } from '../../../widget/list/refresher.fixture';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/refresher_texts';
 import { MyRouter } from '../../../widget/router/my_router';
 import type { PartialRouteTable } from '../../../widget/router/route_paths';
 import { TestApp } from '../../../widget/router/test_app.fixture';
+import { TASK_REDRAW_DELAY_MS } from '../../../widget/page/task_runner';
 import { StatusBarTheme } from '../../status_bar_theme';
 import { IndexPage, IndexPageView, useIndexPageState } from './index_page';
 
@@ -114,8 +114,8 @@ describe('the load of the home tab', () => {
   it('sends each request only once the one before has answered', async () => {
     const release = road.holdOnce('/base/banner');
     open();
+    // A request that did not wait for the held one would be on its way with it.
     await waitFor(() => expect(sent('/base/banner')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests().map((request) => request.path)).toEqual(
       tenRequests('')
         .slice(0, 5)
@@ -160,6 +160,8 @@ describe('the load of the home tab', () => {
 });
 
 describe('refreshing', () => {
+  afterEach(() => vi.useRealTimers());
+
   const banner = (name: string) => [
     { zorvanBname: name, zorvanBpic: '/upload/banner_tea.png', zorvanBurl: '/uc' },
   ];
@@ -180,6 +182,8 @@ describe('refreshing', () => {
   });
 
   it('a refresh during a load, the first run ending last, draws the newer run with its own merchants', async () => {
+    // The page draws a load's outcome after a pause, counted here on a clock that also runs by itself.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     let refresh!: () => Promise<void>;
     function Probe() {
       const state = useIndexPageState();
@@ -203,7 +207,8 @@ describe('refreshing', () => {
     await act(() => refresh());
     release();
     await act(() => first);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Past the pause, whatever either run would draw is drawn.
+    await act(() => vi.advanceTimersByTimeAsync(TASK_REDRAW_DELAY_MS));
 
     expect(screen.getAllByRole('link', { name: '京华数码' }).length).toBeGreaterThan(0);
     expect(screen.queryAllByRole('link', { name: '栖澜茶行' })).toHaveLength(0);
@@ -219,7 +224,9 @@ describe('paging the newest goods', () => {
     await scrollToEnd(frame());
     await waitFor(() => expect(sent('/goods/allList')).toHaveLength(2));
     expect(sent('/goods/allList')[1].query).toEqual({ pageNo: '2', pageSize: '20' });
-    await waitFor(() => expect(screen.getByTestId('refresher-footer').textContent).toBe(LOAD_FAILED_TEXT));
+    await waitFor(() =>
+      expect(screen.getByTestId('refresher-footer').textContent).toBe(' 好像哪里出了问题，请您稍后再试吧。'),
+    );
     await waitFor(() => expect(tiles()).toBe(20));
     await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
     await waitFor(() => expect(tiles()).toBe(40));
@@ -233,7 +240,8 @@ describe('paging the newest goods', () => {
     await loaded();
     await scrollToEnd(frame());
     await act(async () => void fireEvent.wheel(frame(), { deltaY: 50 }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The footer says why the end of the list asks for nothing.
+    expect(screen.getByTestId('refresher-footer').textContent).toBe(' 没有更多数据了 ');
     expect(sent('/goods/allList')).toHaveLength(1);
     await waitFor(() => expect(tiles()).toBe(20));
   });

@@ -351,7 +351,7 @@ describe('submitting', () => {
     await storeDraft(DRAFT);
     const user = await openForm();
     await submit(user);
-    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
     expect(MyRouter.instance.stack.map((route) => route.name)).toEqual(['/', null]);
     expect(bodyOf('/merchant/submitAccreditation')).toMatchObject({
       zorvanMname: '栖澜茶行',

@@ -21,7 +21,6 @@ import {
   top,
 } from '../../uc/signed_in.fixture';
 import { GoodsPublishPage } from './goods_publish_page';
-import { PAY_TITLE } from './goods_publish_submit';
 
 installSignedInKit();
 
@@ -63,7 +62,7 @@ async function fillCashBack(user: UserEvent): Promise<void> {
 }
 
 async function typeDigits(user: UserEvent, digits: string): Promise<void> {
-  const pad = await screen.findByRole('dialog', { name: PAY_TITLE });
+  const pad = await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' });
   for (const digit of digits) await user.click(within(pad).getByRole('button', { name: digit }));
 }
 
@@ -98,7 +97,7 @@ describe('a new cash-back item', () => {
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('本次需冻结的voq0.21')).toBeInTheDocument();
     await typeDigits(user, '246810');
-    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
     const [sent] = sentTo('/goods/add');
     const body = sent.body as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('voqPayPass');
@@ -117,9 +116,11 @@ describe('a new cash-back item', () => {
     const user = await openForm();
     await fillCashBack(user);
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await screen.findByRole('dialog', { name: PAY_TITLE });
+    await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' });
     await user.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: PAY_TITLE })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: '请输入支付密码确认本人操作' })).toBeNull(),
+    );
     expect(sentTo('/goods/add')).toEqual([]);
     expect(kit.toasts).toEqual([]);
   });
@@ -144,7 +145,7 @@ describe('a new cash-back item', () => {
     expect(sentTo('/goods/add')).toEqual([]);
     // The flag now holds: the next tap asks for the password.
     await user.click(screen.getByRole('button', { name: '提交' }));
-    expect(await screen.findByRole('dialog', { name: PAY_TITLE })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '请输入支付密码确认本人操作' })).toBeInTheDocument();
   });
 
   it('keeps the form and toasts a wrong pay password', async () => {
@@ -183,7 +184,7 @@ describe('edit mode', () => {
     expect(field('商品名称')).toHaveValue('安溪铁观音');
     expect(screen.getByText('需冻结的返赠VOQ').parentElement).toHaveTextContent('134.00');
     await user.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
     const [sent] = sentTo('/goods/edit');
     expect(sent.body).toMatchObject({ id: 'g3001', zorvanMcategoryCode: '1' });
     expect(sent.body).not.toHaveProperty('voqPayPass');
@@ -236,6 +237,6 @@ it('sends one item for a double tap on 提交', async () => {
   const submit = screen.getByRole('button', { name: '提交' });
   fireEvent.click(submit);
   fireEvent.click(submit);
-  await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(top().getByText(WAITING)).toBeInTheDocument());
   expect(sentTo('/goods/add')).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reviewGoods, type Review } from '../../../../devserver/routes/goods_publish_routes';
 import { goodsRecords, type GoodsFixture } from '../../../../devserver/routes/goods_routes';
@@ -6,7 +6,7 @@ import { findSession } from '../../../../devserver/sessions';
 import { GoodsModel } from '../../../model/goods_model';
 import { installPageLinks, openPageLink } from '../../../widget/router/page_link';
 import { PageLinks } from '../../page_links';
-import { installSignedInKit, kit, openApp, signIn, top } from '../../uc/signed_in.fixture';
+import { installSignedInKit, kit, openApp, settledTop, signIn, top } from '../../uc/signed_in.fixture';
 import { shownStatus } from '../status_body.fixture';
 import { GoodsPublishStatePage, GoodsPublishWaitingStatePage } from './goods_publish_state_pages';
 
@@ -69,7 +69,7 @@ describe('the review state page', () => {
     review({ zorvanMgcstate: '02', zorvanMecheckdepict: '图片不清晰' });
     const user = openState();
     await user.click(await screen.findByRole('button', { name: '重新编辑' }));
-    await waitFor(() => expect(top().getByText('编辑商品')).toBeInTheDocument(), { timeout: 5000 });
+    await settledTop('编辑商品');
     expect(top().getByRole('textbox', { name: '商品名称' })).toHaveValue('安溪铁观音');
     expect(screen.queryByText('审核被拒绝')).toBeNull();
   });
@@ -78,12 +78,12 @@ describe('the review state page', () => {
 it('继续发布商品 of the waiting page replaces it by a new form', async () => {
   const user = openApp(() => <GoodsPublishWaitingStatePage />);
   await user.click(screen.getByRole('button', { name: '继续发布商品' }));
-  await waitFor(() => expect(top().getByText('发布商品')).toBeInTheDocument(), { timeout: 5000 });
+  await settledTop('发布商品');
   expect(screen.queryByText(WAITING)).toBeNull();
 });
 
 it("the page link of the goods detail's 编辑 opens the form filled from the goods", async () => {
   openApp(() => <p>detail</p>);
   act(() => void openPageLink('goodsPublish', new GoodsModel(record)));
-  await waitFor(() => expect(top().getByText('编辑商品')).toBeInTheDocument(), { timeout: 5000 });
+  await settledTop('编辑商品');
 });

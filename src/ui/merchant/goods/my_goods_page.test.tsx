@@ -1,5 +1,5 @@
 import { installListLayout } from '../../../widget/list/refresher.fixture';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsRecords } from '../../../../devserver/routes/goods_routes';
@@ -97,19 +97,24 @@ describe('the goods list', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const send = GoodsListByMerchantApi.prototype.requestAsync;
-    vi.spyOn(GoodsListByMerchantApi.prototype, 'requestAsync').mockImplementation(async function (
+    let late: Promise<ApiResult> | null = null;
+    vi.spyOn(GoodsListByMerchantApi.prototype, 'requestAsync').mockImplementation(function (
       this: GoodsListByMerchantApi,
     ): Promise<ApiResult> {
       const type = this.query.type;
-      const reply = await send.call(this);
-      if (type === '01') await held;
+      const reply = send.call(this).then(async (answer) => {
+        if (type === '01') await held;
+        return answer;
+      });
+      if (type === '01') late = reply;
       return reply;
     });
     await user.click(screen.getByRole('tab', { name: '已下架' }));
     await user.click(screen.getByRole('tab', { name: '待审核' }));
     expect(await screen.findByText('普洱茶饼')).toBeInTheDocument();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The reply for 已下架 comes in after the one for 待审核 is drawn.
+    await act(() => late!);
     expect(screen.queryByText('白瓷茶杯')).toBeNull();
     expect(screen.getByText('普洱茶饼')).toBeInTheDocument();
   });

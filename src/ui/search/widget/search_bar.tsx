@@ -11,7 +11,7 @@ import { MyRouter } from '../../../widget/router/my_router';
 import '../../../widget/button/plain_button.css';
 import './search_bar.css';
 
-export const SEARCH_HINT = '搜索感兴趣的商品/商家';
+const SEARCH_HINT = '搜索感兴趣的商品/商家';
 
 export interface SearchBarProps {
   controller: TextEditingController;

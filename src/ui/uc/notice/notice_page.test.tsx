@@ -10,7 +10,7 @@ import { installListLayout } from '../../../widget/list/refresher.fixture';
 import { MyRouter } from '../../../widget/router/my_router';
 import { installMessageKit, kit, openApp, postTest, signIn, top } from '../../message_lists.fixture';
 import { NoticeCell } from './notice_cell';
-import { ALL_READ_TOAST, NoticePage } from './notice_page';
+import { NoticePage } from './notice_page';
 
 installMessageKit({ '/uc/notice': () => <NoticePage /> });
 
@@ -48,10 +48,9 @@ const card = (line: string) => cards().find((element) => element.textContent!.in
 const dotted = () => cards().filter((element) => element.querySelector('.notice-dot') !== null).length;
 const allRead = () => screen.getByRole('button', { name: '全部已读' });
 
-/** Waits until the requests after a tap have all been answered and the page is drawn again. */
-async function settled(): Promise<void> {
-  await waitFor(() => expect(cards()).toHaveLength(20));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** Waits until a tap has sent these requests and the list is drawn again after a reload among them. */
+async function settled(sent: string[]): Promise<void> {
+  await waitFor(() => expect(kit.road.paths).toEqual(sent));
   await waitFor(() => expect(cards()).toHaveLength(20));
 }
 
@@ -105,23 +104,23 @@ describe('NoticePage', () => {
       if (count === 0) await postTest('notice/count', { token: kit.token, noticeCount: 0 });
       const user = await openNotices();
       await user.click(within(card(line)).getByRole('button'));
-      await settled();
-      expect(kit.road.paths).toEqual(sent);
-      const links = kit.links.map(({ name, args }) => [
-        name,
-        args.map((arg) => (arg instanceof FinancialItemModel ? arg.id : arg)),
-      ]);
-      expect(Object.fromEntries(links)).toEqual(opened);
+      const links = () =>
+        kit.links.map(({ name, args }) => [
+          name,
+          args.map((arg) => (arg instanceof FinancialItemModel ? arg.id : arg)),
+        ]);
+      await waitFor(() => expect(Object.fromEntries(links())).toEqual(opened));
+      await settled(sent);
     });
 
     it('opens nothing and marks nothing when the ledger entry cannot be fetched', async () => {
       await postTest('account', { token: kit.token, failing: ['/trade/financialInfo'] });
       const user = await openNotices();
       await user.click(within(card('崂山海味行向您转账')).getByRole('button'));
-      await settled();
+      await settled(['/trade/financialInfo']);
+      await waitFor(() => expect(kit.toasts).toEqual(['服务繁忙,请稍后再试']));
       expect(kit.road.paths).toEqual(['/trade/financialInfo']);
       expect(kit.links).toEqual([]);
-      expect(kit.toasts).toEqual(['服务繁忙,请稍后再试']);
     });
 
     it('takes the dot off once the reload is drawn', async () => {
@@ -140,9 +139,8 @@ describe('NoticePage', () => {
     it('marks every notice read, says so and reloads', async () => {
       const user = await openNotices();
       await user.click(allRead());
-      await waitFor(() => expect(kit.toasts).toEqual([ALL_READ_TOAST]));
-      await settled();
-      expect(kit.road.paths).toEqual(['/notice/readFlagAll', '/notice/getNoticeCount', '/notice/list']);
+      await waitFor(() => expect(kit.toasts).toEqual(['全部已标识为已读状态']));
+      await settled(['/notice/readFlagAll', '/notice/getNoticeCount', '/notice/list']);
       expect(dotted()).toBe(0);
       expect(allRead()).toHaveClass('notice-all-read-none');
     });
@@ -151,9 +149,9 @@ describe('NoticePage', () => {
       await postTest('notice/count', { token: kit.token, noticeCount: 0 });
       const user = await openNotices();
       expect(allRead()).toHaveClass('notice-all-read-none');
+      // Nothing to mark: the tap ends where it starts.
       await user.click(allRead());
-      await settled();
-      expect(kit.road.paths).toEqual([]);
+      await settled([]);
       expect(kit.toasts).toEqual([]);
       // The server still holds unread notices: the count says otherwise, so they stay.
       expect(dotted()).toBe(7);

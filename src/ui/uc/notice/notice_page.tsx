@@ -23,7 +23,7 @@ import { openPageLink } from '../../../widget/router/page_link';
 import { NoticeCell } from './notice_cell';
 import './notice_page.css';
 
-export const ALL_READ_TOAST = '全部已标识为已读状态';
+const ALL_READ_TOAST = '全部已标识为已读状态';
 
 /** Sends a request behind the loading pop-up; the reply, or null when it failed (already toasted). */
 type Send = (api: Requestable) => Promise<ApiResult | null>;

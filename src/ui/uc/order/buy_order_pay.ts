@@ -21,7 +21,7 @@ import { openPageLink } from '../../../widget/router/page_link';
 import type { BuyOrderDetail } from './order_detail_load';
 import { goodsLinesOf } from './order_goods_lines';
 
-export const NO_VOQ_ACCEPTED = '卖家暂不接受VOQ，请重新购买！';
+const NO_VOQ_ACCEPTED = '卖家暂不接受VOQ，请重新购买！';
 
 /** Each line against its goods as they are now, in order; the first that fails is told and ends it. */
 export async function verifyGoods(page: MyPageState, order: OrderModel): Promise<boolean> {

@@ -13,8 +13,8 @@ import { MyPageState } from '../../../widget/page/my_page_state';
 import { MyRouter } from '../../../widget/router/my_router';
 import { MyApp } from '../../app';
 import { answerPop, apiPaths, installSignedInKit, kit, sentTo, signIn, top } from '../signed_in.fixture';
-import { NO_VOQ_ACCEPTED, verifyGoods } from './buy_order_pay';
-import { MERCHANT_STOPPED, MyBuyOrderDetailPage } from './my_buy_order_detail_page';
+import { verifyGoods } from './buy_order_pay';
+import { MyBuyOrderDetailPage } from './my_buy_order_detail_page';
 import { member, setOrders, storedOrder, type OrderRecord } from './orders.fixture';
 
 installSignedInKit();
@@ -230,7 +230,7 @@ describe('the seller', () => {
     );
     await user.click(top().getByRole('button', { name: '青岛瓷器坊' }));
     await user.click(top().getByRole('button', { name: /联系商家/ }));
-    expect(kit.toasts).toEqual([MERCHANT_STOPPED, MERCHANT_STOPPED]);
+    expect(kit.toasts).toEqual(['商家已停用！', '商家已停用！']);
     expect(kit.links).toEqual([]);
     expect(screen.queryByRole('button', { name: /^呼叫:/ })).toBeNull();
   });
@@ -354,7 +354,7 @@ describe('去支付', () => {
   ])('Voq due and %s: refused after the goods check', async (_name, code) => {
     const { user } = await openDetail(waiting({ zorvanOsalerCode: code }));
     await user.click(payButton());
-    await waitFor(() => expect(kit.toasts).toEqual([NO_VOQ_ACCEPTED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['卖家暂不接受VOQ，请重新购买！']));
     expect(apiPaths().slice(-1)).toEqual(['/goods/queryById']);
     expect(held).toEqual([]);
   });
@@ -407,20 +407,25 @@ describe('去支付', () => {
     arrange();
     await payInVoq(user);
     await waitFor(() => expect(sentTo('/payment/voqpay')).toHaveLength(1));
+    // Paid, the page reloads; what the payment says comes before the reloaded view is drawn.
+    await top().findByRole('progressbar', { name: '加载中' });
     await waitFor(() => expect(top().queryByText('订单详情')).toBeInTheDocument());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(kit.toasts).toEqual(toasts);
     expect(kit.links).toEqual([]);
   });
 
   it('taps while the goods are checked start one payment', async () => {
-    const { user } = await openDetail(waiting());
+    const { user, closed } = await openDetail(waiting());
     const release = kit.road.holdOnce('/goods/queryById');
     await user.click(payButton());
     await user.click(payButton());
     release();
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Paid, the page closes: a second payment would have asked for the goods long before.
+    await act(() =>
+      invokeAppHandler(WECHAT_CHANNEL, 'onResponse', { respType: '5', errCode: 0, errMessage: '' }),
+    );
+    await expect(closed).resolves.toBeUndefined();
     expect(sentTo('/goods/queryById')).toHaveLength(1);
     expect(held).toHaveLength(1);
   });

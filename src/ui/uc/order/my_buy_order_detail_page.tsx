@@ -27,7 +27,7 @@ import {
 import { loadBuyOrderDetail, type BuyOrderDetail } from './order_detail_load';
 import './order.css';
 
-export const MERCHANT_STOPPED = '商家已停用！';
+const MERCHANT_STOPPED = '商家已停用！';
 
 /** After "生成时间": when it was paid, or when it closed. */
 function buyerTimeFact(order: OrderModel): OrderTimeFact | null {

@@ -14,8 +14,8 @@ import { MyRouter } from '../../../widget/router/my_router';
 import { useRoute } from '../../../widget/router/router_hooks';
 
 export const POSTER_DELAY_MS = 2000;
-export const CAPTURE_FAILED = '生成图片失败,请重试!';
-export const SAVE_FAILED = '保存失败,请重试!';
+const CAPTURE_FAILED = '生成图片失败,请重试!';
+const SAVE_FAILED = '保存失败,请重试!';
 /** Longer names show this many characters and "...". */
 const NAME_SHOWN = 16;
 

@@ -6,10 +6,9 @@ import type { PermissionStatus } from '../../../platform/permission';
 import { decodeQrPicture } from '../../../platform/web/node_qr_reader.fixture';
 import { MyFileService } from '../../../service/my_file_service';
 import { MyRouter } from '../../../widget/router/my_router';
-import { APP_SETTINGS_UNAVAILABLE } from '../../../widget/state/open_app_settings';
 import { answerPop, installSignedInKit, kit, openApp, signIn, top } from '../signed_in.fixture';
-import { CAPTURE_FAILED, POSTER_DELAY_MS, posterName, QrCodePop, SAVE_FAILED } from './qr_code_pop';
-import { ReceiptQrCode, STORAGE_REFUSED } from './receipt_qr_code';
+import { POSTER_DELAY_MS, posterName, QrCodePop } from './qr_code_pop';
+import { ReceiptQrCode } from './receipt_qr_code';
 
 installSignedInKit();
 
@@ -79,7 +78,7 @@ describe('"保存" and the storage permission', () => {
     permissions.answers.storage = 'permanentlyDenied';
     const user = await openPage(MERCHANT);
     await user.click(top().getByRole('button', { name: '保存' }));
-    expect(await screen.findByText(STORAGE_REFUSED)).toBeInTheDocument();
+    expect(await screen.findByText('请先到手机设置里开启存储写入权限！')).toBeInTheDocument();
     expect(permissions.settingsOpenings).toBe(0);
     await answerPop(user, '确定');
     await waitFor(() => expect(permissions.settingsOpenings).toBe(1));
@@ -90,7 +89,7 @@ describe('"保存" and the storage permission', () => {
     permissions.opensSettings = false;
     const user = await openPage(MERCHANT);
     await user.click(top().getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(kit.toasts).toEqual([APP_SETTINGS_UNAVAILABLE]));
+    await waitFor(() => expect(kit.toasts).toEqual(['无法打开系统设置']));
   });
 });
 
@@ -108,10 +107,10 @@ describe('the poster', () => {
 
   it.each<[string, () => Promise<Uint8Array | null>, () => Promise<boolean>, string, number]>([
     ['a saved picture', async () => PNG, async () => true, '保存成功', 1],
-    ['a gallery refusal', async () => PNG, async () => false, SAVE_FAILED, 1],
-    ['no picture', async () => null, async () => true, CAPTURE_FAILED, 0],
-    ['a capture that throws', fail, async () => true, CAPTURE_FAILED, 0],
-    ['a gallery save that throws', async () => PNG, fail, SAVE_FAILED, 1],
+    ['a gallery refusal', async () => PNG, async () => false, '保存失败,请重试!', 1],
+    ['no picture', async () => null, async () => true, '生成图片失败,请重试!', 0],
+    ['a capture that throws', fail, async () => true, '生成图片失败,请重试!', 0],
+    ['a gallery save that throws', async () => PNG, fail, '保存失败,请重试!', 1],
   ])('%s: 2 s behind "正在处理", the toast, the poster closed', async (_, capture, gallery, toast, saves) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const captured = vi.spyOn(MyFileService, 'genImageFromCaptureKey').mockImplementation(capture);

@@ -15,7 +15,7 @@ import { requestPermission } from '../../../widget/state/permission_request';
 import { QrCodePop } from './qr_code_pop';
 import './receipt_qr_code.css';
 
-export const STORAGE_REFUSED = '请先到手机设置里开启存储写入权限！';
+const STORAGE_REFUSED = '请先到手机设置里开启存储写入权限！';
 
 /** Asks for the storage permission; a permission granted now does not save: the holder taps again. */
 function askStorage(page: MyPageState): Promise<unknown> {

@@ -20,7 +20,6 @@ import {
   sentSmsCode,
   top,
 } from '../signed_in.fixture';
-import { CANCEL_WARNING } from './setting_cancle_account';
 import { getPhoneXX } from './phone_mask';
 import { SettingPage } from './setting_page';
 
@@ -71,7 +70,11 @@ describe('account cancellation', () => {
     await user.click(await screen.findByRole('button', { name: '注销账号' }));
     await screen.findByRole('heading', { name: '注销账号' });
     expect(top().getByText(/^注销账号：/)).toHaveTextContent('注销账号：138****5678');
-    expect(top().getByText(CANCEL_WARNING)).toBeInTheDocument();
+    expect(
+      top().getByText(
+        '账号注销是不可恢复的操作，请你仔细考虑，谨慎操作，操作前务必审慎阅读、充分理解以下内容。如你有任何疑问，请联系客服进行咨询，将给予你必要的协助。',
+      ),
+    ).toBeInTheDocument();
     expect(top().getByText(/^1\.账号注销操作需要满足以下条件/).textContent).toMatch(
       /\nj\.账号无任何不良及违法记录；\n2\.账号成功注销后，.*\nb\.该账号下的所有使用记录都将被清空。$/s,
     );

@@ -15,7 +15,7 @@ import { MyPageFrame, useMyPageState } from '../../../widget/page/my_page_state'
 import { getPhoneXX } from './phone_mask';
 import './setting.css';
 
-export const CANCEL_WARNING =
+const CANCEL_WARNING =
   '账号注销是不可恢复的操作，请你仔细考虑，谨慎操作，操作前务必审慎阅读、充分理解以下内容。如你有任何疑问，请联系客服进行咨询，将给予你必要的协助。';
 
 const CANCEL_CONDITIONS =

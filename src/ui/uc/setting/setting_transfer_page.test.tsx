@@ -5,7 +5,7 @@ import { accountOf } from '../../../../devserver/routes/account_routes';
 import { BalanceModel } from '../../../model/balance_model';
 import { MyCredential } from '../../../service/my_credential';
 import { apiPaths, installSignedInKit, kit, openApp, seed, sentTo, signIn, top } from '../signed_in.fixture';
-import { SettingTransferPage, TRADE_SETTINGS_SAVED } from './setting_transfer_page';
+import { SettingTransferPage } from './setting_transfer_page';
 
 installSignedInKit();
 
@@ -106,7 +106,7 @@ describe('提交', () => {
     await retype(user, GIFT, '5');
     kit.road.requests.length = 0;
     await user.click(top().getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(kit.toasts).toEqual([TRADE_SETTINGS_SAVED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['交易参数已设置成功']));
     expect(apiPaths()).toEqual(['/merchant/setMerchantTradeParamInfo']);
     expect(savedSettings()).toEqual({ zorvanMprecVoq: 20000, recCashoutRatio: 30, recCashoutRatioToVoq: 5 });
     expect(values()).toEqual(['20000.0', '30', '5']);
@@ -122,7 +122,7 @@ describe('提交', () => {
     );
     await retype(user, VOQ, '9999.9');
     await user.click(top().getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(kit.toasts).toEqual([TRADE_SETTINGS_SAVED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['交易参数已设置成功']));
   });
 
   it("a refusal is toasted with the server's words", async () => {
@@ -146,7 +146,7 @@ describe('the cash ratio', () => {
     seed({ merchantTradeSetting: { zorvanMprecVoq: 20000, recCashoutRatio: 40, recCashoutRatioToVoq: 5 } });
     const user = await openSettings();
     await user.click(top().getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(kit.toasts).toEqual([TRADE_SETTINGS_SAVED]));
+    await waitFor(() => expect(kit.toasts).toEqual(['交易参数已设置成功']));
     expect(savedSettings()).toMatchObject({ recCashoutRatio: 40 });
   });
 });

@@ -21,7 +21,7 @@ import type { MyPageState } from '../../../widget/page/my_page_state';
 import { MyTaskPage, useMyTaskPageState } from '../../../widget/page/my_task_page_state';
 import './setting.css';
 
-export const TRADE_SETTINGS_SAVED = '交易参数已设置成功';
+const TRADE_SETTINGS_SAVED = '交易参数已设置成功';
 
 interface HeldSettings {
   transferSetting: TransferSettingModel;

@@ -8,8 +8,7 @@ import { BalanceModel } from '../../../model/balance_model';
 import { encodeJson } from '../../../platform/body_codec';
 import { MyCredential } from '../../../service/my_credential';
 import { installListLayout, pullDown } from '../../../widget/list/refresher.fixture';
-import { installSignedInKit, kit, openApp, sentTo, signIn } from '../../uc/signed_in.fixture';
-import { NO_VOQ_BALANCE } from '../voq_page';
+import { installSignedInKit, kit, openApp, sentTo, settledTop, signIn } from '../../uc/signed_in.fixture';
 import { VoqExchangeHomePage } from './voq_exchange_home_page';
 
 installSignedInKit();
@@ -229,7 +228,8 @@ describe('the amounts, the button and what is sent', () => {
     expect(body).toMatchObject({ zorvanOnlineRetrieve: '否' });
 
     // Back on, the fields hold what was typed.
-    await user.click(within(await screen.findByRole('banner')).getByRole('button', { name: '返回' }));
+    const record = await settledTop('兑换记录');
+    await user.click(record.getByRole('button', { name: '返回' }));
     await user.click(switchOf('兑换后由平台回收')!);
     expect(field('开户行')).toHaveValue(BANK.开户行);
   });
@@ -262,11 +262,11 @@ describe('the load', () => {
     ['the offer is refused', { failing: ['/voq/exchange/list'] }, null, '服务繁忙,请稍后再试'],
     ['the offer fails in transport', {}, '/voq/exchange/list', '无法链接到网络'],
     ['the pay-password flag fails', {}, '/base/isSetPayPass', '无法链接到网络'],
-    ['no balance was ever loaded', {}, null, NO_VOQ_BALANCE],
+    ['no balance was ever loaded', {}, null, '获取VOQ账户信息失败，请稍后重试'],
   ])('shows the error view when %s', async (_, parts, failing, message) => {
     if (failing) kit.road.failOnce(failing);
     signIn(parts);
-    if (message !== NO_VOQ_BALANCE) holdBalance({ cashBalance: 100 });
+    if (message !== '获取VOQ账户信息失败，请稍后重试') holdBalance({ cashBalance: 100 });
     openApp(() => <VoqExchangeHomePage />);
     expect(await screen.findByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText(message, { exact: false })).toBeInTheDocument();
@@ -318,8 +318,10 @@ describe('the carousel and the switches', () => {
     expect(logged.some((line) => line.includes('=============图片变更============EG2'))).toBe(true);
     expect(logged.some((line) => line.includes('voqBalanceTx'))).toBe(false);
 
-    // The track has moved on before the next turn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    // The track has come to rest on the second card (drawn untransformed) before the next turn.
+    await waitFor(() =>
+      expect(document.querySelectorAll<HTMLElement>('.adm-swiper-slide')[1].style.transform).toBe('none'),
+    );
     await turn();
     expect(tailOf('当前金价每克')).toBe('450.00');
     expect(switchOf('使用现金补差额')).toHaveAttribute('aria-checked', 'false');
