@@ -118,6 +118,8 @@ describe('the three views', () => {
       />,
     );
     await screen.findByText('好');
+    // The success view comes in a transition: let React finish all it has scheduled first.
+    await act(async () => {});
     const draws = drawn.mock.calls.length;
     act(() => {
       page!.title = '新标题';
