@@ -126,3 +126,45 @@ test('a member picks a place by dragging and by keyword, and the opener gets its
   await expect(picked).not.toBeEmpty();
   expect(JSON.parse((await picked.textContent())!)).toEqual({ pt: chosen.pt, address: chosen.address });
 });
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the alert is drawn over the map, and a place found by keyword can still be confirmed', async ({
+    page,
+  }) => {
+    await page.goto(harness.url());
+    await page.getByRole('button', { name: '地图选点' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('获取定位失败!');
+    // Every point of the alert is the alert's, none the map's pin or panes drawn over it.
+    const box = (await alert.boundingBox())!;
+    const covered = await page.evaluate((box) => {
+      const points = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((fx) =>
+        [0.1, 0.3, 0.5, 0.7, 0.9].map((fy) => [box.x + box.width * fx, box.y + box.height * fy]),
+      );
+      return points.filter(([x, y]) => !document.elementFromPoint(x, y)?.closest('[role="alertdialog"]'));
+    }, box);
+    expect(covered).toEqual([]);
+    const button = alert.getByRole('button', { name: '确定' });
+    await button.click();
+    await expect(alert).toHaveCount(0);
+
+    const field = page.getByRole('textbox', { name: '搜索地点' });
+    await field.fill('大厦');
+    await field.press('Enter');
+    await expect
+      .poll(async () =>
+        (await received()).filter((search) => search.kind === 'city').map((s) => s.option.keyword),
+      )
+      .toContain('大厦');
+    const found = page.locator('.poi-row').filter({ hasText: '大厦' }).first();
+    await found.click();
+    await expect(found).toHaveAttribute('aria-pressed', 'true');
+    const submit = page.getByRole('button', { name: '确定' });
+    await expect(submit).toBeEnabled();
+    await submit.click();
+    const picked = page.getByRole('status', { name: '选中的地点' });
+    await expect(picked).not.toBeEmpty();
+  });
+});
