@@ -23,8 +23,15 @@ const SHORT_TREE = JSON.stringify([
   { label: '香港特别行政区', value: '810000', children: [{ label: '中西区', value: '810001' }] },
 ]);
 
-/** A tap on a wheel's row (the wheel takes a pointer sequence for a drag). */
-const turnTo = (text: string) => fireEvent.click(screen.getByText(text));
+/**
+ * A tap on a wheel's row (the wheel takes a pointer sequence for a drag). The wheels report
+ * a turn to the picker from a zero-delay timer set by the tap; a timer set after it has run
+ * once the turn is reported, however busy the machine.
+ */
+async function turnTo(text: string): Promise<void> {
+  fireEvent.click(screen.getByText(text));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 /** The picker open in the app; what it answers is boxed, so it is not awaited here. */
 async function openPicker(): Promise<{ picked: Promise<RegionPick[] | null> }> {
@@ -59,7 +66,7 @@ describe('pickRegion', () => {
 
   it('follows a province picked on the wheel down to its first city and district', async () => {
     const { picked } = await openPicker();
-    turnTo('山东省');
+    await turnTo('山东省');
     expect(await screen.findByText('济南市')).toBeInTheDocument();
     await tap('确定');
     const pairs = await picked;
@@ -76,7 +83,7 @@ describe('pickRegion', () => {
 
     it('gives the levels the picked branch has', async () => {
       const { picked } = await openPicker();
-      turnTo('香港特别行政区');
+      await turnTo('香港特别行政区');
       expect(await screen.findByText('中西区')).toBeInTheDocument();
       await tap('确定');
       expect(await picked).toEqual([
