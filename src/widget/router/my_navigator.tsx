@@ -44,28 +44,33 @@ function DrawnMark({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * Whether a layer has settled: its content drawn, no lazily loaded part of it still loading, and its
- * own enter animation ended. Where animations do not run (no `getAnimations`, as under jsdom), a
- * layer has entered at once.
+ * own enter animation ended. A layer that does not enter, or where animations do not run (no
+ * `getAnimations`, as under jsdom), has entered at once. The animations are asked for at the next
+ * frame, whose style pass they need anyway: asked at once, they would force that pass into the
+ * task that draws the page.
  */
-function useSettled(layer: RefObject<HTMLDivElement | null>) {
+function useSettled(layer: RefObject<HTMLDivElement | null>, enter: boolean) {
   const [drawn, setDrawn] = useState(false);
   const [entered, setEntered] = useState(false);
   const [loading, setLoading] = useState(0);
   useLayoutEffect(() => {
     const element = layer.current!;
-    const running = 'getAnimations' in element ? element.getAnimations() : [];
-    if (running.length === 0) {
+    if (!enter || !('getAnimations' in element)) {
       setEntered(true);
       return;
     }
     let live = true;
-    void Promise.allSettled(running.map((animation) => animation.finished)).then(
-      () => live && setEntered(true),
-    );
+    const frame = requestAnimationFrame(() => {
+      const running = element.getAnimations();
+      void Promise.allSettled(running.map((animation) => animation.finished)).then(
+        () => live && setEntered(true),
+      );
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
-  }, [layer]);
+  }, [layer, enter]);
   const onDrawn = useCallback(() => setDrawn(true), []);
   const hold = useCallback(() => {
     setLoading((count) => count + 1);
@@ -85,7 +90,7 @@ const RouteLayer = memo(function RouteLayer({ route, covered, enter }: RouteLaye
   if (enter) classes.push('my-route-enter');
   if (covered) classes.push('my-route-covered');
   const layer = useRef<HTMLDivElement>(null);
-  const { settled, onDrawn, hold } = useSettled(layer);
+  const { settled, onDrawn, hold } = useSettled(layer, enter);
   return (
     <div
       ref={layer}
