@@ -2,7 +2,6 @@
  * The top part of the home tab: its eight sections in screen order, drawn from one
  * load's replies. A section whose reply was refused, or came back empty, draws nothing.
  */
-import { useDeferredValue } from 'react';
 import type { ApiResult } from '../../../api/api_result';
 import type { CategoryModel } from '../../../model/category_model';
 import { QXJsonObject } from '../../../vexa/qx_json_object';
@@ -43,23 +42,16 @@ export interface IndexSectionsProps {
 
 export function IndexSections({ data, categories, categoryScroll }: IndexSectionsProps) {
   const [banner, hotGoods, advert, chosenGoods, superiorGoods, seckillGoods] = data.replies;
-  // What lies below the first screen comes in a draw of its own right after, so that
-  // putting the tab on screen is not one long task.
-  const belowFirstScreen = useDeferredValue(true, false);
   return (
     <div className="index-sections">
       <IndexBanner reply={banner} />
       <IndexCategories categories={categories} controller={categoryScroll} />
       <IndexSeckill reply={seckillGoods} />
       <IndexGoodsCards chosen={chosenGoods} superior={superiorGoods} />
-      {belowFirstScreen && (
-        <>
-          <IndexHotGoods reply={hotGoods} />
-          <IndexAdvert reply={advert} />
-          <IndexStarMerchants reply={data.merchants} />
-          <IndexTitle text="最新商品" />
-        </>
-      )}
+      <IndexHotGoods reply={hotGoods} />
+      <IndexAdvert reply={advert} />
+      <IndexStarMerchants reply={data.merchants} />
+      <IndexTitle text="最新商品" />
     </div>
   );
 }
