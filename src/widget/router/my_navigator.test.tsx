@@ -186,8 +186,6 @@ describe('the settled mark', () => {
       end.resolve = resolve;
       end.reject = () => reject(new DOMException('cancelled', 'AbortError'));
     });
-    // As a browser's `finished`, it is marked handled: a cancel before anyone awaits it is no error.
-    finished.catch(() => {});
     HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
       return this.classList.contains('my-route-enter') ? [{ finished } as unknown as Animation] : [];
     };

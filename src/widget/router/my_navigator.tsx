@@ -44,33 +44,28 @@ function DrawnMark({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * Whether a layer has settled: its content drawn, no lazily loaded part of it still loading, and its
- * own enter animation ended. A layer that does not enter, or where animations do not run (no
- * `getAnimations`, as under jsdom), has entered at once. The animations are asked for at the next
- * frame, whose style pass they need anyway: asked at once, they would force that pass into the
- * task that draws the page.
+ * own enter animation ended. Where animations do not run (no `getAnimations`, as under jsdom), a
+ * layer has entered at once.
  */
-function useSettled(layer: RefObject<HTMLDivElement | null>, enter: boolean) {
+function useSettled(layer: RefObject<HTMLDivElement | null>) {
   const [drawn, setDrawn] = useState(false);
   const [entered, setEntered] = useState(false);
   const [loading, setLoading] = useState(0);
   useLayoutEffect(() => {
     const element = layer.current!;
-    if (!enter || !('getAnimations' in element)) {
+    const running = 'getAnimations' in element ? element.getAnimations() : [];
+    if (running.length === 0) {
       setEntered(true);
       return;
     }
     let live = true;
-    const frame = requestAnimationFrame(() => {
-      const running = element.getAnimations();
-      void Promise.allSettled(running.map((animation) => animation.finished)).then(
-        () => live && setEntered(true),
-      );
-    });
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(
+      () => live && setEntered(true),
+    );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
-  }, [layer, enter]);
+  }, [layer]);
   const onDrawn = useCallback(() => setDrawn(true), []);
   const hold = useCallback(() => {
     setLoading((count) => count + 1);
@@ -90,7 +85,7 @@ const RouteLayer = memo(function RouteLayer({ route, covered, enter }: RouteLaye
   if (enter) classes.push('my-route-enter');
   if (covered) classes.push('my-route-covered');
   const layer = useRef<HTMLDivElement>(null);
-  const { settled, onDrawn, hold } = useSettled(layer, enter);
+  const { settled, onDrawn, hold } = useSettled(layer);
   return (
     <div
       ref={layer}
