@@ -19,13 +19,15 @@ const builds = vi.hoisted(() => [0, 0, 0, 0]);
 /** Bodies that count their builds and hold a little state of their own. */
 vi.mock('./home_fragments', async () => {
   const { DelayFragment } = await import('./delay_fragment');
+  const { usePageShown } = await import('../../widget/router/page_shown');
   function Body({ index }: { index: number }) {
     const [taps, setTaps] = useState(0);
+    const shown = usePageShown();
     useEffect(() => {
       builds[index]++;
     }, [index]);
     return (
-      <button type="button" onClick={() => setTaps(taps + 1)}>
+      <button type="button" data-shown={shown} onClick={() => setTaps(taps + 1)}>
         tab {index} taps {taps}
       </button>
     );
@@ -111,6 +113,14 @@ describe('HomePage tabs', () => {
     expect(MyRouter.instance.currentTab).toBe(2);
     expect(builds).toEqual([1, 1, 1, 0]);
     expect(within(shownPanel()).getByRole('button')).toHaveTextContent('tab 2');
+    // Only the body of the tab shown counts as in sight.
+    const body = (index: number) =>
+      screen.getByRole('button', { hidden: true, name: new RegExp(`tab ${index}`) });
+    expect([0, 1, 2].map((index) => body(index).getAttribute('data-shown'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
   });
 
   it('each body is built once and keeps its state while other tabs are shown', async () => {

@@ -1,6 +1,7 @@
 /** The tab bodies side by side, one screen wide each, moved by the controller and by swipes. */
 import type { ReactElement } from 'react';
 import { KeepAlivePage } from '../../widget/anim/keep_alive_wrapper';
+import { ShownWhile } from '../../widget/router/page_shown';
 import { useListenable } from '../../vexa/use_listenable';
 import './home_page.css';
 import type { PageController } from './page_controller';
@@ -37,11 +38,13 @@ export function HomePageView({
             aria-hidden={index !== nearest || undefined}
             inert={index !== nearest}
           >
-            {buildWhenShown ? (
-              <KeepAlivePage active={Math.abs(position - index) < 1}>{page}</KeepAlivePage>
-            ) : (
-              page
-            )}
+            <ShownWhile shown={index === nearest}>
+              {buildWhenShown ? (
+                <KeepAlivePage active={Math.abs(position - index) < 1}>{page}</KeepAlivePage>
+              ) : (
+                page
+              )}
+            </ShownWhile>
           </div>
         ))}
       </div>

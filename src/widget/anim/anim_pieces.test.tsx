@@ -9,6 +9,7 @@ import { ScrollController } from '../list/scroll_controller';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';
 import { KeepAlivePage, KeepAliveWrapper } from './keep_alive_wrapper';
 import { MyFlexibleSpaceBar } from './my_flexible_space_bar';
+import { ShownWhile } from '../router/page_shown';
 import { MyRandomAnmiGoods, ROTATION_PERIOD_MS } from './my_random_anmi_goods';
 import { MyShortScrollIndicator } from './my_short_scroll_indicator';
 
@@ -88,6 +89,24 @@ describe('MyRandomAnmiGoods', () => {
       act(() => vi.advanceTimersByTime(1000));
       view.rerender(<MyRandomAnmiGoods goodsList={goods()} />);
     }
+    expect(shown()).toEqual(['/g/c.jpg?width=300', '/g/b.jpg?width=300']);
+  });
+
+  it('holds still while its page is out of sight and takes up its 5 s beat when shown again', () => {
+    vi.useFakeTimers();
+    const goods = ['a', 'b', 'c'].map((id) => ({ id, zorvanMgpic: `/g/${id}.jpg` }));
+    const card = (inSight: boolean) => (
+      <ShownWhile shown={inSight}>
+        <MyRandomAnmiGoods goodsList={goods} />
+      </ShownWhile>
+    );
+    const view = render(card(false));
+    const shown = () =>
+      [...view.container.querySelectorAll('.my-image')].map((image) => image.getAttribute('data-src'));
+    act(() => vi.advanceTimersByTime(3 * ROTATION_PERIOD_MS));
+    expect(shown()).toEqual(['/g/a.jpg?width=300', '/g/b.jpg?width=300']);
+    view.rerender(card(true));
+    act(() => vi.advanceTimersByTime(ROTATION_PERIOD_MS));
     expect(shown()).toEqual(['/g/c.jpg?width=300', '/g/b.jpg?width=300']);
   });
 });

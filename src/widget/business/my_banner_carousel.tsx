@@ -1,11 +1,12 @@
 /**
  * The carousel of wide pictures (the home tab's banners, the exchange items): cards of
  * 343 × 160 units in a band 170 high, the neighbours showing at the sides scaled down; it
- * turns by itself every 5 s, and dots at the bottom centre mark the shown card.
+ * turns by itself every 5 s while its page is shown, and dots at the bottom centre mark the shown card.
  */
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { MyImage } from '../image/my_image';
+import { usePageShown } from '../router/page_shown';
 import type { BoxFit } from '../image/box_fit';
 import { scaledPicture } from '../image/picture_address';
 import { MyCard } from './my_card';
@@ -34,12 +35,13 @@ export interface MyBannerCarouselProps {
 
 export function MyBannerCarousel({ slides, fit, onTap, onIndexChange }: MyBannerCarouselProps) {
   const [current, setCurrent] = useState(0);
+  const shown = usePageShown();
   // The band keeps its height while there is nothing to show.
   if (slides.length === 0) return <div className="banner-carousel" />;
   return (
     <div className="banner-carousel">
       <Swiper
-        autoplay
+        autoplay={shown}
         autoplayInterval={TURN_MS}
         loop
         slideSize={SLIDE_PERCENT}

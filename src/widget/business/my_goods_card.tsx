@@ -4,6 +4,7 @@ import { R } from '../../r';
 import { du } from '../../vexa/design_units';
 import type { JsonMap } from '../../vexa/qx_json_object';
 import { MyRandomAnmiGoods } from '../anim/my_random_anmi_goods';
+import { usePageShown } from '../router/page_shown';
 import { MyCard } from './my_card';
 import { MyGoodsNormalListCell } from './my_goods_normal_list_cell';
 import './goods_cells.css';
@@ -35,6 +36,7 @@ function CarouselPage({ goodsList, page }: { goodsList: readonly JsonMap[]; page
 /** The half-width home card "精选好货" (a two-page carousel) or "优品易货" (pictures that change). */
 export function MyGoodsCard({ goodsList, onTap, cardType, pageInterval }: MyGoodsCardProps) {
   const chosen = cardType === CHOSEN_GOODS_CARD;
+  const shown = usePageShown();
   const icon = chosen ? R.image.icon_home_cash() : R.image.icon_home_zorvan();
   return (
     <MyCard width={166} height={119}>
@@ -45,7 +47,7 @@ export function MyGoodsCard({ goodsList, onTap, cardType, pageInterval }: MyGood
       <div className="goods-card-body" data-testid="goods-card-body" onClick={onTap}>
         {chosen ? (
           <Swiper
-            autoplay
+            autoplay={shown}
             autoplayInterval={pageInterval}
             loop
             indicator={false}

@@ -7,13 +7,15 @@ import { QXPopState } from '../../vexa/qx_pop_state';
 import { TestApp } from './test_app.fixture';
 import { MyRouter } from './my_router';
 import { MyRouterPages, type PartialRouteTable } from './route_paths';
+import { usePageShown } from './page_shown';
 import { lazyComponent, lazyPage } from './route_page';
 import { useBackGuard, useHomeTabWatcher, useRouteArguments } from './router_hooks';
 
 function StartPage() {
   const [taps, setTaps] = useState(0);
+  const shown = usePageShown();
   return (
-    <button type="button" onClick={() => setTaps(taps + 1)}>
+    <button type="button" data-shown={shown} onClick={() => setTaps(taps + 1)}>
       start {taps}
     </button>
   );
@@ -21,7 +23,8 @@ function StartPage() {
 
 function SearchPage() {
   const args = useRouteArguments();
-  return <p>keywords [{args.getString('keywords', '-')}]</p>;
+  const shown = usePageShown();
+  return <p data-shown={shown}>keywords [{args.getString('keywords', '-')}]</p>;
 }
 
 function GuardedPage({ refuse }: { refuse: () => boolean }) {
@@ -61,19 +64,24 @@ const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)
 describe('MyNavigator', () => {
   it('keeps the pages under the top one mounted but out of sight; a pop brings them back as they were', async () => {
     render(<TestApp />);
+    const start = () => screen.getByRole('button', { hidden: true, name: /^start/ });
+    expect(start()).toHaveAttribute('data-shown', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'start 0' }));
     act(() => void router.pushUrl(MyRouterPages.urlSearchMixedResult('007')));
     expect(layer('/')).toHaveClass('my-route-covered');
     expect(layer('/')).toHaveAttribute('inert');
+    expect(start()).toHaveAttribute('data-shown', 'false');
     expect(screen.getByText('keywords [007]')).toBeInTheDocument();
 
+    // A dialog leaves the page it opened on in sight.
     act(() => void router.pushDialog(<p>dialog</p>));
     expect(layer('/search/mixexResult')).not.toHaveClass('my-route-covered');
+    expect(screen.getByText('keywords [007]')).toHaveAttribute('data-shown', 'true');
 
     act(() => router.pop());
     act(() => router.pop());
     expect(layer('/')).not.toHaveClass('my-route-covered');
-    expect(screen.getByRole('button', { name: 'start 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'start 1' })).toHaveAttribute('data-shown', 'true');
   });
 
   it('gives a page opened without a query empty arguments', () => {

@@ -13,6 +13,7 @@ import { MyLog } from '../../vexa/my_log';
 import { useListenable } from '../../vexa/use_listenable';
 import { MyRouter, type MyRoute } from './my_router';
 import './my_navigator.css';
+import { ShownWhile } from './page_shown';
 import { RouteContext, RouteLoadingContext } from './route_context';
 
 /** A page that fails to draw (or whose code fails to load) is logged and leaves its layer empty, settled. */
@@ -96,15 +97,17 @@ const RouteLayer = memo(function RouteLayer({ route, covered, enter }: RouteLaye
     >
       <RouteContext.Provider value={route}>
         <RouteLoadingContext.Provider value={hold}>
-          <RouteErrorBoundary
-            name={route.name ?? `a ${route.kind} route`}
-            failed={<DrawnMark onDrawn={onDrawn} />}
-          >
-            <Suspense fallback={null}>
-              {route.element}
-              <DrawnMark onDrawn={onDrawn} />
-            </Suspense>
-          </RouteErrorBoundary>
+          <ShownWhile shown={!covered}>
+            <RouteErrorBoundary
+              name={route.name ?? `a ${route.kind} route`}
+              failed={<DrawnMark onDrawn={onDrawn} />}
+            >
+              <Suspense fallback={null}>
+                {route.element}
+                <DrawnMark onDrawn={onDrawn} />
+              </Suspense>
+            </RouteErrorBoundary>
+          </ShownWhile>
         </RouteLoadingContext.Provider>
       </RouteContext.Provider>
     </div>

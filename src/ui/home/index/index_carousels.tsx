@@ -1,6 +1,6 @@
 /**
  * The two carousels of the home tab: the banners at the top and the star merchants
- * ("本周星商"). Both turn by themselves every 5 s and show dots at the bottom centre.
+ * ("本周星商"). Both turn by themselves every 5 s while the tab is shown and show dots at the bottom centre.
  */
 import { Swiper } from 'antd-mobile';
 import { useEffect } from 'react';
@@ -13,6 +13,7 @@ import { MyCard } from '../../../widget/business/my_card';
 import { MyImage } from '../../../widget/image/my_image';
 import { scaledPicture } from '../../../widget/image/picture_address';
 import { openPageLink } from '../../../widget/router/page_link';
+import { usePageShown } from '../../../widget/router/page_shown';
 import { IndexTitle, openServerLink, ownsSidewaysDrags, replyItems } from './index_section_parts';
 
 const TURN_MS = 5000;
@@ -63,6 +64,7 @@ function StarMerchant({ merchant }: { merchant: MerchantModel }) {
 /** The recommended merchants ("本周星商"); a refused reply or an empty list draws nothing, title included. */
 export function IndexStarMerchants({ reply }: { reply: ApiResult }) {
   const merchants = replyItems(reply).map((item) => new MerchantModel(item));
+  const shown = usePageShown();
   useEffect(() => {
     // The merchants by code only: their records carry their telephone numbers.
     const codes = replyItems(reply).map((item) => new MerchantModel(item).zorvanMcode);
@@ -73,7 +75,7 @@ export function IndexStarMerchants({ reply }: { reply: ApiResult }) {
     <>
       <IndexTitle text="本周星商" />
       <div className="index-star-merchants" {...ownsSidewaysDrags}>
-        <Swiper autoplay autoplayInterval={TURN_MS} loop>
+        <Swiper autoplay={shown} autoplayInterval={TURN_MS} loop>
           {merchants.map((merchant, index) => (
             <Swiper.Item key={index}>
               <StarMerchant merchant={merchant} />
