@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberPayMoneyListApi, MemberShipPayInfoApi } from '../../src/api/member_api';
 import { PayCreateWXpayOrderInfoApi } from '../../src/api/payment_api';
-import { TradeCreateCopartnerOrderApi, TradeCreateMembershipFeesApi } from '../../src/api/trade_api';
+import {
+  TradeCreateCopartnerOrderApi,
+  TradeCreateMembershipFeesApi,
+  TradeFinancialListApi,
+} from '../../src/api/trade_api';
 import { UserGetInfoApi } from '../../src/api/user_api';
 import { installSessionRoad } from '../../src/api/test_road.fixture';
 import { JsonDouble } from '../../src/platform/body_codec';
 import { PAY_PROVIDER_PATHS } from '../../src/platform/pay_channels';
-import { TradeFinancialListApi } from '../../src/api/trade_api';
 import { memberAccount, seedMemberAccount, type MemberAccount } from '../member_accounts';
 import { instantOf, readWallClock, SERVER_TIME } from '../clock';
 import { tradeState } from './trade_routes';
