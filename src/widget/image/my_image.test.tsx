@@ -4,6 +4,7 @@ import { MyCacheManager } from '../../service/my_cache_manager';
 import { MyCredential } from '../../service/my_credential';
 import { MyLog } from '../../vexa/my_log';
 import { QXJsonObject } from '../../vexa/qx_json_object';
+import { ShownWhile } from '../router/page_shown';
 import { MyImage } from './my_image';
 
 const P = 'http://pic.test/pictures';
@@ -93,5 +94,42 @@ describe('MyImage', () => {
     expect(fetched).toEqual([`${P}/g/a.jpg`, `${P}/g/b.jpg`]);
     expect(picture(view.container)!.style.opacity).toBe('0');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+  });
+
+  describe('a picture that arrives out of sight is there at once, without a fade', () => {
+    let reported: boolean | undefined;
+    beforeEach(() => {
+      reported = undefined;
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+          observe(target: Element) {
+            if (reported !== undefined) this.report([{ target, isIntersecting: reported }]);
+          }
+          unobserve() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['on screen', true, true, true],
+      ['not reported on yet', undefined, true, true],
+      ['below the screen', false, true, false],
+      ['on a page out of sight', true, false, false],
+    ])('%s: fades %s', async (_where, onScreen, pageShown, fades) => {
+      reported = onScreen;
+      const { container } = await draw(
+        <ShownWhile shown={pageShown}>
+          <MyImage src="/g/a.jpg" />
+        </ShownWhile>,
+      );
+      fireEvent.load(picture(container)!);
+      expect(picture(container)!.style.opacity).toBe('1');
+      expect(placeholder(container)!.style.opacity).toBe('0');
+      expect(picture(container)!.style.transition).toBe(fades ? 'opacity 300ms' : '');
+      expect(placeholder(container)!.style.transition).toBe(fades ? 'opacity 50ms' : '');
+    });
   });
 });

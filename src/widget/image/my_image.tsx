@@ -2,7 +2,7 @@
  * A server picture: the placeholder until it arrives, then a fade-in; a grey box with
  * the placeholder when it cannot be fetched.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { R } from '../../r';
 import { du } from '../../vexa/design_units';
 import { pictureFitStyle, type BoxFit } from './box_fit';
@@ -12,6 +12,8 @@ import {
   resolvePictureAddress,
   type PictureAddress,
 } from './picture_address';
+import { usePageShown } from '../router/page_shown';
+import { useInSight } from './use_in_sight';
 import { usePictureSource } from './use_picture_source';
 import './my_image.css';
 
@@ -44,19 +46,30 @@ function ErrorView() {
   );
 }
 
+/**
+ * The picture fades in where it can be seen; one that arrives out of sight (below the screen,
+ * on a covered page or a tab not shown) is simply there when it comes into sight. Each fade is
+ * a stream of frames, and a tab arriving with dozens of pictures would be drawn over and over
+ * for pictures no one sees.
+ */
 function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFit; useCache: boolean }) {
   const source = usePictureSource(url, useCache);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState<'faded' | 'shown' | false>(false);
   const [broken, setBroken] = useState(false);
+  const box = useRef<HTMLImageElement>(null);
+  const pageShown = usePageShown();
+  const inSight = useInSight(box, !loaded);
   if (source.failed || broken) return <ErrorView />;
   const fitStyle = pictureFitStyle(fit);
+  const fade = (ms: number) => (loaded === 'shown' ? undefined : `opacity ${ms}ms`);
   return (
     <>
       <img
+        ref={box}
         className="my-image-placeholder"
         src={placeholder()}
         alt=""
-        style={{ ...fitStyle, opacity: loaded ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms` }}
+        style={{ ...fitStyle, opacity: loaded ? 0 : 1, transition: fade(PLACEHOLDER_FADE_OUT_MS) }}
       />
       {source.src !== null && (
         <img
@@ -64,10 +77,10 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
           src={source.src}
           alt=""
           decoding="async"
-          data-loaded={loaded || undefined}
-          onLoad={() => setLoaded(true)}
+          data-loaded={loaded ? true : undefined}
+          onLoad={() => setLoaded(pageShown && inSight() ? 'faded' : 'shown')}
           onError={() => setBroken(true)}
-          style={{ ...fitStyle, opacity: loaded ? 1 : 0, transition: `opacity ${PICTURE_FADE_IN_MS}ms` }}
+          style={{ ...fitStyle, opacity: loaded ? 1 : 0, transition: fade(PICTURE_FADE_IN_MS) }}
         />
       )}
     </>
