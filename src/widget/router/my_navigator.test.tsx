@@ -69,7 +69,7 @@ describe('MyNavigator', () => {
     await userEvent.click(screen.getByRole('button', { name: 'start 0' }));
     act(() => void router.pushUrl(MyRouterPages.urlSearchMixedResult('007')));
     expect(layer('/')).toHaveClass('my-route-covered');
-    expect(layer('/')).toHaveAttribute('inert');
+    expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
     expect(start()).toHaveAttribute('data-shown', 'false');
     expect(screen.getByText('keywords [007]')).toBeInTheDocument();
 
@@ -157,7 +157,7 @@ describe('the settled mark', () => {
     act(() => void router.pushUrl(MyRouterPages.urlSearchMixedResult('007')));
     expect(layer('/search/mixexResult')).toHaveAttribute('data-settled');
     expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
-    expect(layer('/')).toHaveAttribute('inert');
+    expect(document.querySelector('.my-route-shield')).toBeNull();
     act(() => void router.pushDialog(<p>dialog</p>));
     expect(top()).toHaveAttribute('data-settled');
   });
@@ -180,21 +180,27 @@ describe('the settled mark', () => {
   it.each([
     ['ends', (end: { resolve: () => void; reject: () => void }) => end.resolve()],
     ['is cancelled', (end: { resolve: () => void; reject: () => void }) => end.reject()],
-  ])('holds the mark until the enter animation %s', async (_, finish) => {
-    const end = { resolve: () => {}, reject: () => {} };
-    const finished = new Promise<void>((resolve, reject) => {
-      end.resolve = resolve;
-      end.reject = () => reject(new DOMException('cancelled', 'AbortError'));
-    });
-    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
-      return this.classList.contains('my-route-enter') ? [{ finished } as unknown as Animation] : [];
-    };
-    render(<TestApp />);
-    expect(layer('/')).toHaveAttribute('data-settled');
-    act(() => void router.pushUrl('/search/mixexResult'));
-    expect(screen.getByText('keywords [-]')).toBeInTheDocument();
-    expect(top()).not.toHaveAttribute('data-settled');
-    finish(end);
-    await waitFor(() => expect(top()).toHaveAttribute('data-settled'));
-  });
+  ])(
+    'holds the mark, and shields the page below from taps, until the enter animation %s',
+    async (_, finish) => {
+      const end = { resolve: () => {}, reject: () => {} };
+      const finished = new Promise<void>((resolve, reject) => {
+        end.resolve = resolve;
+        end.reject = () => reject(new DOMException('cancelled', 'AbortError'));
+      });
+      HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+        return this.classList.contains('my-route-enter') ? [{ finished } as unknown as Animation] : [];
+      };
+      render(<TestApp />);
+      expect(layer('/')).toHaveAttribute('data-settled');
+      act(() => void router.pushUrl('/search/mixexResult'));
+      expect(screen.getByText('keywords [-]')).toBeInTheDocument();
+      expect(top()).not.toHaveAttribute('data-settled');
+      const shield = document.querySelector('.my-route-shield');
+      expect(shield?.nextElementSibling).toBe(top());
+      finish(end);
+      await waitFor(() => expect(top()).toHaveAttribute('data-settled'));
+      expect(document.querySelector('.my-route-shield')).toBeNull();
+    },
+  );
 });

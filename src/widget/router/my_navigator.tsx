@@ -71,7 +71,7 @@ function useSettled(layer: RefObject<HTMLDivElement | null>) {
     setLoading((count) => count + 1);
     return () => setLoading((count) => count - 1);
   }, []);
-  return { settled: drawn && entered && loading === 0, onDrawn, hold };
+  return { settled: drawn && entered && loading === 0, entered, onDrawn, hold };
 }
 
 interface RouteLayerProps {
@@ -85,32 +85,35 @@ const RouteLayer = memo(function RouteLayer({ route, covered, enter }: RouteLaye
   if (enter) classes.push('my-route-enter');
   if (covered) classes.push('my-route-covered');
   const layer = useRef<HTMLDivElement>(null);
-  const { settled, onDrawn, hold } = useSettled(layer);
+  const { settled, entered, onDrawn, hold } = useSettled(layer);
   return (
-    <div
-      ref={layer}
-      className={classes.join(' ')}
-      data-route={route.name ?? route.kind}
-      data-settled={settled ? '' : undefined}
-      aria-hidden={covered || undefined}
-      inert={covered}
-    >
-      <RouteContext.Provider value={route}>
-        <RouteLoadingContext.Provider value={hold}>
-          <ShownWhile shown={!covered}>
-            <RouteErrorBoundary
-              name={route.name ?? `a ${route.kind} route`}
-              failed={<DrawnMark onDrawn={onDrawn} />}
-            >
-              <Suspense fallback={null}>
-                {route.element}
-                <DrawnMark onDrawn={onDrawn} />
-              </Suspense>
-            </RouteErrorBoundary>
-          </ShownWhile>
-        </RouteLoadingContext.Provider>
-      </RouteContext.Provider>
-    </div>
+    <>
+      {/* Taps on what a page coming in does not cover yet reach nothing: the page below is leaving. */}
+      {enter && !entered && <div className="my-route-shield" />}
+      <div
+        ref={layer}
+        className={classes.join(' ')}
+        data-route={route.name ?? route.kind}
+        data-settled={settled ? '' : undefined}
+        aria-hidden={covered || undefined}
+      >
+        <RouteContext.Provider value={route}>
+          <RouteLoadingContext.Provider value={hold}>
+            <ShownWhile shown={!covered}>
+              <RouteErrorBoundary
+                name={route.name ?? `a ${route.kind} route`}
+                failed={<DrawnMark onDrawn={onDrawn} />}
+              >
+                <Suspense fallback={null}>
+                  {route.element}
+                  <DrawnMark onDrawn={onDrawn} />
+                </Suspense>
+              </RouteErrorBoundary>
+            </ShownWhile>
+          </RouteLoadingContext.Provider>
+        </RouteContext.Provider>
+      </div>
+    </>
   );
 });
 
