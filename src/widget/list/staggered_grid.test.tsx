@@ -82,7 +82,7 @@ afterEach(() => {
 function tileOnScreen(view: ReturnType<typeof render>): boolean {
   const shownFrom = view.getByTestId('scroller').scrollTop - aboveGrid;
   return [...view.container.querySelectorAll<HTMLElement>('.my-staggered-tile')].some((tile) => {
-    const top = Number(/translateY\((-?[\d.]+)px\)/.exec(tile.style.transform)?.[1]);
+    const top = Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(tile.style.transform)?.[1]);
     return top < shownFrom + VIEWPORT_PX && top + TILE_PX > shownFrom;
   });
 }

@@ -90,23 +90,28 @@ export function StaggeredGrid({
     overscan: OVERSCAN,
     scrollMargin,
     measureElement: tileHeight,
+    // Tiles move as the pictures above them arrive and change their heights: the grid places
+    // them itself, and the tiles are drawn again only when others come near the screen.
+    directDomUpdates: true,
   });
 
   const gaps = `${crossAxisCount - 1} * ${du(crossAxisSpacing)}`;
   const columnWidth = `calc((100% - ${gaps}) / ${crossAxisCount})`;
-  const tileStyle = (lane: number, start: number): CSSProperties => ({
+  const tileStyle = (lane: number): CSSProperties => ({
     position: 'absolute',
     top: 0,
     left: `calc(${lane} * (${columnWidth} + ${du(crossAxisSpacing)}))`,
     width: columnWidth,
-    transform: `translateY(${start - scrollMargin}px)`,
   });
 
   return (
     <div
-      ref={grid}
+      ref={(element) => {
+        grid.current = element;
+        virtualizer.containerRef(element);
+      }}
       className="my-staggered-grid"
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
@@ -114,7 +119,7 @@ export function StaggeredGrid({
           data-index={item.index}
           ref={virtualizer.measureElement}
           className="my-staggered-tile"
-          style={tileStyle(item.lane, item.start)}
+          style={tileStyle(item.lane)}
         >
           {itemBuilder(item.index)}
         </div>
