@@ -2,7 +2,7 @@
  * A server picture: the placeholder until it arrives, then a fade-in; a grey box with
  * the placeholder when it cannot be fetched.
  */
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { R } from '../../r';
 import { du } from '../../vexa/design_units';
 import { pictureFitStyle, type BoxFit } from './box_fit';
@@ -78,7 +78,10 @@ function FadeInPicture({ url, fit, useCache }: { url: string | null; fit?: BoxFi
           alt=""
           decoding="async"
           data-loaded={loaded ? true : undefined}
-          onLoad={() => setLoaded(pageShown && inSight() ? 'faded' : 'shown')}
+          onLoad={() =>
+            // As a transition, pictures that load close together start their fades in one draw.
+            startTransition(() => setLoaded(pageShown && inSight() ? 'faded' : 'shown'))
+          }
           onError={() => setBroken(true)}
           style={{ ...fitStyle, opacity: loaded ? 1 : 0, transition: fade(PICTURE_FADE_IN_MS) }}
         />

@@ -2,7 +2,7 @@
  * The address an <img> shows for a server picture: through the picture cache (its blob
  * as an object URL, released when no longer shown) or the address itself.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { MyCacheManager } from '../../service/my_cache_manager';
 import { MyLog } from '../../vexa/my_log';
 
@@ -22,8 +22,10 @@ export function usePictureSource(url: string | null, useCache: boolean): Picture
     MyCacheManager.instance.getSingleFile(url).then(
       (image) => {
         if (!live) return;
-        objectUrl = URL.createObjectURL(image.blob);
-        setCached({ src: objectUrl, failed: false });
+        const src = URL.createObjectURL(image.blob);
+        objectUrl = src;
+        // Pictures arrive one by one: as a transition, those that come close together are drawn together.
+        startTransition(() => setCached({ src, failed: false }));
       },
       (error: unknown) => {
         MyLog.error(error, 'MyImage: the picture could not be fetched:');
