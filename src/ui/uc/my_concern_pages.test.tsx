@@ -87,11 +87,12 @@ describe('the list', () => {
 
   it('shows the saved goods newest first', async () => {
     await openConcerns('goods', ['g1001', 'g1002', 'g1004']);
-    const names = top()
-      .getAllByRole('button')
-      .filter((element) => element.classList.contains('goods-cell'))
-      .map((element) => element.querySelector('.goods-cell-name')?.textContent);
-    expect(names).toEqual(['旧款茶盘', '崂山绿茶', '明前龙井']);
+    const names = () =>
+      top()
+        .queryAllByRole('button')
+        .filter((element) => element.classList.contains('goods-cell'))
+        .map((element) => element.querySelector('.goods-cell-name')?.textContent);
+    await waitFor(() => expect(names()).toEqual(['旧款茶盘', '崂山绿茶', '明前龙井']));
   });
 
   it('a list the server refuses shows the error view with its message', async () => {
