@@ -53,6 +53,8 @@ test('a merchant pays a purchase by WeChat Pay and one in Voq, deletes one and r
   await expect(card(all, '白瓷茶杯六只装')).toContainText(/已支付$/);
 
   await all.getByRole('tab', { name: '待支付' }).click();
+  // The list is drawn again for the tab: the paid cup leaves it before a card is tapped.
+  await expect(card(all, '白瓷茶杯六只装')).toHaveCount(0);
   await card(all, '崂山野生干贝').getByText('总价:').click();
   const voqDetail = top(page);
   await expect(voqDetail.getByRole('heading', { level: 1 })).toHaveText('待支付');
