@@ -18,9 +18,8 @@ import {
   type Page,
 } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
-import { PreferenceKeys } from '../src/service/my_shared_preferences';
 import { chromiumPath } from '../scripts/chromium_path.ts';
+import { phoneContext } from './phone_context';
 import { stepCauses, type CpuProfile, type TraceEvent } from './road_causes';
 
 const CPU_SLOWDOWN = 4;
@@ -175,18 +174,8 @@ interface Recorder {
 }
 
 async function road(browser: Browser, url: string, recorder?: (page: Page, cdp: CDPSession) => Recorder) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { hasTouch: true });
   try {
-    const gates = [PreferenceKeys.privacyCheck, PreferenceKeys.welcomeCheck].map((key) =>
-      localStorageItem(key, { kind: 'bool', value: true }),
-    );
-    await context.addInitScript((items) => {
-      for (const { name, text } of items) localStorage.setItem(name, text);
-    }, gates);
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -10,9 +10,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { localStorageItem } from '../src/platform/web/local_storage_key_value_store';
-import { PreferenceKeys } from '../src/service/my_shared_preferences';
 import { chromiumPath } from '../scripts/chromium_path.ts';
+import { phoneContext } from './phone_context';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const RUNS = 15;
@@ -51,13 +50,7 @@ function watchStart(): void {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-  const gates = [PreferenceKeys.privacyCheck, PreferenceKeys.welcomeCheck].map((key) =>
-    localStorageItem(key, { kind: 'bool', value: true }),
-  );
-  await context.addInitScript((items) => {
-    for (const { name, text } of items) localStorage.setItem(name, text);
-  }, gates);
+  const context = await phoneContext(browser);
   await context.addInitScript(watchStart);
   return context;
 }

@@ -54,6 +54,8 @@ async function openMap(): Promise<{ controller: MapController; placed: L.LatLng[
   return { controller, placed };
 }
 
+const SHOP_MARKER = { identifier: 'm1', position: SHOP, icon: '/a.png', title: '栖澜茶行', subtitle: '' };
+
 describe('LeafletMapView', () => {
   it.each([
     ['a WGS-84 tile server (the default)', undefined, inSystem(gcoord.WGS84)],
@@ -65,13 +67,7 @@ describe('LeafletMapView', () => {
       Object.assign(Settings.mapTiles, { url: 'https://tiles.example/{z}/{x}/{y}.png' });
       if (system) Settings.mapTiles.coordinates = system;
       const { controller, placed } = await openMap();
-      await controller.addMarker({
-        identifier: 'm1',
-        position: SHOP,
-        icon: '/a.png',
-        title: '栖澜茶行',
-        subtitle: '',
-      });
+      await controller.addMarker(SHOP_MARKER);
       expect(placed[0].lat).toBeCloseTo(drawn.latitude, 6);
       expect(placed[0].lng).toBeCloseTo(drawn.longitude, 6);
       const regions: MapStatus[] = [];
@@ -86,13 +82,7 @@ describe('LeafletMapView', () => {
   it('without a tile server places points as given', async () => {
     Object.assign(Settings.mapTiles, { url: '' });
     const { controller, placed } = await openMap();
-    await controller.addMarker({
-      identifier: 'm1',
-      position: SHOP,
-      icon: '/a.png',
-      title: '栖澜茶行',
-      subtitle: '',
-    });
+    await controller.addMarker(SHOP_MARKER);
     expect([placed[0].lat, placed[0].lng]).toEqual([SHOP.latitude, SHOP.longitude]);
   });
 
