@@ -107,8 +107,20 @@ describe('HomePage tabs', () => {
     openHome();
     const changes: string[] = [];
     MyRouter.instance.addHomeTabWatcher((from, to) => changes.push(`${from}>${to}`));
+    // Which tabs take input changes once, at rest: the tab passed on the way stays inert.
+    const panels = [...document.querySelectorAll('[role="tabpanel"]')];
+    const inertChanges: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const { target } of records)
+        inertChanges.push(
+          `${panels.indexOf(target as Element)}:${(target as Element).hasAttribute('inert')}`,
+        );
+    });
+    for (const panel of panels) watch.observe(panel, { attributeFilter: ['inert'] });
     await userEvent.click(tab('购物车'));
     await waitFor(() => expect(selectedTab()).toBe(tab('购物车')));
+    await waitFor(() => expect(inertChanges.sort()).toEqual(['0:true', '2:false']));
+    watch.disconnect();
     expect(changes).toEqual(['0>1', '1>2']);
     expect(MyRouter.instance.currentTab).toBe(2);
     expect(builds).toEqual([1, 1, 1, 0]);

@@ -1,5 +1,5 @@
 /** The tab bodies side by side, one screen wide each, moved by the controller and by swipes. */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { KeepAlivePage } from '../../widget/anim/keep_alive_wrapper';
 import { ShownWhile } from '../../widget/router/page_shown';
 import { useListenable } from '../../vexa/use_listenable';
@@ -26,6 +26,10 @@ export function HomePageView({
   const handlers = usePageDrag(controller);
   const position = controller.page;
   const nearest = Math.round(position);
+  // The tab that takes input is the one the row rests on: making the others inert restyles whole
+  // tabs, so it changes once a switch or a swipe comes to rest, not for each page passed.
+  const [resting, setResting] = useState(nearest);
+  if (position === nearest && resting !== nearest) setResting(nearest);
   return (
     <div className="home-page-view" {...handlers}>
       <div className="home-page-track" style={{ transform: `translateX(${-position * 100}%)` }}>
@@ -36,7 +40,7 @@ export function HomePageView({
             style={{ left: `${index * 100}%` }}
             role="tabpanel"
             aria-hidden={index !== nearest || undefined}
-            inert={index !== nearest}
+            inert={index !== resting}
           >
             <ShownWhile shown={index === nearest}>
               {buildWhenShown ? (
